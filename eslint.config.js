@@ -1,0 +1,207 @@
+// Lint: type-aware TypeScript rules, hooks rules, and the one-way layer order of the app.
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const LAYERS = [
+  'platform',
+  'common',
+  'models',
+  'service',
+  'store',
+  'provider',
+  'widgets',
+  'widgets2',
+  'pages',
+];
+// Files of src/common that wire the app together (they may reach stores and pages); the rest are leaf helpers.
+const COMMON_WIRING = [
+  'src/common/init_utils.ts',
+  'src/common/route_utils.ts',
+  'src/common/routes.tsx',
+  'src/common/system_utils.ts',
+  'src/common/system_utils.tsx',
+  'src/common/net_utils.ts',
+  'src/common/token_interceptor.ts',
+];
+
+const layerBan = (layer, banned, why) => ({
+  group: banned.map((b) => `@/${b}/**`).concat(banned.map((b) => `@/${b}`)),
+  message: `${layer} must not import ${banned.join(', ')}: ${why}`,
+});
+
+const thirdPartyBans = [
+  { name: 'axios', message: 'Only the service call (src/common/net_utils, token_interceptor) talks HTTP.' },
+  { name: 'idb', message: 'Browser storage is reached only through src/platform.' },
+];
+const antdNameBans = [
+  {
+    name: 'antd-mobile',
+    importNames: ['Tag', 'SearchBar'],
+    message:
+      'Use the app’s own Tag and SearchBar from widgets; import the library’s under another name inside widgets only.',
+  },
+];
+const yunxinDeep = {
+  group: ['**/packages/yunxin/**', '@vorlun/yunxin/**'],
+  message: 'Import the messaging plugin only through "@vorlun/yunxin".',
+};
+
+function restrict(patterns, paths = []) {
+  return { 'no-restricted-imports': ['error', { patterns, paths }] };
+}
+
+const storageGlobals = [
+  { name: 'localStorage', message: 'Browser storage is reached only through src/platform.' },
+  { name: 'sessionStorage', message: 'Browser storage is reached only through src/platform.' },
+  { name: 'indexedDB', message: 'Browser storage is reached only through src/platform.' },
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  // The app: no console (debug output goes through the debug-print helper), storage only in platform.
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-globals': ['error', ...storageGlobals],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': 'off',
+      ...restrict([layerBan('src/platform', LAYERS.slice(1), 'it holds no feature code'), yunxinDeep]),
+    },
+  },
+  {
+    files: ['src/platform/debug/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: COMMON_WIRING,
+    rules: restrict(
+      [
+        layerBan(
+          'A leaf helper of src/common',
+          LAYERS.slice(2),
+          'leaf helpers sit below every feature layer',
+        ),
+        {
+          group: ['@/common/init_utils', '@/common/route_utils', '@/common/routes', '@/common/system_utils'],
+          message: 'Leaf helpers never import the wiring.',
+        },
+        yunxinDeep,
+      ],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: ['src/common/net_utils.ts', 'src/common/token_interceptor.ts'],
+    rules: restrict(
+      [
+        layerBan(
+          'The service call',
+          ['provider', 'widgets', 'widgets2', 'pages'],
+          'it navigates and toasts through src/platform by route name',
+        ),
+      ],
+      [thirdPartyBans[1]],
+    ),
+  },
+  {
+    files: ['src/models/**/*.{ts,tsx}'],
+    rules: restrict(
+      [layerBan('src/models', LAYERS.slice(3), 'records do no I/O'), yunxinDeep],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: ['src/service/**/*.{ts,tsx}'],
+    rules: restrict(
+      [layerBan('src/service', LAYERS.slice(4), 'services hold no state and no UI'), yunxinDeep],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: ['src/store/**/*.{ts,tsx}'],
+    rules: restrict(
+      [layerBan('src/store', LAYERS.slice(5), 'stores hold no UI'), yunxinDeep],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: ['src/provider/**/*.{ts,tsx}'],
+    rules: restrict(
+      [layerBan('src/provider', LAYERS.slice(6), 'state holders hold no UI'), yunxinDeep],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/widgets2/**/*.{ts,tsx}'],
+    rules: restrict(
+      [layerBan('Screen elements', ['pages'], 'elements hold no feature pages'), yunxinDeep],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    rules: restrict(
+      [
+        {
+          group: ['@/platform/box', '@/platform/box/**'],
+          message: 'Pages never touch storage directly: read stores through useNotifier.',
+        },
+        yunxinDeep,
+      ],
+      [...thirdPartyBans, ...antdNameBans],
+    ),
+  },
+  {
+    files: ['packages/yunxin/**/*.{ts,tsx}'],
+    rules: restrict(
+      [
+        {
+          group: ['@/*', '!@/platform', '@/platform/*', '!@/platform/channel', '!@/platform/channel/**'],
+          message: 'The messaging plugin imports nothing of the app but the platform channels.',
+        },
+      ],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: [
+      '**/*.test.{ts,tsx}',
+      'e2e/**/*.ts',
+      'server/**/*.ts',
+      'scripts/**/*.ts',
+      '*.config.{ts,js}',
+      'vitest.setup.ts',
+    ],
+    rules: { 'no-console': 'off', 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
+  },
+);
