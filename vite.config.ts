@@ -1,12 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { loadSettings } from './scripts/load_settings';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const yunxin = fileURLToPath(new URL('./packages/yunxin/src/index.ts', import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
+  define: {
+    __VORLUN_SETTINGS__: JSON.stringify(loadSettings()),
+  },
   resolve: {
     alias: [
       { find: /^@\//, replacement: `${src}/` },
