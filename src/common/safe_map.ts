@@ -3,9 +3,14 @@
 /** One step of a path: a map key or a list position. */
 export type PathKey = string | number;
 
-function isMap(value: unknown): value is Record<string, unknown> {
+/** A decoded JSON object with text keys. */
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const isMap = isJsonMap;
 
 /** Some answers carry a nested object as JSON text; such a text is decoded where the path meets it. */
 function decodeIfObjectText(value: unknown): unknown {
