@@ -1,0 +1,1 @@
+export { debugPrint, setDebugPrintEnabled } from './debug_print';

@@ -1,0 +1,2 @@
+export { Notifier, type Listener } from './notifier';
+export { useNotifier } from './use_notifier';

@@ -1,0 +1,39 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportSize } from './definitions';
+
+type ViewportSource = () => ViewportSize;
+
+const browserViewport: ViewportSource = () =>
+  typeof window === 'undefined' || !window.innerWidth || !window.innerHeight
+    ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
+    : { width: window.innerWidth, height: window.innerHeight };
+
+let viewport: ViewportSource = browserViewport;
+
+/** Scaling of design units to the current viewport; read at each call, so it follows resizes. */
+export const ScreenUtil = {
+  /** CSS pixels per design width unit. */
+  get scaleWidth(): number {
+    return viewport().width / DESIGN_WIDTH;
+  },
+  /** CSS pixels per design height unit. */
+  get scaleHeight(): number {
+    return viewport().height / DESIGN_HEIGHT;
+  },
+  /** A width of `n` design units. */
+  w(n: number): number {
+    return n * ScreenUtil.scaleWidth;
+  },
+  /** A height of `n` design units. */
+  h(n: number): number {
+    return n * ScreenUtil.scaleHeight;
+  },
+  /** A font size of `n` design units; scales with the width, never with the system's text-size setting. */
+  sp(n: number): number {
+    return n * ScreenUtil.scaleWidth;
+  },
+};
+
+/** Replaces where the viewport size comes from (tests); undefined restores the browser's window. */
+export function setViewportSource(source: ViewportSource | undefined): void {
+  viewport = source ?? browserViewport;
+}
