@@ -1,0 +1,39 @@
+// End-to-end tests: the system's Chromium at a 375 × 667 phone viewport against the stand-in back end,
+// which each worker starts on a free port (e2e/fixtures.ts).
+import { cpus } from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './e2e/chromium_path';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  // Each worker runs a browser and a stand-in; half the cores, at most four, leaves room for both.
+  workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: 'list',
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+});

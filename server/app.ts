@@ -1,0 +1,213 @@
+// The stand-in back end: both service endpoints with the envelope and sessions, further routes, the
+// test controls when asked for, and the built app on the same origin.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { buildDemoOrganisation } from './data/demo_organisation';
+import type { DemoOrganisation } from './data/organisation';
+import { failureEnvelope } from './envelope';
+import { BodyTooLarge, headerMap, jsonAnswer, readBody, send, textAnswer, type Answer } from './http_io';
+import { RouteTable } from './http_routes';
+import { registerAllRoutes } from './routes';
+import { ServerLog } from './server_log';
+import { answerServiceCall } from './service_dispatch';
+import { ServiceTable } from './service_table';
+import { registerAllServices } from './services';
+import { Sessions, type Environment } from './sessions';
+import { resetState, type StandInState } from './stand_in_state';
+import { safeRelativePath, staticAnswer } from './static_files';
+import { parseTrigger, TestControls } from './test_controls';
+
+export const PRODUCTION_SERVICE_PATH = '/main/api/callService';
+export const TEST_SERVICE_PATH = '/service/rest/api/callService';
+export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+
+const BODY_LIMIT = 10 * 1024 * 1024;
+
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built app to serve; default dist/; null serves no app. */
+  staticDir?: string | null;
+  /** Turns on the /__test/ endpoints (next answer, reset, log, requests). */
+  testControls?: boolean;
+  /** Keeps log lines off stdout (they are still kept in memory). */
+  quiet?: boolean;
+  /** The organisation to serve (default the demo organisation); called again on every reset. */
+  buildData?: () => DemoOrganisation;
+  /** Serves the app in place of the static files (the development server's middleware). */
+  appMiddleware?: Middleware;
+  /** Further services, after those of services/index.ts (tests use this). */
+  registerServices?: (table: ServiceTable) => void;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  /** The live state, for in-process tests and tools. */
+  state: StandInState;
+  close(): Promise<void>;
+}
+
+function environmentOf(pathname: string): Environment | undefined {
+  if (pathname === PRODUCTION_SERVICE_PATH) return 'production';
+  if (pathname === TEST_SERVICE_PATH) return 'test';
+  return undefined;
+}
+
+function tryJson(raw: string): unknown {
+  if (raw === '') return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+async function answerTestControl(
+  state: StandInState,
+  controls: TestControls,
+  method: string,
+  pathname: string,
+  req: IncomingMessage,
+): Promise<Answer> {
+  const route = `${method} ${pathname}`;
+  switch (route) {
+    case 'POST /__test/next': {
+      const trigger = parseTrigger(tryJson(await readBody(req, BODY_LIMIT)));
+      if (typeof trigger === 'string') return jsonAnswer({ error: trigger }, 400);
+      controls.add(trigger);
+      return jsonAnswer({ ok: true, pending: controls.pending().length });
+    }
+    case 'POST /__test/reset':
+      resetState(state);
+      return jsonAnswer({ ok: true });
+    case 'GET /__test/log':
+      return jsonAnswer({ lines: state.log.lines() });
+    case 'GET /__test/requests':
+      return jsonAnswer({ requests: controls.requests() });
+    default:
+      return jsonAnswer({ error: `no test control ${route}` }, 404);
+  }
+}
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  const buildData = options.buildData ?? (() => buildDemoOrganisation());
+  const services = new ServiceTable();
+  registerAllServices(services);
+  options.registerServices?.(services);
+  const routes = new RouteTable();
+  registerAllRoutes(routes);
+  const state: StandInState = {
+    services,
+    routes,
+    sessions: new Sessions(),
+    data: buildData(),
+    buildData,
+    areaStates: new Map(),
+    log: new ServerLog(!options.quiet),
+    controls: options.testControls ? new TestControls() : undefined,
+  };
+
+  const record = (req: IncomingMessage, pathname: string, body: unknown) =>
+    state.controls?.record({
+      at: new Date().toISOString(),
+      method: req.method ?? 'GET',
+      path: pathname,
+      headers: headerMap(req),
+      body,
+    });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const target = req.url ?? '/';
+    const pathname = target.split(/[?#]/, 1)[0]!;
+    const headOnly = method === 'HEAD';
+
+    if (pathname.startsWith('/__test/')) {
+      if (!state.controls) return send(res, textAnswer('未找到', 404));
+      return send(res, await answerTestControl(state, state.controls, method, pathname, req));
+    }
+
+    const env = environmentOf(pathname);
+    if (env) {
+      if (method !== 'POST') {
+        return send(res, {
+          ...jsonAnswer(failureEnvelope('请使用 POST 请求'), 405),
+          headers: { Allow: 'POST' },
+        });
+      }
+      let raw: string;
+      try {
+        raw = await readBody(req, BODY_LIMIT);
+      } catch (error) {
+        if (error instanceof BodyTooLarge) return send(res, jsonAnswer(failureEnvelope('请求过大'), 413));
+        throw error;
+      }
+      record(req, pathname, tryJson(raw));
+      return send(res, await answerServiceCall(state, env, req, raw));
+    }
+
+    const relative = safeRelativePath(target);
+    if (relative === undefined) return send(res, textAnswer('非法的路径', 400));
+    const decodedPath = `/${relative}`;
+    const url = new URL(target.startsWith('/') ? target : '/', `http://${host}`);
+    const route = state.routes.match(method, decodedPath);
+    if (route) {
+      record(req, pathname, null);
+      await route.handler({
+        req,
+        res,
+        url,
+        match: route.match,
+        data: state.data,
+        sessions: state.sessions,
+        log: (line) => state.log.log(line),
+      });
+      return;
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') return send(res, textAnswer('未找到', 404));
+    if (options.appMiddleware) {
+      options.appMiddleware(req, res, () => send(res, textAnswer('未找到', 404)));
+      return;
+    }
+    if (staticDir === null) return send(res, textAnswer('未找到', 404), headOnly);
+    send(res, await staticAnswer(staticDir, target, req.headers.accept ?? ''), headOnly);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      state.log.log(`请求处理出错：${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) send(res, textAnswer('服务器内部错误', 500));
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

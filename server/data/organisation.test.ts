@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { buildDemoOrganisation, DEMO_STAFF_COUNT } from './demo_organisation';
+import { loadDemoAccountSettings } from './demo_accounts';
+import { buildLargeOrganisation } from './large_organisation';
+import { accountByLoginName, childOrgs, type DemoOrganisation } from './organisation';
+import { verifyPassword } from './password_hash';
+
+const demo = buildDemoOrganisation();
+
+function expectConsistent(data: DemoOrganisation) {
+  const ids = (list: { [k: string]: unknown }[], key: string) => new Set(list.map((x) => x[key])).size;
+  for (const key of ['personId', 'userId', 'mobile', 'email', 'accid', 'name'] as const) {
+    expect(ids(data.staff as unknown as { [k: string]: unknown }[], key), key).toBe(data.staff.length);
+  }
+  for (const person of data.staff) {
+    const department = data.orgById.get(person.departmentId);
+    expect(department?.kind).toBe('department');
+    expect(department?.unitId).toBe(person.unitId);
+    expect(data.orgById.get(person.unitId)?.name).toBe(person.unitName);
+    expect(person.spell).toMatch(/^[a-z]+$/);
+    expect(person.mobile).toMatch(/^1\d{10}$/);
+  }
+  for (const org of [...data.units, ...data.departments]) expect(data.orgById.has(org.parentId!)).toBe(true);
+}
+
+describe('demo organisation', () => {
+  it('is the same on every build', () => {
+    expect(JSON.stringify(buildDemoOrganisation().staff)).toBe(JSON.stringify(demo.staff));
+    expect(buildDemoOrganisation().units).toEqual(demo.units);
+  });
+
+  it('has its units, departments and staff, consistently linked', () => {
+    expect(demo.units.length).toBeGreaterThanOrEqual(3);
+    expect(demo.departments.length).toBeGreaterThanOrEqual(12);
+    expect(demo.staff).toHaveLength(DEMO_STAFF_COUNT);
+    expect(childOrgs(demo, demo.root.id).map((o) => o.id)).toEqual(demo.units.map((u) => u.id));
+    expectConsistent(demo);
+  });
+
+  it.each([
+    ['demo', '李明', []],
+    ['leader', '王建国', ['Leader']],
+    ['hr', '陈静', ['HR']],
+  ])('signs %s in as %s with roles %j and the configured password and phone', (login, name, roles) => {
+    const settings = loadDemoAccountSettings()[login as 'demo'];
+    const account = accountByLoginName(demo, login)!;
+    const person = demo.personById.get(account.personId)!;
+    expect(person).toMatchObject({ name, roles, loginName: login, mobile: settings.phone });
+    expect(verifyPassword(settings.password, account.password)).toBe(true);
+    expect(verifyPassword(`${settings.password}x`, account.password)).toBe(false);
+    expect(JSON.stringify(account)).not.toContain(settings.password);
+  });
+
+  it('gives each department one head with the role Manager', () => {
+    for (const department of demo.departments) {
+      const heads = demo.staff.filter((p) => p.departmentId === department.id && p.roles.includes('Manager'));
+      expect(heads, department.name).toHaveLength(1);
+    }
+  });
+});
+
+describe('large organisation', () => {
+  it('has 2,000 units and 20,000 staff, the demo accounts among them', () => {
+    const large = buildLargeOrganisation();
+    expect(large.units).toHaveLength(2000);
+    expect(large.staff).toHaveLength(20000);
+    expect(large.units.filter((u) => u.parentId !== large.root.id).length).toBeGreaterThan(1900);
+    expect(accountByLoginName(large, 'leader')).toBeDefined();
+    expectConsistent(large);
+  });
+});

@@ -1,0 +1,62 @@
+// The dispatch table of the service endpoints, keyed by service name and path. Each area registers its
+// handlers in its own file under services/ (see services/index.ts).
+import type { IncomingMessage } from 'node:http';
+import type { DemoOrganisation, DemoPerson } from './data/organisation';
+import type { Environment, Session, SessionTable } from './sessions';
+
+/** What a handler gets for one call. */
+export interface ServiceContext {
+  /** The posted map, "serviceName" and "servicePath" included. */
+  params: Record<string, unknown>;
+  env: Environment;
+  /** The session of the "Authorization-Token" header, if it names a live one. */
+  session: Session | undefined;
+  /** This environment's sessions (sign-in creates one here). */
+  sessions: SessionTable;
+  data: DemoOrganisation;
+  req: IncomingMessage;
+  log(line: string): void;
+  /** The signed-in person, from the session token only; a call without one answers "000000". */
+  person(): DemoPerson;
+  /** State of one area that lives until the next reset, created on first use (pending SMS codes, for instance). */
+  areaState<T>(key: string, create: () => T): T;
+  /** Runs another registered service with this call's session and returns its msgDetail (the batch call). */
+  call(serviceName: string, servicePath: string, params: Record<string, unknown>): Promise<unknown>;
+}
+
+/** Returns the msgDetail, or throws `ServiceFailure(msgInfo)` for a failure answer. */
+export type ServiceHandler = (ctx: ServiceContext) => unknown;
+
+export interface ServiceOptions {
+  /** Callable without a session (sign-in, SMS codes, version). Every other call needs one. */
+  public?: boolean;
+}
+
+export interface ServiceEntry {
+  handler: ServiceHandler;
+  public: boolean;
+}
+
+export class ServiceTable {
+  private readonly entries = new Map<string, ServiceEntry>();
+
+  registerService(
+    serviceName: string,
+    servicePath: string,
+    handler: ServiceHandler,
+    options: ServiceOptions = {},
+  ): void {
+    const key = `${serviceName}/${servicePath}`;
+    if (this.entries.has(key)) throw new Error(`service ${key} is registered twice`);
+    this.entries.set(key, { handler, public: options.public ?? false });
+  }
+
+  lookup(serviceName: string, servicePath: string): ServiceEntry | undefined {
+    return this.entries.get(`${serviceName}/${servicePath}`);
+  }
+
+  /** "serviceName/servicePath" of every registered service. */
+  names(): string[] {
+    return [...this.entries.keys()];
+  }
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { Sessions, SessionTable } from './sessions';
+
+function clock(start = 1_000_000) {
+  let now = start;
+  return { now: () => now, advance: (ms: number) => (now += ms) };
+}
+
+describe('SessionTable', () => {
+  it('issues long, distinct tokens that lead to their person', () => {
+    const table = new SessionTable('test');
+    const a = table.create('P0001');
+    const b = table.create('P0001');
+    expect(a.token).not.toBe(b.token);
+    expect(a.token.length).toBeGreaterThanOrEqual(40);
+    expect(table.lookup(a.token)).toMatchObject({ kind: 'valid', session: { personId: 'P0001' } });
+    expect(table.lookup(undefined)).toEqual({ kind: 'unknown' });
+  });
+
+  it('ends a session left idle too long, and keeps one in use', () => {
+    const t = clock();
+    const table = new SessionTable('test', { idleMs: 1000, now: t.now });
+    const used = table.create('P0001');
+    const idle = table.create('P0002');
+    t.advance(800);
+    expect(table.lookup(used.token).kind).toBe('valid');
+    t.advance(800);
+    expect(table.lookup(used.token).kind).toBe('valid');
+    expect(table.lookup(idle.token).kind).toBe('unknown');
+  });
+
+  it('points a renewed token to the session for the grace time only', () => {
+    const t = clock();
+    const table = new SessionTable('production', { graceMs: 500, now: t.now });
+    const session = table.create('P0001');
+    const old = session.token;
+    const renewed = table.renew(session);
+    expect(renewed).not.toBe(old);
+    expect(table.lookup(renewed).kind).toBe('valid');
+    expect(table.lookup(old)).toMatchObject({ kind: 'superseded', session: { token: renewed } });
+    t.advance(501);
+    expect(table.lookup(old).kind).toBe('unknown');
+    expect(table.lookup(renewed).kind).toBe('valid');
+  });
+
+  it('ending through an old token ends the session itself', () => {
+    const table = new SessionTable('test');
+    const session = table.create('P0001');
+    const old = session.token;
+    const renewed = table.renew(session);
+    table.end(old);
+    expect(table.lookup(renewed).kind).toBe('unknown');
+    expect(table.lookup(old).kind).toBe('unknown');
+  });
+
+  it('ends every session of one person only', () => {
+    const table = new SessionTable('test');
+    const a = table.create('P0001');
+    const b = table.create('P0001');
+    const c = table.create('P0002');
+    table.endAllOf('P0001');
+    expect([a, b, c].map((s) => table.lookup(s.token).kind)).toEqual(['unknown', 'unknown', 'valid']);
+  });
+});
+
+describe('Sessions', () => {
+  it('keeps the two environments apart', () => {
+    const sessions = new Sessions();
+    const token = sessions.production.create('P0001').token;
+    expect(sessions.of('production').lookup(token).kind).toBe('valid');
+    expect(sessions.of('test').lookup(token).kind).toBe('unknown');
+  });
+});
