@@ -63,7 +63,7 @@ export interface Box<T = unknown> {
   readonly name: string;
   readonly isOpen: boolean;
   readonly encrypted: boolean;
-  /** Keys in key order: integers ascending first, then texts in insertion order. */
+  /** Keys in key order: integers ascending first, then texts by UTF-16 code units (the same after a restart). */
   readonly keys: BoxKey[];
   /** Values in key order. */
   readonly values: T[];

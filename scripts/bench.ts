@@ -1,0 +1,172 @@
+// Benchmarks, run with `npm run bench`. Each section measures one thing and hands back its figures; the figures
+// are printed with their ratio to the baseline of their section. Nothing here fails the run: it only reports.
+// In Node, IndexedDB is fake-indexeddb, so the figures compare the store's overhead, not a device's disk.
+import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
+import { UserInfo } from '@/models/user_info';
+import { UserInfoAdapter } from '@/models/user_info_adapter';
+import { createBoxStore } from '@/platform/box/index';
+import { openIdbBackend } from '@/platform/box/web';
+
+const RECORD_COUNT = 10_000;
+
+interface Figure {
+  label: string;
+  ms: number;
+  /** The figure this one is compared with; none for a baseline. */
+  baselineMs?: number;
+}
+
+interface Section {
+  title: string;
+  figures: Figure[];
+  notes: string[];
+}
+
+let runCount = 0;
+/** Each measurement gets databases of its own, so that no figure reads what another wrote. */
+function databaseName(kind: string): string {
+  return `bench-${kind}-${++runCount}`;
+}
+
+async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; result: T }> {
+  const start = performance.now();
+  const result = await work();
+  return { ms: performance.now() - start, result };
+}
+
+/** A signed-in user as the back end describes one, with every kind of field filled. */
+function sampleUsers(count: number): UserInfo[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new UserInfo({
+        id: `U${100000 + i}`,
+        personId: `p${100000 + i}`,
+        name: `职工${i}`,
+        loginName: `user${i}`,
+        szdwName: '翎泊集团总部',
+        szdw: 'ORG0001',
+        orgId: `ORG${1000 + (i % 50)}`,
+        orgIdName: `第${(i % 50) + 1}部门`,
+        posIdName: '科员',
+        gender: i % 2 === 0 ? 'male' : 'female',
+        birthday: '1990-05-01',
+        sjh: `138${String(i).padStart(8, '0')}`,
+        dzyx: `user${i}@vorlun.example`,
+        token: `token-${i}-${'x'.repeat(32)}`,
+        accid: `accid${i}`,
+        acctoken: `acctoken-${i}-${'y'.repeat(24)}`,
+        loginTimes: i,
+        nl: 20 + (i % 40),
+        key: i,
+        gl: i % 30,
+        roles: ['Leader', 'HR'],
+        gznx: '10年',
+      }),
+  );
+}
+
+/** Baseline: the same records straight into IndexedDB through idb (structured clone, one transaction). */
+async function plainIdbSection(
+  users: UserInfo[],
+): Promise<{ writeMs: number; readMs: number; section: Section }> {
+  const name = databaseName('idb');
+  const open = () =>
+    openDB(name, 1, {
+      upgrade(db) {
+        db.createObjectStore('users');
+      },
+    });
+  const write = await timed(async () => {
+    const db = await open();
+    const tx = db.transaction('users', 'readwrite');
+    users.forEach((user, i) => void tx.store.put(user, `user${i}`));
+    await tx.done;
+    db.close();
+  });
+  const read = await timed(async () => {
+    const db = await open();
+    const rows = await db.getAll('users');
+    db.close();
+    return rows.length;
+  });
+  return {
+    writeMs: write.ms,
+    readMs: read.ms,
+    section: {
+      title: `plain idb, ${users.length} records`,
+      figures: [
+        { label: 'write (one transaction)', ms: write.ms },
+        { label: 'read back (getAll)', ms: read.ms },
+      ],
+      notes: read.result === users.length ? [] : [`read back ${read.result} of ${users.length}`],
+    },
+  };
+}
+
+/** The box store: putAll into one box, then a new store instance opens the box (load and decode everything). */
+async function boxStoreSection(
+  users: UserInfo[],
+  encrypted: boolean,
+  baseline: { writeMs: number; readMs: number },
+): Promise<Section> {
+  const directory = databaseName(encrypted ? 'box-sealed' : 'box-plain');
+  const started = async () => {
+    const store = createBoxStore(openIdbBackend);
+    await store.init(directory);
+    store.registerAdapter(new UserInfoAdapter());
+    return store;
+  };
+  const entries = new Map(users.map((user, i) => [`user${i}`, user]));
+  const write = await timed(async () => {
+    const store = await started();
+    const box = await store.openBox<UserInfo>('USER_INFO1', { encrypted });
+    await box.putAll(entries);
+    await store.closeAll();
+  });
+  const read = await timed(async () => {
+    const store = await started();
+    const box = await store.openBox<UserInfo>('USER_INFO1', { encrypted });
+    const values = box.values;
+    await store.closeAll();
+    return values;
+  });
+  const notes: string[] = [];
+  if (read.result.length !== users.length) notes.push(`read back ${read.result.length} of ${users.length}`);
+  const written = new Map(users.map((user) => [user.id, user]));
+  if (read.result.some((user) => written.get(user.id)?.token !== user.token)) {
+    notes.push('some records differ from what was written');
+  }
+  return {
+    title: `box store${encrypted ? ', encrypted (AES-GCM)' : ''}, ${users.length} UserInfo records`,
+    figures: [
+      { label: 'write (putAll)', ms: write.ms, baselineMs: baseline.writeMs },
+      { label: 'read back (open a new store)', ms: read.ms, baselineMs: baseline.readMs },
+    ],
+    notes,
+  };
+}
+
+function print(section: Section): void {
+  console.log(`\n${section.title}`);
+  for (const { label, ms, baselineMs } of section.figures) {
+    const ratio = baselineMs ? `  ×${(ms / baselineMs).toFixed(2)} of plain idb` : '';
+    console.log(`  ${label.padEnd(32)} ${ms.toFixed(1).padStart(9)} ms${ratio}`);
+  }
+  for (const note of section.notes) console.log(`  ! ${note}`);
+}
+
+async function main(): Promise<void> {
+  console.log(`Box store benchmark (Node ${process.version}, fake-indexeddb)`);
+  const users = sampleUsers(RECORD_COUNT);
+  const idb = await plainIdbSection(users);
+  print(idb.section);
+  print(await boxStoreSection(users, false, idb));
+  print(await boxStoreSection(users, true, idb));
+}
+
+main().catch((error: unknown) => {
+  // Report and end normally: the bench never fails a run.
+  console.log('bench could not finish:', error);
+});

@@ -1,0 +1,441 @@
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import type { BoxBackend, OpenBackend } from '@/platform/box/backend';
+import type { Box, BoxStore } from '@/platform/box/definitions';
+import { boxStore, createBoxStore, resetBoxStoreForTests } from '@/platform/box/index';
+import { MemoryBoxDisk } from '@/platform/box/memory';
+import { Task, TaskAdapter } from '@/platform/box/task_fixture';
+import { deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
+
+const DIR = 'database';
+const secret = '张三的令牌 token-XYZ';
+const utf8 = new TextEncoder();
+
+async function started(openBackend: OpenBackend, directory = DIR): Promise<BoxStore> {
+  const store = createBoxStore(openBackend);
+  await store.init(directory);
+  store.registerAdapter(new TaskAdapter());
+  return store;
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * A memory disk whose writes (puts and whole replacements, counted together) take the given times in turn, so
+ * that writes left to themselves would overtake one another.
+ */
+function slowPuts(disk: MemoryBoxDisk, delays: number[]): { open: OpenBackend; finished: unknown[] } {
+  const finished: unknown[] = [];
+  const open: OpenBackend = async (directory) => {
+    const backend = await disk.open(directory);
+    let call = 0;
+    const slow: BoxBackend = Object.create(backend);
+    const delayed =
+      (write: 'put' | 'replaceAll'): BoxBackend['put'] =>
+      async (box, entries) => {
+        await new Promise((resolve) => setTimeout(resolve, delays[call++] ?? 0));
+        await backend[write](box, entries);
+        finished.push(entries.map((e) => e.key));
+      };
+    slow.put = delayed('put');
+    slow.replaceAll = delayed('replaceAll');
+    return slow;
+  };
+  return { open, finished };
+}
+
+let dbCount = 0;
+const freshDatabase = () => `box-test-${++dbCount}-${Date.now()}`;
+
+describe('keys and values', () => {
+  it('keeps integer keys ascending, then text keys in code-unit order, also after a restart', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox<string>('b');
+    for (const key of ['b', 3, 'a', 1, 'B', 20]) await box.put(key, `v${key}`);
+    const order = [1, 3, 20, 'B', 'a', 'b'];
+    expect(box.keys).toEqual(order);
+    expect(box.values).toEqual(order.map((k) => `v${k}`));
+    const again = await (await started(disk.open)).openBox<string>('b');
+    expect(again.keys).toEqual(order);
+  });
+
+  it('hands out integer keys one above the highest integer key in the box', async () => {
+    const box = await (await started(new MemoryBoxDisk().open)).openBox('b');
+    expect(await box.add('x')).toBe(0);
+    await box.put('text', 'ignored by add');
+    await box.put(10, 'y');
+    expect(await box.addAll(['p', 'q'])).toEqual([11, 12]);
+    await box.delete(12);
+    expect(await box.add('r')).toBe(12);
+    expect(box.values).toEqual(['x', 'y', 'p', 'r', 'ignored by add']);
+    await box.clear();
+    expect(await box.add('z')).toBe(0);
+  });
+
+  it('tells an absent key from a stored null and gives the default only when absent', async () => {
+    const box = await (await started(new MemoryBoxDisk().open)).openBox<string | null>('b');
+    await box.put('n', null);
+    expect(box.get('n', 'd')).toBeNull();
+    expect(box.get('missing', 'd')).toBe('d');
+    expect(box.get('missing')).toBeUndefined();
+    expect([box.containsKey('n'), box.containsKey('missing'), box.length]).toEqual([true, false, 1]);
+  });
+
+  it('puts all of a Map or a record, deletes, clears with the count and replaces all under 0, 1, 2…', async () => {
+    const box = await (await started(new MemoryBoxDisk().open)).openBox<number>('b');
+    await box.putAll(
+      new Map<string | number, number>([
+        [5, 1],
+        ['a', 2],
+      ]),
+    );
+    await box.putAll({ b: 3 });
+    await box.delete('a');
+    expect(box.keys).toEqual([5, 'b']);
+    expect(await box.clear()).toBe(2);
+    expect(box.length).toBe(0);
+    await box.put('old', 9);
+    await box.replaceAllWith([7, 8]);
+    expect(box.keys).toEqual([0, 1]);
+    expect(box.values).toEqual([7, 8]);
+  });
+
+  it('shows a write at once, before it is on disk', async () => {
+    const box = await (await started(new MemoryBoxDisk().open)).openBox('b');
+    const write = box.put('k', 'new');
+    expect(box.get('k')).toBe('new');
+    await write;
+  });
+
+  it.each([
+    ['a negative key', -1],
+    ['a fractional key', 1.5],
+  ])('rejects %s and changes nothing', async (_, key) => {
+    const box = await (await started(new MemoryBoxDisk().open)).openBox('b');
+    await expect(box.put(key, 'x')).rejects.toThrow('无效的盒子键');
+    expect(box.length).toBe(0);
+  });
+
+  it('rejects a value without adapter before changing anything, and the box goes on', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox('b');
+    class Unregistered {}
+    await expect(box.putAll({ a: 1, b: new Unregistered() })).rejects.toThrow(TypeError);
+    expect(box.containsKey('a')).toBe(false);
+    await box.put('c', 3);
+    expect(disk.rawEntries(DIR, 'b').map((e) => e.key)).toEqual(['c']);
+  });
+});
+
+describe('stored bytes', () => {
+  it('keeps a plain task as its 47-byte value', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox('todo');
+    await box.add(new Task({ 14: 'abc' }));
+    const [entry] = disk.rawEntries(DIR, 'todo');
+    expect(entry).toMatchObject({ key: 0, sealed: false });
+    expect(entry.bytes).toHaveLength(47);
+    expect([...entry.bytes.slice(0, 2)]).toEqual([34, 19]);
+  });
+
+  it('fails the opening when a stored value does not decode, and lets a later opening try again', async () => {
+    const disk = new MemoryBoxDisk();
+    const store = await started(disk.open);
+    disk.writeRaw(DIR, 'todo', { key: 0, bytes: new Uint8Array([34, 19, 1]), sealed: false });
+    await expect(store.openBox('todo')).rejects.toThrow('Not enough bytes available.');
+    expect(store.isBoxOpen('todo')).toBe(false);
+    disk.writeRaw(DIR, 'todo', { key: 0, bytes: new Uint8Array([0]), sealed: false });
+    expect((await store.openBox('todo')).get(0)).toBeNull();
+  });
+});
+
+describe('opening and the store', () => {
+  it('gives one box to openings at the same time and after', async () => {
+    const store = await started(new MemoryBoxDisk().open);
+    const [a, b] = await Promise.all([store.openBox('s'), store.openBox('s')]);
+    expect(a).toBe(b);
+    expect(await store.openBox('s')).toBe(a);
+    expect(store.box('s')).toBe(a);
+    expect(() => store.box('other')).toThrow('盒子“other”未打开');
+  });
+
+  it('refuses to open a box in the other encryption mode while it is open', async () => {
+    const store = await started(new MemoryBoxDisk().open);
+    await store.openBox('u', { encrypted: true });
+    await expect(store.openBox('u')).rejects.toThrow('不能换一种方式再打开');
+  });
+
+  it('refuses boxes before the start, repeats the start on the same directory as a no-op', async () => {
+    const store = createBoxStore(new MemoryBoxDisk().open);
+    await expect(store.openBox('b')).rejects.toThrow('尚未启动');
+    await Promise.all([store.init(DIR), store.init(DIR)]);
+    await store.init(DIR);
+    expect(store.directory).toBe(DIR);
+    await expect(store.init('elsewhere')).rejects.toThrow('不能改到');
+  });
+
+  it('forgets a failed start so that it can be retried', async () => {
+    const disk = new MemoryBoxDisk();
+    let attempts = 0;
+    const store = createBoxStore(async (directory) => {
+      if (++attempts === 1) throw new Error('IndexedDB 不可用');
+      return disk.open(directory);
+    });
+    await expect(store.init(DIR)).rejects.toThrow('IndexedDB 不可用');
+    expect(store.directory).toBeUndefined();
+    await store.init(DIR);
+    expect(store.directory).toBe(DIR);
+  });
+
+  it('registers adapters synchronously through the store', async () => {
+    const store = await started(new MemoryBoxDisk().open);
+    expect([store.isAdapterRegistered(2), store.isAdapterRegistered(1)]).toEqual([true, false]);
+    expect(() => store.registerAdapter(new TaskAdapter())).not.toThrow();
+  });
+});
+
+describe('one operation at a time, in issue order', () => {
+  it('keeps the issue order of writes not awaited, even when the first write is the slowest', async () => {
+    const disk = new MemoryBoxDisk();
+    const { open, finished } = slowPuts(disk, [40, 0, 0]);
+    const box = await (await started(open)).openBox<number>('s');
+    await Promise.all([box.put('k', 1), box.put('k', 2), box.put('j', 3)]);
+    expect(finished).toEqual([['k'], ['k'], ['j']]);
+    expect((await (await started(disk.open)).openBox('s')).get('k')).toBe(2);
+  });
+
+  it('never interleaves two whole-content writes', async () => {
+    const disk = new MemoryBoxDisk();
+    const { open } = slowPuts(disk, [0, 30, 0]);
+    const box = await (await started(open)).openBox<string>('list');
+    await box.addAll(['old']);
+    await Promise.all([box.replaceAllWith(['a1', 'a2', 'a3']), box.replaceAllWith(['b1', 'b2'])]);
+    const reopened = await (await started(disk.open)).openBox<string>('list');
+    expect(reopened.values).toEqual(['b1', 'b2']);
+    expect(box.values).toEqual(['b1', 'b2']);
+  });
+
+  it('fails only the failed operation, puts back its change, and goes on', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox<number>('s');
+    await box.put('kept', 0);
+    disk.failNext(DIR, 'put');
+    const failed = box.put('a', 1);
+    const next = box.put('b', 2);
+    await expect(failed).rejects.toThrow('存储空间不足');
+    await next;
+    expect([box.containsKey('a'), box.get('b')]).toEqual([false, 2]);
+    expect(disk.rawEntries(DIR, 's').map((e) => e.key)).toEqual(['b', 'kept']);
+  });
+
+  it('leaves a later change standing when an earlier write of the same key fails', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox<number>('s');
+    await box.put('k', 0);
+    disk.failNext(DIR, 'put');
+    const failed = box.put('k', 1);
+    const later = box.put('k', 2);
+    await expect(failed).rejects.toThrow();
+    await later;
+    expect(box.get('k')).toBe(2);
+  });
+
+  it.each([
+    ['two failed writes of one key', 'put', 2, (b: Box<number>) => [b.put('k', 1), b.put('k', 2)], { k: 0 }],
+    ['a failed delete before a clear', 'delete', 1, (b: Box<number>) => [b.delete('k'), b.clear()], {}],
+    [
+      'a failed write before a replacement',
+      'put',
+      1,
+      (b: Box<number>) => [b.put('j', 1), b.replaceAllWith([5])],
+      { 0: 5 },
+    ],
+  ] as const)('after %s, memory shows what is on disk', async (_, operation, times, issue, expected) => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox<number>('s');
+    await box.put('k', 0);
+    disk.failNext(DIR, operation, times);
+    await Promise.allSettled(issue(box));
+    const reopened = await (await started(disk.open)).openBox<number>('s');
+    expect(Object.fromEntries(box.keys.map((k) => [k, box.get(k)]))).toEqual(expected);
+    expect(Object.fromEntries(reopened.keys.map((k) => [k, reopened.get(k)]))).toEqual(expected);
+  });
+
+  it('puts the whole content back when a replacement fails', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox<string>('s');
+    await box.putAll({ x: 'x', y: 'y' });
+    disk.failNext(DIR, 'replaceAll');
+    await expect(box.replaceAllWith(['n'])).rejects.toThrow();
+    expect(box.keys).toEqual(['x', 'y']);
+    expect(box.values).toEqual(['x', 'y']);
+  });
+
+  it('compacts after the writes issued before it', async () => {
+    const disk = new MemoryBoxDisk();
+    const { open, finished } = slowPuts(disk, [20]);
+    const box = await (await started(open)).openBox('s');
+    void box.put('k', 1);
+    await box.compact();
+    expect(finished).toEqual([['k']]);
+  });
+});
+
+describe('closing and deleting', () => {
+  it('closes after the pending writes, refuses later use, and opens again with what was written', async () => {
+    const disk = new MemoryBoxDisk();
+    const { open } = slowPuts(disk, [20]);
+    const store = await started(open);
+    const box = await store.openBox('s');
+    void box.put('k', 'v');
+    const closing = box.close();
+    expect([box.isOpen, store.isBoxOpen('s')]).toEqual([false, false]);
+    await expect(box.put('j', 1)).rejects.toThrow('盒子“s”已关闭');
+    const reopened = await store.openBox('s');
+    await closing;
+    expect(reopened).not.toBe(box);
+    expect(reopened.get('k')).toBe('v');
+    expect(() => box.get('k')).toThrow('已关闭');
+  });
+
+  it('closes every box, and deletes a box from disk', async () => {
+    const disk = new MemoryBoxDisk();
+    const store = await started(disk.open);
+    const a = await store.openBox('a');
+    const b = await store.openBox('b');
+    await a.put('k', 1);
+    await b.put('k', 2);
+    await store.closeAll();
+    expect([a.isOpen, b.isOpen]).toEqual([false, false]);
+    await store.deleteBoxFromDisk('a');
+    expect(disk.rawEntries(DIR, 'a')).toEqual([]);
+    expect((await store.openBox('a')).length).toBe(0);
+    expect((await store.openBox('b')).get('k')).toBe(2);
+  });
+
+  it('deletes an open box from disk after closing it', async () => {
+    const disk = new MemoryBoxDisk();
+    const store = await started(disk.open);
+    const box = await store.openBox('a');
+    void box.put('k', 1);
+    await store.deleteBoxFromDisk('a');
+    expect(box.isOpen).toBe(false);
+    expect(disk.rawEntries(DIR, 'a')).toEqual([]);
+  });
+});
+
+describe('encryption at rest', () => {
+  it('seals every value with a fresh IV, never keeping the texts, and reads them back after a restart', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox('u', { encrypted: true });
+    await box.put('a', new Task({ 14: secret }));
+    await box.put('b', new Task({ 14: secret }));
+    await box.put('c', { token: secret });
+    const raw = disk.rawEntries(DIR, 'u');
+    expect(raw.every((e) => e.sealed)).toBe(true);
+    expect(raw.some((e) => contains(e.bytes, utf8.encode('token-XYZ')))).toBe(false);
+    expect(raw[0].bytes).not.toEqual(raw[1].bytes);
+    const again = await (await started(disk.open)).openBox('u', { encrypted: true });
+    expect((again.get('a') as Task).title).toBe(secret);
+    expect(again.get('c')).toEqual({ token: secret });
+  });
+
+  it('reads a box written before encryption and rewrites it sealed', async () => {
+    const disk = new MemoryBoxDisk();
+    const plain = await (await started(disk.open)).openBox('u');
+    await plain.put('userInfo', new Task({ 14: secret }));
+    await plain.close();
+    expect(disk.rawEntries(DIR, 'u')[0].sealed).toBe(false);
+    const sealed = await (await started(disk.open)).openBox('u', { encrypted: true });
+    expect((sealed.get('userInfo') as Task).title).toBe(secret);
+    const [entry] = disk.rawEntries(DIR, 'u');
+    expect(entry.sealed).toBe(true);
+    expect(contains(entry.bytes, utf8.encode(secret))).toBe(false);
+  });
+
+  it('fails the opening when a sealed value was moved under another key', async () => {
+    const disk = new MemoryBoxDisk();
+    const store = await started(disk.open);
+    const box = await store.openBox('u', { encrypted: true });
+    await box.put('a', 'value of a');
+    await box.close();
+    disk.writeRaw(DIR, 'u', { ...disk.rawEntries(DIR, 'u')[0], key: 'b' });
+    await expect(store.openBox('u', { encrypted: true })).rejects.toThrow('无法解密');
+  });
+});
+
+describe('IndexedDB', () => {
+  it('reads back after a restart what an earlier store instance wrote', async () => {
+    const name = freshDatabase();
+    const first = await started(openIdbBackend, name);
+    const todo = await first.openBox('todo');
+    await todo.addAll([new Task({ 14: 'abc' }), new Task({ 1: 'app' })]);
+    const settings = await first.openBox('settings');
+    await settings.putAll({ darkMode: true, ignoreVersion: [5, 5], fontSizeAdjust: 1.5 });
+    await settings.put(3, 'three');
+    await first.closeAll();
+
+    const second = await started(openIdbBackend, name);
+    const todoAgain = await second.openBox('todo');
+    expect(todoAgain.values.map((t) => (t as Task).fields.filter(Boolean))).toEqual([['abc'], ['app']]);
+    const settingsAgain = await second.openBox('settings');
+    expect(settingsAgain.keys).toEqual([3, 'darkMode', 'fontSizeAdjust', 'ignoreVersion']);
+    expect(settingsAgain.get('ignoreVersion')).toEqual([5, 5]);
+    expect(await second.openBox('empty')).toHaveProperty('length', 0);
+  });
+
+  it('keeps sealed bytes in the database and a non-extractable device key in a database of its own', async () => {
+    const name = freshDatabase();
+    const store = await started(openIdbBackend, name);
+    const box = await store.openBox('USER_INFO1', { encrypted: true });
+    await box.put('userInfo', new Task({ 14: secret }));
+    await box.replaceAllWith([secret]);
+
+    const db = await openDB(name);
+    const rows = (await db.getAll('entries')) as { box: string; bytes: Uint8Array; sealed: boolean }[];
+    db.close();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ box: 'USER_INFO1', sealed: true });
+    expect(contains(rows[0].bytes, utf8.encode('token-XYZ'))).toBe(false);
+
+    const keyDb = await openDB(deviceKeyDatabase(name));
+    const key = (await keyDb.get('keys', 'device')) as CryptoKey;
+    keyDb.close();
+    expect(key.extractable).toBe(false);
+
+    const restarted = await started(openIdbBackend, name);
+    expect((await restarted.openBox('USER_INFO1', { encrypted: true })).values).toEqual([secret]);
+  });
+
+  it('clears one box without touching the others', async () => {
+    const name = freshDatabase();
+    const store = await started(openIdbBackend, name);
+    const a = await store.openBox('a');
+    const ab = await store.openBox('ab');
+    await a.putAll({ x: 1 });
+    await ab.putAll({ y: 2 });
+    await store.deleteBoxFromDisk('a');
+    const restarted = await started(openIdbBackend, name);
+    expect((await restarted.openBox('a')).length).toBe(0);
+    expect((await restarted.openBox('ab')).get('y')).toBe(2);
+  });
+});
+
+describe('the app instance', () => {
+  it('reaches the store that a test put in its place', async () => {
+    const store = await resetBoxStoreForTests();
+    expect(boxStore.directory).toBe('test');
+    const box = await boxStore.openBox('b');
+    await box.put('k', 1);
+    expect(store.box('b').get('k')).toBe(1);
+    await resetBoxStoreForTests();
+    expect(box.isOpen).toBe(false);
+    expect(boxStore.isBoxOpen('b')).toBe(false);
+  });
+});

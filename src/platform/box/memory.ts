@@ -1,0 +1,92 @@
+// Boxes kept in memory, for tests: the same behaviour as the IndexedDB form, and a look at the raw bytes.
+import type { BoxBackend, OpenBackend, StoredEntry } from '@/platform/box/backend';
+import type { BoxKey } from '@/platform/box/definitions';
+import { compareKeys } from '@/platform/box/key_order';
+
+function copy(entry: StoredEntry): StoredEntry {
+  return { key: entry.key, bytes: entry.bytes.slice(), sealed: entry.sealed };
+}
+
+function slot(key: BoxKey): string {
+  return typeof key === 'number' ? `i${key}` : `s${key}`;
+}
+
+class MemoryBackend implements BoxBackend {
+  readonly boxes = new Map<string, Map<string, StoredEntry>>();
+  key: CryptoKey | undefined;
+  private _keyCreation: Promise<CryptoKey> | undefined;
+
+  async load(box: string): Promise<StoredEntry[]> {
+    const entries = [...(this.boxes.get(box)?.values() ?? [])].map(copy);
+    return entries.sort((a, b) => compareKeys(a.key, b.key));
+  }
+
+  async put(box: string, entries: readonly StoredEntry[]): Promise<void> {
+    const stored = this._box(box);
+    for (const entry of entries) stored.set(slot(entry.key), copy(entry));
+  }
+
+  async delete(box: string, keys: readonly BoxKey[]): Promise<void> {
+    const stored = this.boxes.get(box);
+    for (const key of keys) stored?.delete(slot(key));
+  }
+
+  async clear(box: string): Promise<void> {
+    this.boxes.delete(box);
+  }
+
+  async replaceAll(box: string, entries: readonly StoredEntry[]): Promise<void> {
+    this.boxes.delete(box);
+    await this.put(box, entries);
+  }
+
+  async deviceKey(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
+    if (this.key) return this.key;
+    this._keyCreation ??= create().then((key) => (this.key ??= key));
+    return this._keyCreation;
+  }
+
+  private _box(box: string): Map<string, StoredEntry> {
+    let stored = this.boxes.get(box);
+    if (!stored) this.boxes.set(box, (stored = new Map()));
+    return stored;
+  }
+}
+
+/** A device's storage in memory; stores opened on it one after another see one another's writes (a restart). */
+export class MemoryBoxDisk {
+  private readonly _directories = new Map<string, MemoryBackend>();
+
+  readonly open: OpenBackend = async (directory) => this._directory(directory);
+
+  /** The stored entries of a box exactly as kept, in key order. */
+  rawEntries(directory: string, box: string): StoredEntry[] {
+    const stored = this._directories.get(directory)?.boxes.get(box);
+    return [...(stored?.values() ?? [])].map(copy).sort((a, b) => compareKeys(a.key, b.key));
+  }
+
+  /** Replaces one stored entry behind the store's back (to fake what an older version wrote). */
+  writeRaw(directory: string, box: string, entry: StoredEntry): void {
+    void this._directory(directory).put(box, [entry]);
+  }
+
+  /** Makes the next calls of one kind fail, as a full disk would. */
+  failNext(directory: string, operation: keyof Omit<BoxBackend, 'deviceKey'>, times = 1): void {
+    const backend = this._directory(directory);
+    const original = backend[operation].bind(backend) as (...args: unknown[]) => Promise<unknown>;
+    let left = times;
+    (backend as unknown as Record<string, unknown>)[operation] = async (...args: unknown[]) => {
+      if (left > 0) {
+        left--;
+        throw new Error('存储空间不足');
+      }
+      return original(...args);
+    };
+  }
+
+  private _directory(directory: string): MemoryBackend {
+    let backend = this._directories.get(directory);
+    if (!backend) this._directories.set(directory, (backend = new MemoryBackend()));
+    return backend;
+  }
+}
