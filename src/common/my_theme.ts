@@ -1,0 +1,261 @@
+// The two app themes, the colours that change with dark mode, and the short text-style strings of the pages
+// ("14,66", "16,22,1", "12,w"). Colours are CSS colour texts; pages ask for them at each render, so they follow
+// dark mode on their next render. Setting the theme also switches antd-mobile's dark mode and our CSS variables.
+import type { CSSProperties } from 'react';
+import { applyColorScheme, type ThemeVariables } from '@/platform/ui/color_scheme';
+
+export type CssColor = string;
+
+export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export interface AppBarTheme {
+  readonly color: CssColor;
+  readonly elevation: number;
+  readonly iconSize: number;
+  readonly titleColor: CssColor;
+  readonly titleWeight: number;
+}
+
+export interface AppTheme {
+  readonly brightness: 'light' | 'dark';
+  readonly accentColor: CssColor;
+  readonly primaryColor: CssColor;
+  readonly primarySwatch: Readonly<Record<SwatchShade, CssColor>>;
+  readonly hintColor: CssColor;
+  readonly iconColor: CssColor;
+  readonly iconSize: number;
+  readonly backgroundColor: CssColor;
+  readonly scaffoldBackgroundColor: CssColor;
+  readonly cardColor: CssColor;
+  readonly dividerColor: CssColor;
+  readonly appBar: AppBarTheme;
+}
+
+/** A divider line: its width in logical pixels, its colour, and both as a CSS border value. */
+export interface BorderSide {
+  readonly width: number;
+  readonly color: CssColor;
+  readonly css: string;
+}
+
+/** A colour laid over an image with a blend mode (the header background pictures). */
+export interface ColorFilter {
+  readonly mode: 'darken' | 'multiply';
+  readonly color: CssColor;
+}
+
+/** What a text-style string sets: colour, size and weight only; the rest is inherited. */
+export interface ThemeTextStyle extends CSSProperties {
+  color: CssColor;
+  fontSize: number;
+  fontWeight: 400 | 500;
+}
+
+const swatch = (rgb: string, alphas: readonly string[]): Record<SwatchShade, CssColor> => {
+  const shades: SwatchShade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
+  return Object.fromEntries(shades.map((shade, i) => [shade, `#${rgb}${alphas[i]}`])) as Record<
+    SwatchShade,
+    CssColor
+  >;
+};
+
+function buildLightTheme(): AppTheme {
+  return Object.freeze({
+    brightness: 'light',
+    accentColor: '#2196F3',
+    primaryColor: '#4786FF',
+    primarySwatch: Object.freeze(
+      swatch('4786FF', ['19', '33', '4C', '66', '7F', '99', 'B2', 'CC', 'E5', 'FF']),
+    ),
+    hintColor: '#C0C4CC',
+    iconColor: '#666666',
+    iconSize: 22,
+    backgroundColor: '#F6F7FB',
+    scaffoldBackgroundColor: '#F6F7FB',
+    cardColor: '#FFFFFF',
+    dividerColor: '#1F000000',
+    appBar: Object.freeze({
+      color: '#FFFFFF',
+      elevation: 0,
+      iconSize: 16,
+      titleColor: '#333333',
+      titleWeight: 500,
+    }),
+  });
+}
+
+// Material's standard dark theme.
+function buildDarkTheme(): AppTheme {
+  return Object.freeze({
+    brightness: 'dark',
+    accentColor: '#64FFDA',
+    primaryColor: '#212121',
+    primarySwatch: Object.freeze({
+      50: '#E3F2FD',
+      100: '#BBDEFB',
+      200: '#90CAF9',
+      300: '#64B5F6',
+      400: '#42A5F5',
+      500: '#2196F3',
+      600: '#1E88E5',
+      700: '#1976D2',
+      800: '#1565C0',
+      900: '#0D47A1',
+    }),
+    hintColor: '#99FFFFFF',
+    iconColor: '#FFFFFF',
+    iconSize: 24,
+    backgroundColor: '#616161',
+    scaffoldBackgroundColor: '#303030',
+    cardColor: '#424242',
+    dividerColor: '#1FFFFFFF',
+    appBar: Object.freeze({
+      color: '#212121',
+      elevation: 4,
+      iconSize: 24,
+      titleColor: '#FFFFFF',
+      titleWeight: 500,
+    }),
+  });
+}
+
+let lightTheme: AppTheme | undefined;
+let darkThemeValue: AppTheme | undefined;
+let current: AppTheme | undefined;
+
+const SIZE_PATTERN = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function readSize(part: string): number {
+  if (!SIZE_PATTERN.test(part)) {
+    throw new SyntaxError(`文字样式的字号不是数字："${part}"`, {
+      cause: new SyntaxError(`Invalid double: ${part}`),
+    });
+  }
+  return Number(part);
+}
+
+export class MyTheme {
+  private constructor() {}
+
+  static readonly white: CssColor = '#FFFFFF';
+
+  static get defaultTheme(): AppTheme {
+    return (lightTheme ??= buildLightTheme());
+  }
+
+  static get darkTheme(): AppTheme {
+    return (darkThemeValue ??= buildDarkTheme());
+  }
+
+  /** The theme in force; unset until the settings store has read its box (counted as light meanwhile). */
+  static get theme(): AppTheme | undefined {
+    return current;
+  }
+
+  /** Written by the settings store only. Also switches antd-mobile and the app's CSS variables. */
+  static set theme(theme: AppTheme | undefined) {
+    current = theme;
+    if (typeof document !== 'undefined') applyColorScheme(MyTheme.isDark, MyTheme.cssVariables);
+  }
+
+  static get isDark(): boolean {
+    return current !== undefined && current === darkThemeValue;
+  }
+
+  /** The theme in force, or the light one while none is set. */
+  static get themeOrDefault(): AppTheme {
+    return current ?? MyTheme.defaultTheme;
+  }
+
+  static get blackC_22(): CssColor {
+    return MyTheme.isDark ? '#EEEEEE' : '#222222';
+  }
+  static get blackC_33(): CssColor {
+    return MyTheme.isDark ? '#DDDDDD' : '#333333';
+  }
+  static get blackC_66(): CssColor {
+    return MyTheme.isDark ? '#AAAAAA' : '#666666';
+  }
+  static get blackC_99(): CssColor {
+    return '#999999';
+  }
+  static get blackC_133(): CssColor {
+    return MyTheme.isDark ? '#777777' : '#D3D3D3';
+  }
+  static get containerColor(): CssColor {
+    return MyTheme.isDark ? '#4C4C4C' : '#F6F7FB';
+  }
+  static get fontColorReverse(): CssColor {
+    return MyTheme.isDark ? MyTheme.blackC_22 : MyTheme.white;
+  }
+  static get borderline(): BorderSide {
+    return { width: 0.5, color: '#D6D6D6', css: '0.5px solid #D6D6D6' };
+  }
+  static get borderline200(): BorderSide {
+    return { width: 0.5, color: '#EEEEEE', css: '0.5px solid #EEEEEE' };
+  }
+  static get colorFilter(): ColorFilter {
+    return MyTheme.isDark ? { mode: 'darken', color: '#4CAF50' } : { mode: 'multiply', color: 'transparent' };
+  }
+
+  /** The theme's colours as the CSS variables that the app's style sheets read. */
+  static get cssVariables(): ThemeVariables {
+    const theme = MyTheme.themeOrDefault;
+    return {
+      '--vl-black-22': MyTheme.blackC_22,
+      '--vl-black-33': MyTheme.blackC_33,
+      '--vl-black-66': MyTheme.blackC_66,
+      '--vl-black-99': MyTheme.blackC_99,
+      '--vl-black-133': MyTheme.blackC_133,
+      '--vl-container': MyTheme.containerColor,
+      '--vl-font-reverse': MyTheme.fontColorReverse,
+      '--vl-accent': theme.accentColor,
+      '--vl-primary': theme.primaryColor,
+      '--vl-hint': theme.hintColor,
+      '--vl-page-bg': theme.scaffoldBackgroundColor,
+      '--vl-card-bg': theme.cardColor,
+      '--vl-app-bar-bg': MyTheme.isDark ? theme.appBar.color : MyTheme.white,
+    };
+  }
+
+  /**
+   * The style a text-style string describes: "size,colour code,weight", each part optional. Size defaults
+   * to 14, colour to `blackC_66`, weight to 400 ("1" in the third part gives 500). A size that is not a
+   * number throws.
+   */
+  static textStyleBuilder(text: string): ThemeTextStyle {
+    const parts = text.split(',');
+    const style: ThemeTextStyle = { color: MyTheme.blackC_66, fontSize: 14, fontWeight: 400 };
+    if (parts[0] !== '') style.fontSize = readSize(parts[0]);
+    if (parts.length > 1 && parts[1] !== '') style.color = MyTheme._colorOf(parts[1]);
+    if (parts.length > 2 && parts[2] === '1') style.fontWeight = 500;
+    return style;
+  }
+
+  /** Short form of `textStyleBuilder`, as the pages write it. */
+  static tsb(text: string): ThemeTextStyle {
+    return MyTheme.textStyleBuilder(text);
+  }
+
+  private static _colorOf(code: string): CssColor {
+    switch (code) {
+      case 'theme':
+      case 't':
+        return MyTheme.themeOrDefault.accentColor;
+      case '22':
+        return MyTheme.blackC_22;
+      case '33':
+        return MyTheme.blackC_33;
+      case '66':
+        return MyTheme.blackC_66;
+      case '99':
+        return MyTheme.blackC_99;
+      case '133':
+        return MyTheme.blackC_133;
+      case 'w':
+        return MyTheme.white;
+      default:
+        return MyTheme.blackC_66;
+    }
+  }
+}
