@@ -9,6 +9,7 @@ import { failureEnvelope } from './envelope';
 import { BodyTooLarge, headerMap, jsonAnswer, readBody, send, textAnswer, type Answer } from './http_io';
 import { RouteTable } from './http_routes';
 import { registerAllRoutes } from './routes';
+import { attachRelay } from './relay';
 import { ServerLog } from './server_log';
 import { answerServiceCall } from './service_dispatch';
 import { ServiceTable } from './service_table';
@@ -189,6 +190,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       else res.destroy();
     });
   });
+  const relay = attachRelay(server, state);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -206,6 +208,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        relay.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -1,0 +1,145 @@
+// The demo attendance rules in the form of the "kq/personRule" answer. Three rules, chosen by the person:
+// demo (and most staff) fixed hours with four punches at the head office; leader flexible hours with two
+// punches; hr fixed hours with two punches and no place. Deterministic, so that tests can name them.
+import type { DemoPerson } from './organisation';
+
+type JsonMap = Record<string, unknown>;
+
+const EXCEPTION_RULE: JsonMap = {
+  earlyLate: {
+    lateCheck: true,
+    late: '5',
+    earlyLeaveCheck: true,
+    earlyLeave: '5',
+    lateTimeCheck: true,
+    lateTime: '3',
+    earlyTimeCheck: false,
+    earlyTime: '',
+  },
+  kg: {
+    lateCheck: true,
+    late: '60',
+    lateKg: '0.5',
+    earlyLeaveCheck: true,
+    earlyLeave: '60',
+    earlyKg: '0.5',
+    periodCheck: false,
+    perTime: '',
+  },
+};
+
+/** The head office, in BD-09 as the back end keeps places. */
+const HEAD_OFFICE = {
+  range: '300',
+  attrDetail: '北京市朝阳区建国路88号 翎泊大厦',
+  longitude: 116.4716,
+  dimension: 39.9139,
+};
+
+function fourPunchFixed(): JsonMap {
+  return {
+    KQ_RULE__NAME: '总部考勤规则',
+    bkCount: '0',
+    workTime: {
+      content: {
+        type: '0',
+        startTime: '9:00',
+        endTime: '18:00',
+        restTime1: '12:00',
+        restTime2: '13:30',
+        checkDay: ['1', '2', '3', '4', '5'],
+        holiday: true,
+        lastWorkday: false,
+        lastWorkDayMinutes: '0',
+      },
+    },
+    exceptionRule: { content: structuredClone(EXCEPTION_RULE) },
+    dkRule: {
+      content: {
+        ruleContent: {
+          ruleType: '2',
+          morningAllowStart: '07:00',
+          morningStart: '09:00',
+          morningEnd: '12:00',
+          morningAllowEnd: '12:59',
+          afternoonAllowStart: '13:00',
+          afternoonStart: '13:30',
+          afternoonEnd: '18:00',
+          afternoonAllowEnd: '23:59',
+        },
+        clockAttr: [{ ...HEAD_OFFICE }],
+        fieldPunch: true,
+        allowSupply: true,
+        supplyRule: { monTime: 3, period: 7 },
+      },
+    },
+  };
+}
+
+function twoPunchFlexible(): JsonMap {
+  return {
+    KQ_RULE__NAME: '弹性考勤规则',
+    bkCount: '0',
+    workTime: {
+      content: {
+        type: '1',
+        startTime1: '8:00',
+        startTime2: '10:00',
+        endTime1: '17:00',
+        endTime2: '19:00',
+        restTime1: '12:00',
+        restTime2: '13:00',
+        checkDay: ['1', '2', '3', '4', '5'],
+        holiday: true,
+        lastWorkday: true,
+        lastWorkDayMinutes: '30',
+      },
+    },
+    exceptionRule: { content: structuredClone(EXCEPTION_RULE) },
+    dkRule: {
+      content: {
+        ruleContent: { ruleType: '1', allowStart: '06:00', start: '10:00', allowEnd: '23:59', end: '17:00' },
+        clockAttr: [{ ...HEAD_OFFICE }],
+        fieldPunch: true,
+        allowSupply: true,
+        supplyRule: { monTime: 5, period: 10 },
+      },
+    },
+  };
+}
+
+function twoPunchFixedNoPlace(): JsonMap {
+  return {
+    KQ_RULE__NAME: '人力资源部考勤规则',
+    bkCount: '1',
+    workTime: {
+      content: {
+        type: '0',
+        startTime: '08:30',
+        endTime: '17:30',
+        restTime1: '12:00',
+        restTime2: '13:00',
+        checkDay: ['1', '2', '3', '4', '5', '6'],
+        holiday: true,
+        lastWorkday: false,
+        lastWorkDayMinutes: '0',
+      },
+    },
+    exceptionRule: { content: structuredClone(EXCEPTION_RULE) },
+    dkRule: {
+      content: {
+        ruleContent: { ruleType: '1', allowStart: '06:30', start: '08:30', allowEnd: '23:00', end: '17:30' },
+        clockAttr: [],
+        fieldPunch: false,
+        allowSupply: false,
+      },
+    },
+  };
+}
+
+/** A fresh copy of the person's rule map. */
+export function attendanceRuleOf(person: DemoPerson): JsonMap {
+  if (person.loginName === 'leader') return twoPunchFlexible();
+  if (person.loginName === 'hr') return twoPunchFixedNoPlace();
+  return fourPunchFixed();
+}

@@ -1,0 +1,66 @@
+// SMS codes, the password change and the phone change. The person is always the session's own; a phone
+// change needs a code checked for the new number in the same session.
+import { hashPassword, verifyPassword } from '../data/password_hash';
+import { ServiceFailure } from '../envelope';
+import type { ServiceTable } from '../service_table';
+import { isPhoneNumber, markVerified, sendCode, takeVerified, redeemCode } from './sms_codes';
+
+const MAX_PASSWORD_LENGTH = 64;
+
+export function registerAccountServices(table: ServiceTable): void {
+  table.registerService(
+    'user',
+    'userSendFeature',
+    (ctx) => {
+      const phone = ctx.params['phone'];
+      if (!isPhoneNumber(phone)) throw new ServiceFailure('手机号格式不正确');
+      sendCode(ctx, phone);
+      return true;
+    },
+    { public: true },
+  );
+
+  table.registerService('user', 'checkVcode', (ctx) => {
+    ctx.person();
+    const { phone, vcode } = ctx.params;
+    if (!isPhoneNumber(phone)) return false;
+    if (!redeemCode(ctx, phone, vcode)) return false;
+    markVerified(ctx, ctx.session!, phone);
+    return true;
+  });
+
+  table.registerService('user', 'changePw', (ctx) => {
+    const person = ctx.person();
+    const { password, newPassword } = ctx.params;
+    const account = ctx.data.accounts.find((a) => a.personId === person.personId);
+    if (!account) throw new ServiceFailure('该用户没有登录账号');
+    if (typeof password !== 'string' || !verifyPassword(password, account.password)) {
+      throw new ServiceFailure('原密码错误');
+    }
+    if (typeof newPassword !== 'string' || newPassword === '' || newPassword.length > MAX_PASSWORD_LENGTH) {
+      throw new ServiceFailure('新密码格式不正确');
+    }
+    account.password = hashPassword(newPassword);
+    ctx.log(`${ctx.env} 修改密码 ${account.loginName}`);
+    return true;
+  });
+
+  table.registerService('emp', 'updateEmpContactInfo', (ctx) => {
+    const person = ctx.person();
+    const param = ctx.params['param'];
+    if (typeof param !== 'object' || param === null || Array.isArray(param)) {
+      throw new ServiceFailure('请求格式错误');
+    }
+    const { RY_LXFS__SJH: phone, RY_LXFS__PERSONID: personId } = param as Record<string, unknown>;
+    if (personId !== person.personId) throw new ServiceFailure('只能修改本人的联系方式');
+    if (!isPhoneNumber(phone)) throw new ServiceFailure('手机号格式不正确');
+    if (ctx.data.staff.some((p) => p.mobile === phone && p.personId !== person.personId)) {
+      throw new ServiceFailure('该手机号已被使用');
+    }
+    if (!takeVerified(ctx, ctx.session!, phone)) throw new ServiceFailure('请先验证新手机号');
+    person.mobile = phone;
+    for (const account of ctx.data.accounts) if (account.personId === person.personId) account.phone = phone;
+    ctx.log(`${ctx.env} 修改手机号 ${person.personId}`);
+    return true;
+  });
+}

@@ -1,0 +1,74 @@
+// Service "user": sign-in by password (the enciphered "param") or by SMS code, and the signed-in user's record.
+import { loadSettings } from '../../scripts/load_settings';
+import { decipherParam } from '../crypto';
+import { accountByLoginName } from '../data/organisation';
+import { verifyPassword } from '../data/password_hash';
+import { ServiceFailure } from '../envelope';
+import type { ServiceContext, ServiceTable } from '../service_table';
+import { isPhoneNumber, redeemCode } from './sms_codes';
+import { userRecord } from './user_record';
+
+const WRONG_CREDENTIALS = '用户名或密码错误';
+
+let cipher: { key: string; iv: string } | undefined;
+
+function cipherSettings(): { key: string; iv: string } {
+  if (!cipher) {
+    const settings = loadSettings();
+    cipher = { key: settings.cipherKey, iv: settings.cipherIv };
+  }
+  return cipher;
+}
+
+function readCredentials(param: unknown): { id: string; password: string } {
+  if (typeof param !== 'string' || param === '') throw new ServiceFailure('登录参数错误');
+  let parsed: unknown;
+  try {
+    const { key, iv } = cipherSettings();
+    parsed = JSON.parse(decipherParam(param, key, iv));
+  } catch {
+    throw new ServiceFailure('登录参数错误');
+  }
+  const { id, password } = (parsed ?? {}) as Record<string, unknown>;
+  if (typeof id !== 'string' || typeof password !== 'string') throw new ServiceFailure('登录参数错误');
+  return { id, password };
+}
+
+/** Opens a session for the person and answers the user record as JSON text, as the back end does. */
+function signIn(ctx: ServiceContext, personId: string): string {
+  const person = ctx.data.personById.get(personId);
+  if (!person) throw new ServiceFailure(WRONG_CREDENTIALS);
+  const session = ctx.sessions.create(personId);
+  ctx.log(`${ctx.env} 登录 ${person.loginName || person.mobile}`);
+  return JSON.stringify(userRecord(ctx.data, person, session.token));
+}
+
+function passwordLogin(ctx: ServiceContext): string {
+  const { id, password } = readCredentials(ctx.params['param']);
+  const account = accountByLoginName(ctx.data, id);
+  if (!account || !verifyPassword(password, account.password)) throw new ServiceFailure(WRONG_CREDENTIALS);
+  return signIn(ctx, account.personId);
+}
+
+function codeLogin(ctx: ServiceContext): string {
+  const { id: phone, password: code } = ctx.params;
+  if (!isPhoneNumber(phone)) throw new ServiceFailure('手机号格式不正确');
+  const account = ctx.data.accounts.find((a) => a.phone === phone);
+  // A code is used up only by a number that can sign in.
+  if (!account || !redeemCode(ctx, phone, code)) throw new ServiceFailure('验证码错误或已过期');
+  return signIn(ctx, account.personId);
+}
+
+export function registerUserServices(table: ServiceTable): void {
+  table.registerService(
+    'user',
+    'login',
+    (ctx) => (ctx.params['type'] === 'code' ? codeLogin(ctx) : passwordLogin(ctx)),
+    { public: true },
+  );
+
+  table.registerService('user', 'loginInfo', (ctx) => {
+    const person = ctx.person();
+    return JSON.stringify(userRecord(ctx.data, person, ctx.session!.token));
+  });
+}

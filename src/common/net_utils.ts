@@ -1,0 +1,72 @@
+// The one road to the back end: every request is a JSON map naming a service and a method, posted to the
+// service endpoint of the current environment and answered in one envelope, which the token interceptor
+// turns into what the caller receives.
+import axios from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { Configuration } from '@/common/configuration';
+import { TokenInterceptor } from '@/common/token_interceptor';
+
+export type RequestMap = Record<string, unknown>;
+
+/** What a post carries for the interceptor: the very map posted and how many renewals led to it. */
+export class ServiceRequest {
+  constructor(
+    readonly params: RequestMap,
+    readonly renewals: number,
+  ) {}
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    serviceRequest?: ServiceRequest;
+  }
+}
+
+export class NetUtils {
+  private constructor() {}
+
+  private static _client: AxiosInstance | undefined;
+
+  /** Builds a fresh client on the current base address; calls in flight finish on the old one. */
+  static init(): void {
+    const client = axios.create({
+      baseURL: Configuration.baseUrl,
+      maxRedirects: 0,
+      timeout: 0,
+      responseType: 'json',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    const interceptor = new TokenInterceptor();
+    client.interceptors.request.use((config) => interceptor.onRequest(config));
+    client.interceptors.response.use((response) => interceptor.onResponse(response));
+    NetUtils._client = client;
+  }
+
+  static get client(): AxiosInstance {
+    if (!NetUtils._client) NetUtils.init();
+    return NetUtils._client!;
+  }
+
+  /** Posts a complete request map to the endpoint of the environment chosen now. */
+  static servicePost(params: RequestMap): Promise<AxiosResponse> {
+    return NetUtils._post(params, 0);
+  }
+
+  /** @internal the renewal's re-post, which counts the renewals of its chain. */
+  static _post(params: RequestMap, renewals: number): Promise<AxiosResponse> {
+    return NetUtils.client.post(Configuration.serviceUrl, params, {
+      serviceRequest: new ServiceRequest(params, renewals),
+    });
+  }
+
+  /**
+   * Writes "serviceName" and "servicePath" into the caller's own map (keys already there keep their place),
+   * posts it and returns the answer's data.
+   */
+  static async service2(service: string, method: string, data: RequestMap = {}): Promise<unknown> {
+    data['serviceName'] = service;
+    data['servicePath'] = method;
+    const response = await NetUtils.servicePost(data);
+    return response.data;
+  }
+}

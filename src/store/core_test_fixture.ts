@@ -1,0 +1,119 @@
+// Test support for the core services: the stand-in back end in this process, the app pointed at it, a toast
+// recorder, and "restarts" (fresh store singletons over the same device database).
+import { startStandIn, type StandIn } from '../../server/app';
+import type { Trigger } from '../../server/test_controls';
+import { Configuration } from '@/common/configuration';
+import { NetUtils } from '@/common/net_utils';
+import { PersonAdapter } from '@/models/person/person_adapter';
+import { UserInfoAdapter } from '@/models/user_info_adapter';
+import { SessionDetailAdapter } from '@/models/yunxin/session_detail_adapter';
+import { MemoryBoxDisk, createBoxStore, resetBoxStoreForTests } from '@/platform/box';
+import type { BoxStore } from '@/platform/box';
+import { setDebugPrintEnabled } from '@/platform/debug';
+import { navigatorKey } from '@/platform/navigator';
+import { setToastSink } from '@/platform/toast';
+import { ToastRecorder } from '@/platform/toast/fake';
+import { DataStore } from '@/store/data_store';
+import { UserInfoStore } from '@/store/user_info';
+
+export interface RecordedCall {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+export class CoreFixture {
+  readonly toasts = new ToastRecorder();
+  private disk = new MemoryBoxDisk();
+  boxes!: BoxStore;
+
+  private constructor(readonly standIn: StandIn) {}
+
+  static async start(): Promise<CoreFixture> {
+    setDebugPrintEnabled(false);
+    const standIn = await startStandIn({ port: 0, staticDir: null, testControls: true, quiet: true });
+    const fixture = new CoreFixture(standIn);
+    setToastSink(fixture.toasts);
+    Configuration.setDevOrigin(standIn.url);
+    return fixture;
+  }
+
+  get url(): string {
+    return this.standIn.url;
+  }
+
+  /** A new device: empty database, no stores, the stand-in reset, production chosen. */
+  async freshDevice(options: { start?: boolean } = { start: false }): Promise<void> {
+    await this.control('POST', '/__test/reset');
+    this.disk = new MemoryBoxDisk();
+    await this.restart(options);
+  }
+
+  /**
+   * A restart of the app over the same database: new box store, new store singletons and client. With
+   * `start: false` the user store is created without its background read and refresh.
+   */
+  async restart(options: { start?: boolean } = { start: false }): Promise<void> {
+    const store = createBoxStore(this.disk.open);
+    await store.init('test');
+    store.registerAdapter(new PersonAdapter());
+    store.registerAdapter(new UserInfoAdapter());
+    store.registerAdapter(new SessionDetailAdapter());
+    this.boxes = await resetBoxStoreForTests(store);
+    DataStore.resetForTests();
+    UserInfoStore.resetForTests({ start: options.start ?? false });
+    navigatorKey.currentState = undefined;
+    this.toasts.clear();
+    NetUtils.init();
+  }
+
+  /** The answer that the next matching service call gives instead of its own. */
+  async next(trigger: Partial<Trigger> & { kind: Trigger['kind'] }): Promise<void> {
+    const res = await this.control('POST', '/__test/next', trigger);
+    if (!res.ok) throw new Error(`trigger refused: ${JSON.stringify(await res.json())}`);
+  }
+
+  /** The service calls that reached the stand-in, oldest first. */
+  async calls(): Promise<RecordedCall[]> {
+    const res = await this.control('GET', '/__test/requests');
+    const { requests } = (await res.json()) as { requests: RecordedCall[] };
+    return requests.filter((r) => r.path.endsWith('/callService'));
+  }
+
+  /** The raw JSON text of the last service call's body, as the stand-in parsed it, re-encoded. */
+  async lastCall(): Promise<RecordedCall> {
+    const calls = await this.calls();
+    const last = calls[calls.length - 1];
+    if (!last) throw new Error('no service call reached the stand-in');
+    return last;
+  }
+
+  async serverLog(): Promise<string[]> {
+    const res = await this.control('GET', '/__test/log');
+    return ((await res.json()) as { lines: string[] }).lines;
+  }
+
+  /** The SMS code the stand-in "sent" to `phone` (read from its own log). */
+  async smsCode(phone: string): Promise<string> {
+    const lines = await this.serverLog();
+    for (let i = lines.length - 1; i >= 0; i--) {
+      const match = new RegExp(`短信验证码 \\S+ ${phone}: (\\d{6})`).exec(lines[i]!);
+      if (match) return match[1]!;
+    }
+    throw new Error(`no code was sent to ${phone}`);
+  }
+
+  async close(): Promise<void> {
+    setToastSink(undefined);
+    Configuration.setDevOrigin(undefined);
+    await this.standIn.close();
+  }
+
+  private control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
+    return fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+}

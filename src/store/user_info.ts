@@ -1,0 +1,223 @@
+// The signed-in user: the record with its session token and messaging account, the last sign-in name, the
+// environment flag, and per user the day's attendance rule and the latest salary data. All of it lives in the
+// one user box "USER_INFO1" (encrypted: it holds tokens), so it survives restarts.
+import { Configuration } from '@/common/configuration';
+import { errorText } from '@/common/error_text';
+import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
+import type { PunchData } from '@/models/kaoqin/punch_data';
+import { UserInfo } from '@/models/user_info';
+import { SessionDetail } from '@/models/yunxin/session_detail';
+import { boxStore } from '@/platform/box';
+import type { Box } from '@/platform/box/definitions';
+import { debugPrint } from '@/platform/debug';
+import { Notifier } from '@/platform/notifier';
+import { CurrentUser } from '@/service/current_user';
+import { KaoqinService } from '@/service/kaoqin_service';
+import { PersonService } from '@/service/person_service';
+import { StoreParam } from '@/store/store_param';
+
+type JsonMap = Record<string, unknown>;
+
+const USER_INFO_KEY = 'userInfo';
+const ENV_STATUS_KEY = 'envStatus';
+const LAST_LOGIN_KEY = 'lastLogin';
+const PROFILE_BOX = 'accid2profile';
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Map);
+}
+
+export class UserInfoStore {
+  private static _instance: UserInfoStore | undefined;
+
+  readonly userInfo = new Notifier<UserInfo | null>(null);
+  lastLogin = '';
+  /** Set by the sign-in page, read and cleared by the home page; never stored. */
+  justLoggedIn = false;
+  readonly rule = new Notifier<AttendanceRule>(new AttendanceRule());
+  readonly salaryDate = new Notifier<string | null>(null);
+  readonly salaryTemp = new Notifier<JsonMap[]>([]);
+  readonly salaryDetail = new Notifier<JsonMap | null>(null);
+  /** True: production servers; false: test servers. */
+  envStatus = true;
+  box: Box<unknown> | undefined;
+
+  private constructor() {
+    Configuration.bindEnvStatus(() => this.envStatus);
+    CurrentUser.bind(() => this.userInfo.value);
+  }
+
+  /** The one store; creating it starts reading the box and then refreshing from the back end. */
+  static get instance(): UserInfoStore {
+    if (!UserInfoStore._instance) {
+      const store = new UserInfoStore();
+      UserInfoStore._instance = store;
+      store._init().catch((e: unknown) => debugPrint('读取用户信息失败', errorText(e)));
+    }
+    return UserInfoStore._instance;
+  }
+
+  /**
+   * Test-only: forget the instance, as a restart would. With `start: false` the next instance is created
+   * without its background read and refresh.
+   */
+  static resetForTests(options: { start?: boolean } = {}): void {
+    UserInfoStore._instance = undefined;
+    if (options.start === false) {
+      const store = new UserInfoStore();
+      UserInfoStore._instance = store;
+    }
+  }
+
+  init(): Promise<void> {
+    return this._read();
+  }
+
+  private async _init(): Promise<void> {
+    await this._read();
+    await this.featch();
+  }
+
+  private async _read(): Promise<void> {
+    const box = await boxStore.openBox<unknown>(StoreParam.userInfo, { encrypted: true });
+    this.box = box;
+    const stored = box.get(USER_INFO_KEY);
+    this.userInfo.value = stored instanceof UserInfo ? stored : new UserInfo();
+    const env = box.get(ENV_STATUS_KEY);
+    this.envStatus = typeof env === 'boolean' ? env : true;
+    const last = box.get(LAST_LOGIN_KEY);
+    this.lastLogin = typeof last === 'string' ? last : '';
+    this._loadUserValues(box);
+  }
+
+  /** Steps shared by the read and the sign-in: rule and salary of the person id held now. */
+  private _loadUserValues(box: Box<unknown>): void {
+    const ruleMap = box.get(StoreParam.attendanceRules);
+    let rule = new AttendanceRule();
+    if (isMap(ruleMap)) {
+      try {
+        rule = AttendanceRule.fromJson(ruleMap, new Date());
+      } catch (e) {
+        // A stored rule this build cannot read must not keep the app from starting; the refresh replaces it.
+        debugPrint('读取已存的考勤规则失败', errorText(e));
+      }
+    }
+    this.rule.value = rule;
+    const date = box.get(StoreParam.salaryDate);
+    this.salaryDate.value = typeof date === 'string' ? date : null;
+    const detail = box.get(StoreParam.salaryDetail);
+    this.salaryDetail.value = isMap(detail) ? { ...detail } : null;
+    const temp = box.get(StoreParam.salaryTemp);
+    this.salaryTemp.value = Array.isArray(temp) ? temp.filter(isMap).map((column) => ({ ...column })) : [];
+  }
+
+  /** Refreshes the record, the rule and the salary, each on its own: a failure keeps what is held. */
+  async featch(): Promise<void> {
+    try {
+      await this.fetchUserInfo();
+    } catch {
+      debugPrint('获取用户登录信息失败');
+    }
+    try {
+      await this.fetchRule();
+    } catch {
+      debugPrint('获取考勤规则失败！');
+    }
+    try {
+      await this.fetchSalary();
+    } catch {
+      debugPrint('获取 薪资情况失败！');
+    }
+  }
+
+  async fetchUserInfo(): Promise<void> {
+    const map = await PersonService.loginInfo();
+    await this.writeUserInfo(UserInfo.fromJson(map));
+  }
+
+  async fetchRule(): Promise<void> {
+    const map = await KaoqinService.getRule();
+    if (!isMap(map)) throw new TypeError('考勤规则的格式不正确');
+    await this.writeRule(map);
+  }
+
+  async fetchSalary(): Promise<void> {
+    const date = await PersonService.getSalaryDate();
+    const detail = await PersonService.getSalaryByDate(date);
+    const temp = await PersonService.getSalaryTemp();
+    await this.writeSalary(date, detail, temp);
+  }
+
+  private _requireBox(): Box<unknown> {
+    const box = this.box;
+    if (!box || !box.isOpen) throw new Error('用户信息存储尚未打开');
+    return box;
+  }
+
+  /** Holds and stores `user` (null at sign-out), and keeps the user's own messaging profile. */
+  async writeUserInfo(user: UserInfo | null): Promise<void> {
+    this.userInfo.value = user;
+    await this._requireBox().put(USER_INFO_KEY, user);
+    // The profile box is keyed by the messaging account: without one there is nothing to key it by.
+    if (user && user.accid !== null && user.accid !== undefined) {
+      const profiles = await boxStore.openBox<unknown>(PROFILE_BOX);
+      await profiles.put(
+        user.accid,
+        new SessionDetail({
+          accid: user.accid,
+          empNum: 0,
+          name: user.name,
+          photo: user.photo,
+          iconsource: '',
+        }),
+      );
+    }
+  }
+
+  /** Sign-in: the new record, then the rule and salary stored on this device for its person id. */
+  async login(user: UserInfo): Promise<void> {
+    const box = await boxStore.openBox<unknown>(StoreParam.userInfo, { encrypted: true });
+    this.box = box;
+    await this.writeUserInfo(user);
+    this._loadUserValues(box);
+  }
+
+  async writeLastLogin(name: string): Promise<void> {
+    this.lastLogin = name;
+    await this._requireBox().put(LAST_LOGIN_KEY, name);
+  }
+
+  /** Switches the environment at once; the next request follows it. */
+  setEnvStatus(production: boolean): void {
+    this.envStatus = production;
+    try {
+      this._requireBox()
+        .put(ENV_STATUS_KEY, production)
+        .catch((e: unknown) => debugPrint('保存环境设置失败', errorText(e)));
+    } catch (e) {
+      debugPrint('保存环境设置失败', errorText(e));
+    }
+  }
+
+  /** Builds the rule (a map it cannot read fails here, the held rule unchanged), then stores the map itself. */
+  async writeRule(map: JsonMap): Promise<void> {
+    const rule = AttendanceRule.fromJson(map, new Date());
+    this.rule.value = rule;
+    await this._requireBox().put(StoreParam.attendanceRules, map);
+  }
+
+  async writeSalary(date: string | null, detail: JsonMap | null, temp: JsonMap[]): Promise<void> {
+    this.salaryDate.value = date;
+    this.salaryDetail.value = detail;
+    this.salaryTemp.value = temp;
+    const box = this._requireBox();
+    await box.put(StoreParam.salaryDate, date);
+    await box.put(StoreParam.salaryDetail, detail);
+    await box.put(StoreParam.salaryTemp, temp);
+  }
+
+  /** The day's punches go into the held rule; nobody is told and nothing is stored. */
+  setPunchData(punchData: PunchData): void {
+    this.rule.value.punchData = punchData;
+  }
+}
