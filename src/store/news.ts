@@ -1,0 +1,96 @@
+// The party news brief of the signed-in user: the last list fetched, in a notifier and a per-user box, so
+// that the first page has it at once on the next start, before the back end answers.
+import { News } from '@/models/news';
+import type { Box } from '@/platform/box/definitions';
+import { debugPrint } from '@/platform/debug';
+import { Notifier } from '@/platform/notifier';
+import { PartyService } from '@/service/party_service';
+import { StoreParam } from '@/store/store_param';
+import { FetchFailed, initStore, openListBox, replaceListBox } from '@/store/store_pattern';
+
+const FETCH_FAILED = '获取新闻失败！';
+
+/** Ascending by `toporder`, code unit by code unit: "10" before "2", "NO" after every digit key. */
+function byTopOrder(a: News, b: News): number {
+  const x = a.toporder ?? '';
+  const y = b.toporder ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+export class NewsStore {
+  private static _instance: NewsStore | undefined;
+
+  readonly news = new Notifier<News[]>([]);
+  /** The news box of the person who was signed in at the last `_read`. */
+  box: Box<News> | undefined;
+
+  private constructor() {}
+
+  /** The one store; creating it starts `init` without waiting for it. */
+  static get instance(): NewsStore {
+    if (!NewsStore._instance) {
+      const store = new NewsStore();
+      NewsStore._instance = store;
+      store.init().catch((e: unknown) => debugPrint('读取新闻失败', e));
+    }
+    return NewsStore._instance;
+  }
+
+  /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
+  static resetForTests(options: { start?: boolean } = {}): void {
+    NewsStore._instance = options.start === false ? new NewsStore() : undefined;
+  }
+
+  /** Reads the box of the person signed in now, then refreshes; only a failed refresh is forgiven. */
+  init(): Promise<void> {
+    return initStore(
+      () => this._read(),
+      () => this.fetch(),
+      FETCH_FAILED,
+    );
+  }
+
+  /** Opens the box and shows its records; anything but a `News` in it fails the read. */
+  async _read(): Promise<void> {
+    const { box, list } = await openListBox<News>(StoreParam.news);
+    for (const value of list as unknown[]) {
+      if (!(value instanceof News)) throw new TypeError(`${box.name} 中存有非新闻的数据`);
+    }
+    this.box = box;
+    this._publish(list);
+  }
+
+  /** Fetches, sorts and writes the list; a failure or no list writes nothing. */
+  async fetch(): Promise<void> {
+    const list = await PartyService.getPartyNews();
+    if (list === null) throw new FetchFailed('党务简讯');
+    await this.write([...list].sort(byTopOrder));
+  }
+
+  /** Replaces the list. The box writes queue in the order issued, so the last write is what the box holds. */
+  async write(list: News[]): Promise<void> {
+    const box = this._openBox();
+    this._publish(list);
+    await replaceListBox(box, list);
+  }
+
+  /** Appends to the list (no compaction). */
+  async add(list: News[]): Promise<void> {
+    const box = this._openBox();
+    this._publish([...this.news.value, ...list]);
+    await box.addAll(list);
+  }
+
+  /** Every assignment tells the listeners, also one of the list they already hold. */
+  private _publish(list: News[]): void {
+    if (this.news.value === list) this.news.notify();
+    else this.news.value = list;
+  }
+
+  /** A write before the first read has nowhere to go and fails. */
+  private _openBox(): Box<News> {
+    const box = this.box;
+    if (!box || !box.isOpen) throw new Error('新闻存储尚未打开');
+    return box;
+  }
+}
