@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app';
+import { isPartyMember } from '../data/todo_data';
+import { postService } from '../test_support';
+import { APPLY_HISTORY_TEMPLATE_ID } from './todo';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, quiet: true, testControls: true, staticDir: null });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__test/reset`, { method: 'POST' });
+});
+
+const person = (loginName: string) => standIn.state.data.staff.find((p) => p.loginName === loginName)!;
+const signIn = (personId: string) => standIn.state.sessions.of('production').create(personId).token;
+
+async function call(token: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return (await postService(standIn.url, 'production', body, token)).json;
+}
+
+const history = (token: string, filter: unknown) =>
+  call(token, {
+    type: 'body',
+    templateId: APPLY_HISTORY_TEMPLATE_ID,
+    pageNum: 1,
+    entriesPerPage: 20,
+    filter: typeof filter === 'string' ? filter : JSON.stringify(filter),
+    serviceName: 'plugin',
+    servicePath: 'grid',
+  });
+
+const cond = (name: string, value: string, relation = 'in') => ({ name, relation, value, type: 'filter' });
+
+describe('the to-do stand-in', () => {
+  it('serves the same demo lists after every reset', async () => {
+    const lists = async () => {
+      const token = signIn(person('demo').personId);
+      return [
+        await call(token, { serviceName: 'mobile', servicePath: 'todoList' }),
+        await call(token, { serviceName: 'todo', servicePath: 'doneList' }),
+      ];
+    };
+    const first = await lists();
+    await fetch(`${standIn.url}/__test/reset`, { method: 'POST' });
+    expect(await lists()).toEqual(first);
+    expect(first[0]).toMatchObject({ status: '1' });
+  });
+
+  it('gives evaluation tasks to party members only', async () => {
+    const outsider = standIn.state.data.staff.find((p) => !isPartyMember(p))!;
+    const types = async (personId: string) => {
+      const answer = await call(signIn(personId), { serviceName: 'mobile', servicePath: 'todoList' });
+      return (answer['msgDetail'] as Record<string, unknown>[]).map((row) => row['TODOTYPE']);
+    };
+    expect(await types(person('demo').personId)).toContain('mzcpfa');
+    expect(await types(outsider.personId)).not.toContain('mzcpfa');
+  });
+
+  it('answers the history of the session’s own user; another user’s id finds nothing', async () => {
+    const demo = person('demo');
+    const token = signIn(demo.personId);
+    const own = await history(token, [
+      cond('WF_INSTANCE__USERID', demo.userId),
+      cond('WF_CATEGORY__STATUS', '1,3'),
+    ]);
+    const rows = (own['msgDetail'] as { tbody: Record<string, unknown>[] }).tbody;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(
+      rows.every((r) => r['WF_INSTANCE__USERID'] === demo.userId && r['WF_CATEGORY__STATUS'] !== '2'),
+    ).toBe(true);
+
+    const other = await history(token, [cond('WF_INSTANCE__USERID', person('leader').userId)]);
+    expect(other['msgDetail']).toEqual({ tbody: [], total: 0 });
+  });
+
+  it.each([
+    ['a column outside the allow-list', [cond('RY_JBXX__PASSWORD', 'x')], '不支持的筛选列'],
+    ['a relation other than "in"', [cond('WF_INSTANCE__STATUS', '1', "= '1' OR 1=1")], '不支持的筛选关系'],
+    ['a text that is not JSON', "WF_INSTANCE__USERID in ('A0001')", '筛选条件格式不正确'],
+  ])('refuses a filter with %s', async (_, filter, message) => {
+    const answer = await history(signIn(person('demo').personId), filter);
+    expect(answer).toMatchObject({ status: '0' });
+    expect(answer['msgInfo']).toContain(message);
+  });
+
+  it('matches filter values as data only', async () => {
+    const answer = await history(signIn(person('demo').personId), [
+      cond('WF_INSTANCE__USERID', "' OR '1'='1"),
+    ]);
+    expect(answer['msgDetail']).toEqual({ tbody: [], total: 0 });
+  });
+});

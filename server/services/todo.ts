@@ -1,0 +1,189 @@
+// The to-do area: the pending and done lists ("mobile/todoList", "todo/doneList"), the democratic-evaluation
+// indicators and their save or submission ("party/getDydfxList", "party/addMzcpdfInfo"), and the grid of the
+// user's own applications. Everything is the session person's: ids in a request only ever narrow what the
+// person may see, and filter values are matched as data against an allow-list of columns.
+import type { DemoPerson } from '../data/organisation';
+import { buildPersonTodos, type EvalTask, type PersonTodos, type TodoRow } from '../data/todo_data';
+import { ServiceFailure } from '../envelope';
+import type { ServiceContext, ServiceTable } from '../service_table';
+import { registerGridTemplate } from './plugin_grid';
+
+export const APPLY_HISTORY_TEMPLATE_ID = '6064DAB76D3F43C1BABD6A024DDA2CD1';
+
+/** Columns of the application grid that a filter may name. */
+const HISTORY_FILTER_COLUMNS: ReadonlySet<string> = new Set([
+  'WF_INSTANCE__USERID',
+  'WF_CATEGORY__STATUS',
+  'WF_INSTANCE__STATUS',
+  'WF_INFO__FLOWNAME',
+]);
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (value: unknown): value is JsonMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The person's lists, built on first use and changed in place until the next reset. */
+export function todosOf(ctx: ServiceContext, person: DemoPerson): PersonTodos {
+  const all = ctx.areaState('todo', () => new Map<string, PersonTodos>());
+  let todos = all.get(person.personId);
+  if (!todos) {
+    todos = buildPersonTodos(ctx.data, person);
+    all.set(person.personId, todos);
+  }
+  return todos;
+}
+
+function indicatorRows(person: DemoPerson, task: EvalTask): JsonMap[] {
+  return task.indicators.map((ind) => ({
+    PERSONID: person.personId,
+    YDFS: ind.ydfs,
+    STATUS: task.submitted ? '1' : '0',
+    FAID: task.faid,
+    DYDF: task.scores.get(ind.id) ?? null,
+    ZBJS: ind.zbjs,
+    ZBNAME: ind.zbName,
+    ID: ind.id,
+    FANAME: task.faName,
+    REMARK: task.remarks.get(ind.id) ?? null,
+    YJHJY: task.yjhjy,
+    PARTYORGIDNAME: task.partyOrgIdName,
+  }));
+}
+
+function nowText(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+interface ScoreChange {
+  id: string;
+  score: number | null;
+  remark: string | null;
+}
+
+/** Checks every element against the person's own task before anything is kept: a bad list changes nothing. */
+function scoreChanges(task: EvalTask, list: unknown[]): ScoreChange[] {
+  const seen = new Set<string>();
+  return list.map((element) => {
+    if (!isMap(element)) throw new ServiceFailure('打分明细格式不正确');
+    const id = element['ID'];
+    const indicator = task.indicators.find((ind) => ind.id === id);
+    if (typeof id !== 'string' || !indicator) throw new ServiceFailure('打分明细中有不属于本次测评的指标');
+    if (seen.has(id)) throw new ServiceFailure('打分明细中有重复的指标');
+    seen.add(id);
+    const score = element['DYDF'] ?? null;
+    if (
+      score !== null &&
+      (!Number.isInteger(score) || (score as number) < 0 || (score as number) > indicator.ydfs)
+    ) {
+      throw new ServiceFailure(`“${indicator.zbName}”的得分须为 0 到 ${indicator.ydfs} 的整数`);
+    }
+    const remark = element['REMARK'] ?? null;
+    if (remark !== null && typeof remark !== 'string') throw new ServiceFailure('备注格式不正确');
+    return { id, score: score as number | null, remark };
+  });
+}
+
+function saveScores(ctx: ServiceContext): JsonMap {
+  const person = ctx.person();
+  const todos = todosOf(ctx, person);
+  const { DFMXLIST: list, YJHJY: yjhjy, BTNSTATUS: status } = ctx.params;
+  if (status !== '0' && status !== '1') throw new ServiceFailure('操作类型不正确');
+  if (!Array.isArray(list) || list.length === 0) throw new ServiceFailure('打分明细不能为空');
+  if (yjhjy !== null && yjhjy !== undefined && typeof yjhjy !== 'string')
+    throw new ServiceFailure('意见和建议格式不正确');
+  const firstId = isMap(list[0]) ? list[0]['ID'] : undefined;
+  const task = todos.evaluations.find((t) => t.indicators.some((ind) => ind.id === firstId));
+  if (!task) throw new ServiceFailure('未找到该测评任务');
+  if (task.submitted) throw new ServiceFailure('该测评已提交，不能再修改');
+  const changes = scoreChanges(task, list);
+
+  if (status === '1') {
+    const scored = (id: string) => {
+      const change = changes.find((c) => c.id === id);
+      return change ? change.score !== null : task.scores.has(id);
+    };
+    if (!task.indicators.every((ind) => scored(ind.id)))
+      throw new ServiceFailure('请完成所有指标的打分后再提交');
+  }
+  for (const { id, score, remark } of changes) {
+    if (score === null) task.scores.delete(id);
+    else task.scores.set(id, score);
+    task.remarks.set(id, remark);
+  }
+  task.yjhjy = typeof yjhjy === 'string' ? yjhjy : null;
+  if (status === '1') {
+    task.submitted = true;
+    const index = todos.todo.findIndex((row) => row.ID === task.todoId);
+    if (index >= 0) {
+      const [row] = todos.todo.splice(index, 1) as [TodoRow];
+      row.STATUS = '2';
+      row.MODIFYTIME = nowText();
+      todos.done.unshift(row);
+    }
+  }
+  return { FAID: task.faid, BTNSTATUS: status, STATUS: task.submitted ? '1' : '0' };
+}
+
+interface Condition {
+  column: string;
+  values: string[];
+}
+
+/** The grid's filter text: a JSON array of {name, relation "in", value, type}; unknown columns are refused. */
+function parseFilter(filter: unknown): Condition[] {
+  if (filter === undefined || filter === null || filter === '') return [];
+  if (typeof filter !== 'string') throw new ServiceFailure('筛选条件格式不正确');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(filter);
+  } catch {
+    throw new ServiceFailure('筛选条件格式不正确');
+  }
+  if (!Array.isArray(parsed)) throw new ServiceFailure('筛选条件格式不正确');
+  return parsed.map((c: unknown) => {
+    if (!isMap(c) || typeof c['name'] !== 'string' || typeof c['value'] !== 'string') {
+      throw new ServiceFailure('筛选条件格式不正确');
+    }
+    if (!HISTORY_FILTER_COLUMNS.has(c['name'])) throw new ServiceFailure(`不支持的筛选列：${c['name']}`);
+    if (c['relation'] !== 'in') throw new ServiceFailure('不支持的筛选关系');
+    return { column: c['name'], values: c['value'].split(',') };
+  });
+}
+
+function pageOf(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+export function registerTodoServices(table: ServiceTable): void {
+  table.registerService('mobile', 'todoList', (ctx) => structuredClone(todosOf(ctx, ctx.person()).todo));
+
+  table.registerService('todo', 'doneList', (ctx) => structuredClone(todosOf(ctx, ctx.person()).done));
+
+  table.registerService('party', 'getDydfxList', (ctx) => {
+    const person = ctx.person();
+    const template = ctx.params['TEMPLATE'];
+    const task = todosOf(ctx, person).evaluations.find((t) => t.template === template);
+    if (typeof template !== 'string' || !task) throw new ServiceFailure('未找到该测评任务');
+    return indicatorRows(person, task);
+  });
+
+  table.registerService('party', 'addMzcpdfInfo', saveScores);
+
+  registerGridTemplate(table, APPLY_HISTORY_TEMPLATE_ID, (ctx) => {
+    const person = ctx.person();
+    if (ctx.params['type'] !== 'body') throw new ServiceFailure('不支持的表格查询');
+    const conditions = parseFilter(ctx.params['filter']);
+    const rows = todosOf(ctx, person).applications.filter((row) =>
+      conditions.every((c) => c.values.includes(row[c.column] ?? '')),
+    );
+    const size = pageOf(ctx.params['entriesPerPage'], 20);
+    const start = (pageOf(ctx.params['pageNum'], 1) - 1) * size;
+    return { tbody: structuredClone(rows.slice(start, start + size)), total: rows.length };
+  });
+}

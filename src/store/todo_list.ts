@@ -1,0 +1,100 @@
+// The signed-in user's pending to-dos and done tasks, each in a notifier and a per-user box. The first page
+// shows the number of pending to-dos; the to-do page shows both lists.
+import { TodoItem } from '@/models/todo_item';
+import type { Box } from '@/platform/box/definitions';
+import { debugPrint } from '@/platform/debug';
+import { Notifier } from '@/platform/notifier';
+import { TodoService } from '@/service/todo_service';
+import { StoreParam } from '@/store/store_param';
+import { FetchFailed, initStore, openListBox, replaceListBox } from '@/store/store_pattern';
+
+const FETCH_FAILED = '获取待办项失败！';
+
+/** Opens a to-do box and lists its records; anything but a `TodoItem` in it fails the read. */
+export async function openTodoBox(name: string): Promise<{ box: Box<TodoItem>; list: TodoItem[] }> {
+  const opened = await openListBox<TodoItem>(name);
+  for (const value of opened.list as unknown[]) {
+    if (!(value instanceof TodoItem)) throw new TypeError(`${name} 中存有非待办项的数据`);
+  }
+  return opened;
+}
+
+/** The box a whole-list write goes to; a write before the first read has nowhere to go and fails. */
+export function requireBox<T>(box: Box<T> | undefined, what: string): Box<T> {
+  if (!box || !box.isOpen) throw new Error(`${what}尚未打开`);
+  return box;
+}
+
+export class TodoListStore {
+  private static _instance: TodoListStore | undefined;
+
+  readonly todoVN = new Notifier<TodoItem[]>([]);
+  readonly doneVN = new Notifier<TodoItem[]>([]);
+  todoBox: Box<TodoItem> | undefined;
+  doneBox: Box<TodoItem> | undefined;
+
+  private constructor() {}
+
+  /** The one store; creating it starts `init` without waiting for it. */
+  static get instance(): TodoListStore {
+    if (!TodoListStore._instance) {
+      const store = new TodoListStore();
+      TodoListStore._instance = store;
+      store.init().catch((e: unknown) => debugPrint('读取待办项失败', e));
+    }
+    return TodoListStore._instance;
+  }
+
+  /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
+  static resetForTests(options: { start?: boolean } = {}): void {
+    TodoListStore._instance = options.start === false ? new TodoListStore() : undefined;
+  }
+
+  /** Reads the boxes of the person signed in now, then refreshes; only a failed refresh is forgiven. */
+  init(): Promise<void> {
+    return initStore(
+      () => this._read(),
+      () => this.fetch(),
+      FETCH_FAILED,
+    );
+  }
+
+  private async _read(): Promise<void> {
+    const todo = await openTodoBox(StoreParam.todoList);
+    this.todoBox = todo.box;
+    this.todoVN.value = todo.list;
+    const done = await openTodoBox(StoreParam.doneList);
+    this.doneBox = done.box;
+    this.doneVN.value = done.list;
+  }
+
+  /** Pending list first; when it fails, the done list is not asked for. */
+  async fetch(): Promise<void> {
+    await this.fetchTodo();
+    await this.fetchDone();
+  }
+
+  async fetchTodo(): Promise<void> {
+    const list = await TodoService.getTodoList();
+    if (list === null) throw new FetchFailed('待办项');
+    await this.writeTodo(list);
+  }
+
+  async fetchDone(): Promise<void> {
+    const list = await TodoService.getDoneList();
+    if (list === null) throw new FetchFailed('已完成待办项');
+    await this.writeDone(list);
+  }
+
+  async writeTodo(list: TodoItem[]): Promise<void> {
+    const box = requireBox(this.todoBox, '待办存储');
+    this.todoVN.value = list;
+    await replaceListBox(box, list);
+  }
+
+  async writeDone(list: TodoItem[]): Promise<void> {
+    const box = requireBox(this.doneBox, '已完成待办存储');
+    this.doneVN.value = list;
+    await replaceListBox(box, list);
+  }
+}
