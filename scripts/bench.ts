@@ -164,9 +164,129 @@ async function main(): Promise<void> {
   print(idb.section);
   print(await boxStoreSection(users, false, idb));
   print(await boxStoreSection(users, true, idb));
+  await orgTreeBench();
 }
 
 main().catch((error: unknown) => {
   // Report and end normally: the bench never fails a run.
   console.log('bench could not finish:', error);
 });
+
+// ---------------------------------------------------------------------------------------------------------
+// The organisation tree cache: OrgService.init over the large organisation's tree answer, and lookups with
+// their paths, each beside JSON.parse of the same answer text measured in the same run.
+
+const ORG_LOOKUPS = 20_000;
+const ORG_RUNS = 7;
+
+/** The median of `runs` timings of `work`, after one run that warms it up; `between` runs untimed after each. */
+async function medianMs(runs: number, work: () => unknown, between?: () => Promise<void>): Promise<number> {
+  await work();
+  await between?.();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+    await between?.();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+async function orgTreeBench(): Promise<void> {
+  // The app's modules read the compiled-in settings, which Vite defines and tsx does not.
+  const { loadSettings } = await import('./load_settings');
+  (globalThis as Record<string, unknown>)['__VORLUN_SETTINGS__'] = loadSettings();
+  const { startStandIn } = await import('../server/app');
+  const { buildLargeOrganisation } = await import('../server/data/large_organisation');
+  const { Configuration } = await import('@/common/configuration');
+  const { NetUtils } = await import('@/common/net_utils');
+  const { PersonAdapter } = await import('@/models/person/person_adapter');
+  const { MemoryBoxDisk, resetBoxStoreForTests } = await import('@/platform/box');
+  const { OrgService } = await import('@/service/org_service');
+  const { DataStore } = await import('@/store/data_store');
+  const { UserInfoStore } = await import('@/store/user_info');
+
+  const data = buildLargeOrganisation();
+  const standIn = await startStandIn({ port: 0, staticDir: null, quiet: true, buildData: () => data });
+  try {
+    const boxes = createBoxStore(new MemoryBoxDisk().open);
+    await boxes.init('bench-org');
+    boxes.registerAdapter(new PersonAdapter());
+    boxes.registerAdapter(new UserInfoAdapter());
+    await resetBoxStoreForTests(boxes);
+    Configuration.setDevOrigin(standIn.url);
+    // Someone in a sub-unit: their paths stop at their unit, everyone else's run up to the root.
+    const person =
+      data.staff.find((p) => data.orgById.get(p.unitId)?.parentId !== data.root.id) ?? data.staff[0]!;
+    const session = standIn.state.sessions.of('production').create(person.personId);
+    UserInfoStore.resetForTests({ start: false });
+    UserInfoStore.instance.userInfo.value = new UserInfo({
+      personId: person.personId,
+      szdw: person.unitId,
+      token: session.token,
+    });
+    await DataStore.instance.init();
+    NetUtils.init();
+
+    const response = await fetch(`${standIn.url}/main/api/callService`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Authorization-Token': session.token },
+      body: JSON.stringify({ noRight: '1', serviceName: 'org', servicePath: 'orgTree' }),
+    });
+    const text = await response.text();
+    const tree = (JSON.parse(text) as { msgDetail: unknown }).msgDetail;
+
+    const parseMs = await medianMs(ORG_RUNS, () => JSON.parse(text));
+    const initMs = await medianMs(
+      ORG_RUNS,
+      async () => {
+        OrgService.resetForTests();
+        await OrgService.instance.init();
+      },
+      // The response cache's write of the answer runs unawaited; let it finish outside the timing.
+      () => new Promise((resolve) => setTimeout(resolve, 100)),
+    );
+    const initCached = OrgService.instance.cache.size;
+    const cacheMs = await medianMs(ORG_RUNS, () => {
+      OrgService.resetForTests();
+      OrgService.instance._cacheTree(tree);
+    });
+
+    const service = OrgService.instance;
+    const orgIds = [data.root, ...data.units, ...data.departments].map((o) => o.id);
+    const lookups = Array.from({ length: ORG_LOOKUPS }, (_, i) => orgIds[(i * 7919) % orgIds.length]!);
+    let found = 0;
+    let pathLength = 0;
+    const lookupMs = await medianMs(ORG_RUNS, () => {
+      found = 0;
+      pathLength = 0;
+      for (const id of lookups) {
+        if (service.get(id) !== null) found++;
+        pathLength += service.getPath(id).length;
+      }
+    });
+
+    console.log(
+      `\norganisation tree: ${data.units.length} units, ${data.departments.length} departments, ` +
+        `${data.staff.length} staff; answer ${(text.length / 1024).toFixed(0)} KB, ` +
+        `${service.cache.size} nodes cached (median of ${ORG_RUNS})`,
+    );
+    const row = (label: string, ms: number) =>
+      console.log(
+        `  ${label.padEnd(38)} ${ms.toFixed(2).padStart(9)} ms  ×${(ms / parseMs).toFixed(2)} of JSON.parse`,
+      );
+    console.log(`  ${'JSON.parse of the answer text'.padEnd(38)} ${parseMs.toFixed(2).padStart(9)} ms`);
+    row('OrgService.init (HTTP, in-process)', initMs);
+    row('the answer into the cache (no request)', cacheMs);
+    row(`${ORG_LOOKUPS} get + getPath`, lookupMs);
+    if (initCached !== service.cache.size)
+      console.log(`  ! init cached ${initCached} of ${service.cache.size} nodes`);
+    if (found !== ORG_LOOKUPS) console.log(`  ! ${ORG_LOOKUPS - found} lookups found nothing`);
+    console.log(`  (${(pathLength / ORG_LOOKUPS).toFixed(2)} ancestors per path on average)`);
+  } finally {
+    Configuration.setDevOrigin(undefined);
+    await standIn.close();
+  }
+}

@@ -7,7 +7,7 @@ import { NetUtils } from '@/common/net_utils';
 import { ServiceError } from '@/common/service_error';
 import { isUncachedCall } from '@/common/uncached_calls';
 import { debugPrint } from '@/platform/debug';
-import { navigatorKey } from '@/platform/navigator';
+import { navigatorKey } from '@/platform/navigator/navigator_key';
 import { showToast } from '@/platform/toast';
 import { DataStore } from '@/store/data_store';
 import { UserInfoStore } from '@/store/user_info';
