@@ -2,10 +2,14 @@
 // `register<Area>Services(table)`, then import it here and add it to AREAS.
 import type { ServiceTable } from '../service_table';
 import { registerCommonServices } from './common';
+import { registerContactServices } from './contacts';
 import { registerCoreServices } from './core';
+import { registerKqServices } from './kq';
 import { registerOrgServices } from './org';
 import { registerPartyNewsServices } from './party_news';
+import { registerPersonServices } from './person';
 import { registerTodoServices } from './todo';
+import { registerVersionServices } from './version';
 
 const AREAS: ((table: ServiceTable) => void)[] = [
   registerCommonServices,
@@ -13,6 +17,10 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerTodoServices,
   registerPartyNewsServices,
   registerOrgServices,
+  registerKqServices,
+  registerPersonServices,
+  registerContactServices,
+  registerVersionServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {

@@ -1,0 +1,145 @@
+// Service "kq" beyond the rule: filing a punch, the day and month punch records, the abnormal days and the
+// month summary. The person is always the session's; a "personId" in a request or a filter is not trusted.
+// Filters are read as data: each condition's column must be one this query knows.
+import {
+  abnormalRows,
+  dayRows,
+  filePunch,
+  monthSummary,
+  parseDay,
+  type FiledPunches,
+} from '../data/kq_records';
+import { ServiceFailure } from '../envelope';
+import type { ServiceContext, ServiceTable } from '../service_table';
+
+export const MONTH_SUMMARY_TEMPLATE_ID = '62511F443C72393A09D02F98389E5C36';
+/** The longest range one day-row query may ask for. */
+const MAX_RANGE_DAYS = 366;
+
+interface Condition {
+  name: string;
+  relation: string;
+  value: string;
+}
+
+const filedPunches = (ctx: ServiceContext): FiledPunches =>
+  ctx.areaState<FiledPunches>('kq', () => new Map());
+
+/** The conditions of a grid filter (a JSON text of an array); a column outside `columns` is refused. */
+function conditions(filter: unknown, columns: readonly string[]): Condition[] {
+  if (filter === undefined || filter === null || filter === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = typeof filter === 'string' ? JSON.parse(filter) : filter;
+  } catch {
+    throw new ServiceFailure('查询条件格式错误');
+  }
+  if (!Array.isArray(parsed)) throw new ServiceFailure('查询条件格式错误');
+  return parsed.map((entry: unknown) => {
+    const { name, relation, value } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
+      string,
+      unknown
+    >;
+    if (typeof name !== 'string' || typeof relation !== 'string')
+      throw new ServiceFailure('查询条件格式错误');
+    if (!columns.includes(name)) throw new ServiceFailure('不支持的查询条件');
+    return { name, relation, value: typeof value === 'string' ? value : String(value ?? '') };
+  });
+}
+
+function range(first: Date | null, last: Date | null): [Date, Date] {
+  if (!first || !last) throw new ServiceFailure('日期格式不正确');
+  if (last.getTime() < first.getTime()) return [first, first];
+  if ((last.getTime() - first.getTime()) / 86400000 > MAX_RANGE_DAYS)
+    throw new ServiceFailure('查询的日期范围过大');
+  return [first, last];
+}
+
+function page<T>(rows: T[], params: Record<string, unknown>): T[] {
+  const pageNum = Number(params['pageNum'] ?? 1);
+  const size = Number(params['entriesPerPage'] ?? rows.length);
+  if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(size) || size < 1) return rows;
+  return rows.slice((pageNum - 1) * size, pageNum * size);
+}
+
+function text(params: Record<string, unknown>, key: string): string {
+  const value = params[key];
+  return typeof value === 'string' ? value : '';
+}
+
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
+
+export function registerKqServices(table: ServiceTable): void {
+  table.registerService('kq', 'saveDkData', (ctx) => {
+    const person = ctx.person();
+    const { params } = ctx;
+    const address = text(params, 'dkdd');
+    const longitude = text(params, 'longitude');
+    const dimension = text(params, 'dimension');
+    if (address === '' || !NUMBER_TEXT.test(longitude) || !NUMBER_TEXT.test(dimension)) {
+      throw new ServiceFailure('打卡数据不完整');
+    }
+    const arrived = new Date();
+    try {
+      const filed = filePunch(person, filedPunches(ctx), arrived, {
+        clientTime: text(params, 'time'),
+        address,
+        longitude,
+        dimension,
+        remark: text(params, 'REMARK'),
+      });
+      ctx.log(`打卡 ${person.personId} ${filed.day} ${filed.slot}`);
+      return { KQDATE: filed.day, slot: filed.slot };
+    } catch (e) {
+      throw new ServiceFailure(e instanceof Error ? e.message : '打卡失败');
+    }
+  });
+
+  table.registerService('kq', 'kqDetail', (ctx) => {
+    const person = ctx.person();
+    const [first, last] = range(parseDay(ctx.params['start']), parseDay(ctx.params['end']));
+    return dayRows(person, filedPunches(ctx), first, last, new Date());
+  });
+
+  table.registerService('kq', 'abnAttendDetail', (ctx) => {
+    const person = ctx.person();
+    let first: Date | null = null;
+    let last: Date | null = null;
+    let codes: Set<string> | null = null;
+    for (const c of conditions(ctx.params['filter'], [
+      'KQ_DETAILINFO__KQDATE',
+      'KQ_DETAILINFO__PERSONID',
+      'KQ_DETAILINFO__FORENOONKQ,KQ_DETAILINFO__AFTERNOONKQ',
+    ])) {
+      if (c.name === 'KQ_DETAILINFO__KQDATE') {
+        const m = /^VALUE\|BETWEEN\|(\d{4}-\d{2}-\d{2})\u25CE(\d{4}-\d{2}-\d{2})$/.exec(c.value);
+        if (c.relation !== 'special' || !m) throw new ServiceFailure('日期条件格式错误');
+        first = parseDay(m[1]);
+        last = parseDay(m[2]);
+      } else if (c.name !== 'KQ_DETAILINFO__PERSONID') {
+        codes = new Set(c.value.split(',').filter((code) => /^\d{2}$/.test(code)));
+      }
+    }
+    const [from, to] = range(first, last);
+    const rows = abnormalRows(
+      person,
+      filedPunches(ctx),
+      from,
+      to,
+      codes ?? new Set(['14', '15', '16', '17']),
+      new Date(),
+    );
+    return { tbody: page(rows, ctx.params), total: rows.length };
+  });
+
+  table.registerService('kq', 'personMonthKq', (ctx) => {
+    const person = ctx.person();
+    if (ctx.params['templateId'] !== MONTH_SUMMARY_TEMPLATE_ID) throw new ServiceFailure('未知的表格模板');
+    let month: Date | null = null;
+    for (const c of conditions(ctx.params['filter'], ['KQ_MONSUMMARY__KQMON', 'KQ_MONSUMMARY__PERSONID'])) {
+      if (c.name === 'KQ_MONSUMMARY__KQMON') month = parseDay(c.value);
+    }
+    if (!month || month.getDate() !== 1) throw new ServiceFailure('月份条件格式错误');
+    return monthSummary(person, filedPunches(ctx), month, new Date());
+  });
+}

@@ -1,0 +1,84 @@
+// The signed-in user's attendance summary of the current month, as the back end's summary row, for the
+// personal page's attendance card. Each fetched row is written through to a per-user box, but the box is
+// never read back: the summary starts empty on every run and fills with the first successful fetch.
+import type { JsonMap } from '@/common/safe_map';
+import type { Box } from '@/platform/box/definitions';
+import { debugPrint } from '@/platform/debug';
+import { Notifier } from '@/platform/notifier';
+import { isFailureEnvelope } from '@/service/envelope';
+import { KaoqinService } from '@/service/kaoqin_service';
+import { SettingStore } from '@/store/setting';
+import { StoreParam } from '@/store/store_param';
+import { FetchFailed, initStore, openListBox } from '@/store/store_pattern';
+
+const FETCH_FAILED = '获取考勤数据失败！';
+
+export class KaoqinStore {
+  private static _instance: KaoqinStore | undefined;
+
+  /** The summary row; null until the first successful fetch of the run. */
+  readonly summary = new Notifier<JsonMap | null>(null);
+  readonly storeVersion = 1;
+  private _box: Box<unknown> | undefined;
+
+  private constructor() {}
+
+  /** The one store; creating it starts `init` without waiting for it. */
+  static get instance(): KaoqinStore {
+    if (!KaoqinStore._instance) {
+      const store = new KaoqinStore();
+      KaoqinStore._instance = store;
+      store.init().catch((e: unknown) => debugPrint('打开考勤存储失败', e));
+    }
+    return KaoqinStore._instance;
+  }
+
+  /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
+  static resetForTests(options: { start?: boolean } = {}): void {
+    KaoqinStore._instance = options.start === false ? new KaoqinStore() : undefined;
+  }
+
+  /** Opens the box of the person signed in now, then fetches; only a failed fetch is forgiven. */
+  init(): Promise<void> {
+    return initStore(
+      () => this._read(),
+      () => this.fetch(),
+      FETCH_FAILED,
+    );
+  }
+
+  /** The current month by the device clock. A refused query is a failed fetch: what is held stays. */
+  async fetch(): Promise<void> {
+    const map = await KaoqinService.getMonthInfo();
+    if (isFailureEnvelope(map)) throw new FetchFailed('考勤月汇总');
+    await this.write(map);
+  }
+
+  /** Shows the row at once, then replaces the box's content with its entries. */
+  async write(map: JsonMap): Promise<void> {
+    this.summary.value = map;
+    const box = this._box;
+    if (!box || !box.isOpen) throw new Error('考勤存储尚未打开');
+    // Clear and refill are issued back to back: the box runs them in order, so two overlapping writes
+    // never mix their rows and the later write is what the box ends with.
+    await Promise.all([box.clear(), box.putAll(map)]);
+    await box.compact();
+  }
+
+  private async _read(): Promise<void> {
+    const { box } = await openListBox<unknown>(StoreParam.kaoqin);
+    this._box = box;
+    if (await this._checkVersion(box.name)) this.summary.value = null;
+  }
+
+  /** True when the version recorded for this box is not this store's; nothing records it, so always true. */
+  private async _checkVersion(name: string): Promise<boolean> {
+    let stored = 0;
+    try {
+      stored = await SettingStore.instance.getStoreVersion(name);
+    } catch (e) {
+      debugPrint('读取考勤存储版本失败', e);
+    }
+    return stored !== this.storeVersion;
+  }
+}
