@@ -62,10 +62,10 @@ function fourPunchFixed(): JsonMap {
           morningStart: '09:00',
           morningEnd: '12:00',
           morningAllowEnd: '12:59',
-          afternoonAllowStart: '13:00',
-          afternoonStart: '13:30',
-          afternoonEnd: '18:00',
-          afternoonAllowEnd: '23:59',
+          afternoonStart: '13:00',
+          afternoonAllowStart: '13:30',
+          afternoonAllowEnd: '18:00',
+          afternoonEnd: '23:59',
         },
         clockAttr: [{ ...HEAD_OFFICE }],
         fieldPunch: true,
@@ -98,7 +98,7 @@ function twoPunchFlexible(): JsonMap {
     exceptionRule: { content: structuredClone(EXCEPTION_RULE) },
     dkRule: {
       content: {
-        ruleContent: { ruleType: '1', allowStart: '06:00', start: '10:00', allowEnd: '23:59', end: '17:00' },
+        ruleContent: { ruleType: '1', allowStart: '06:00', start: '10:00', allowEnd: '17:00', end: '23:59' },
         clockAttr: [{ ...HEAD_OFFICE }],
         fieldPunch: true,
         allowSupply: true,
@@ -128,7 +128,7 @@ function twoPunchFixedNoPlace(): JsonMap {
     exceptionRule: { content: structuredClone(EXCEPTION_RULE) },
     dkRule: {
       content: {
-        ruleContent: { ruleType: '1', allowStart: '06:30', start: '08:30', allowEnd: '23:00', end: '17:30' },
+        ruleContent: { ruleType: '1', allowStart: '06:30', start: '08:30', allowEnd: '17:30', end: '23:00' },
         clockAttr: [],
         fieldPunch: false,
         allowSupply: false,
