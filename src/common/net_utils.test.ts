@@ -293,3 +293,18 @@ describe('TokenInterceptor.onResponse on answers the stand-in never gives', () =
     expect(await new TokenInterceptor().onResponse(response)).toBe(response);
   });
 });
+
+describe('the first request of a run', () => {
+  beforeEach(async () => {
+    await fx.freshDevice();
+  });
+
+  it('runs the start-up hook once, before the request is sent', async () => {
+    const order: string[] = [];
+    TokenInterceptor.beforeFirstRequest = () => order.push('hook');
+    await NetUtils.service2('mobile', 'queryVersion');
+    order.push('answered');
+    await NetUtils.service2('mobile', 'queryVersion');
+    expect(order).toEqual(['hook', 'answered']);
+  });
+});

@@ -24,8 +24,17 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 export class TokenInterceptor {
+  /**
+   * Run once, before the first request of a run is sent. The start-up sets it to create the application
+   * store (and with it every store's loading); unit tests of single calls leave it unset.
+   */
+  static beforeFirstRequest: (() => void) | undefined;
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    // The user store is reached through AppStore() once the application store exists.
+    const first = TokenInterceptor.beforeFirstRequest;
+    TokenInterceptor.beforeFirstRequest = undefined;
+    first?.();
+    // The same user store that the application store holds.
     const token = UserInfoStore.instance.userInfo.value?.token;
     if (token !== null && token !== undefined) config.headers.set('Authorization-Token', token);
     return config;
