@@ -1,0 +1,485 @@
+// What the messaging relay knows: conversations and their messages, each account's recent sessions with unread
+// counts, teams with their members, system notifications and push settings. Plain logic, no sockets: the hub
+// (relay.ts) decides who may ask what and whom to tell. Lives until the stand-in is reset.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { DemoOrganisation, DemoPerson } from '../data/organisation';
+import {
+  HandleStatus,
+  MessageKind,
+  NoticeKind,
+  P2P,
+  TEAM,
+  TeamOperation,
+  type RelayAttachment,
+  type RelayMember,
+  type RelayMessage,
+  type RelayNotification,
+  type RelaySession,
+  type RelaySessionType,
+  type RelayTeam,
+} from './protocol';
+
+interface StoredMessage {
+  messageId: string;
+  conversation: string;
+  sessionType: RelaySessionType;
+  from: string;
+  /** The peer (one-to-one) or the team id. */
+  to: string;
+  timestamp: number;
+  messageType: number;
+  text?: string;
+  attachment?: RelayAttachment;
+}
+
+interface SessionState {
+  sessionId: string;
+  sessionType: RelaySessionType;
+  unread: number;
+  /** Deleted from the recent list; the next message brings it back. */
+  hidden: boolean;
+}
+
+interface AccountState {
+  sessions: Map<string, SessionState>;
+  notifications: RelayNotification[];
+  played: Set<string>;
+  push: boolean;
+}
+
+interface TeamMemberState {
+  invitor: string;
+  type: number;
+  joined: number;
+}
+
+interface TeamState {
+  teamId: string;
+  name: string;
+  owner: string;
+  intro: string;
+  announcement: string;
+  created: number;
+  members: Map<string, TeamMemberState>;
+}
+
+export interface StoredMedia {
+  owner: string;
+  contentType: string;
+  body: Buffer;
+}
+
+/** A media file's limits: per file, and for everything the relay holds at once. */
+export const MEDIA_FILE_LIMIT = 20 * 1024 * 1024;
+const MEDIA_TOTAL_LIMIT = 256 * 1024 * 1024;
+const MEDIA_ID = /^[a-f0-9]{32}$/;
+
+export const conversationKey = (type: RelaySessionType, a: string, b: string): string =>
+  type === TEAM ? `team:${a}` : `p2p:${[a, b].sort().join('|')}`;
+
+const sessionKey = (type: RelaySessionType, sessionId: string) => `${type}:${sessionId}`;
+
+function preview(message: StoredMessage): string {
+  switch (message.messageType) {
+    case MessageKind.text:
+      return message.text ?? '';
+    case MessageKind.image:
+      return '[图片]';
+    case MessageKind.audio:
+      return '[语音]';
+    case MessageKind.video:
+      return '[视频]';
+    case MessageKind.notification:
+      return '[群通知]';
+    default:
+      return '';
+  }
+}
+
+export class RelayData {
+  private readonly accounts = new Map<string, AccountState>();
+  private readonly people = new Map<string, DemoPerson>();
+  private readonly conversations = new Map<string, StoredMessage[]>();
+  private readonly messagesById = new Map<string, StoredMessage>();
+  private readonly teams = new Map<string, TeamState>();
+  private readonly media = new Map<string, StoredMedia>();
+  private mediaBytes = 0;
+  private nextTeam = 6_100_001;
+  private nextNotice = 1;
+  private lastTime = 0;
+
+  constructor(org: DemoOrganisation) {
+    for (const person of org.staff) if (person.accid) this.people.set(person.accid, person);
+  }
+
+  /** The person behind a messaging account, or undefined. */
+  person(accid: string): DemoPerson | undefined {
+    return this.people.get(accid);
+  }
+
+  /** Whether `token` is the messaging token of `accid`. */
+  verify(accid: string, token: string): boolean {
+    const expected = this.people.get(accid)?.accToken;
+    if (!expected) return false;
+    const a = Buffer.from(token, 'utf8');
+    const b = Buffer.from(expected, 'utf8');
+    return a.length === b.length && timingSafeEqual(a, b);
+  }
+
+  private account(accid: string): AccountState {
+    let state = this.accounts.get(accid);
+    if (!state) {
+      state = { sessions: new Map(), notifications: [], played: new Set(), push: true };
+      this.accounts.set(accid, state);
+    }
+    return state;
+  }
+
+  /** Strictly increasing milliseconds, so that message order never depends on a tie. */
+  private now(): number {
+    this.lastTime = Math.max(Date.now(), this.lastTime + 1);
+    return this.lastTime;
+  }
+
+  // --- Conversations ---
+
+  /** Whether `accid` may open the conversation: any known peer but oneself, or a team it belongs to. */
+  canOpen(accid: string, type: number, sessionId: string): boolean {
+    if (type === P2P) return sessionId !== accid && this.people.has(sessionId);
+    if (type === TEAM) return this.teams.get(sessionId)?.members.has(accid) ?? false;
+    return false;
+  }
+
+  /** The accounts that take part in a conversation. */
+  participants(type: RelaySessionType, from: string, to: string): string[] {
+    if (type === P2P) return from === to ? [from] : [from, to];
+    return [...(this.teams.get(to)?.members.keys() ?? [])];
+  }
+
+  /** Up to `limit` messages before `beforeId` (or the newest), oldest first. */
+  history(
+    accid: string,
+    type: RelaySessionType,
+    sessionId: string,
+    limit: number,
+    beforeId?: string,
+  ): RelayMessage[] {
+    const list = this.conversations.get(conversationKey(type, sessionId, accid)) ?? [];
+    let end = list.length;
+    if (beforeId) {
+      const at = list.findIndex((m) => m.messageId === beforeId);
+      if (at >= 0) end = at;
+    }
+    return list.slice(Math.max(0, end - limit), end).map((m) => this.view(accid, m));
+  }
+
+  /** A message sent before by `from` under `messageId`, when there is one. */
+  sentBefore(from: string, messageId: string): RelayMessage | undefined {
+    const stored = this.messagesById.get(messageId);
+    return stored && stored.from === from ? this.view(from, stored) : undefined;
+  }
+
+  isMessageIdTaken(messageId: string): boolean {
+    return this.messagesById.has(messageId);
+  }
+
+  /**
+   * Stores a message and updates every participant's session: unread grows for those not looking at the
+   * conversation now (`isViewing`), and a deleted session comes back. Returns the stored message.
+   */
+  addMessage(
+    message: Omit<StoredMessage, 'conversation' | 'timestamp'>,
+    isViewing: (accid: string, conversation: string) => boolean,
+  ): StoredMessage {
+    const conversation = conversationKey(message.sessionType, message.to, message.from);
+    const stored: StoredMessage = { ...message, conversation, timestamp: this.now() };
+    let list = this.conversations.get(conversation);
+    if (!list) this.conversations.set(conversation, (list = []));
+    list.push(stored);
+    this.messagesById.set(stored.messageId, stored);
+    for (const accid of this.participants(stored.sessionType, stored.from, stored.to)) {
+      const sessionId =
+        stored.sessionType === TEAM ? stored.to : accid === stored.from ? stored.to : stored.from;
+      const session = this.session(accid, stored.sessionType, sessionId);
+      session.hidden = false;
+      const counts = stored.messageType !== MessageKind.notification && accid !== stored.from;
+      if (counts && !isViewing(accid, conversation)) session.unread += 1;
+    }
+    return stored;
+  }
+
+  private session(accid: string, type: RelaySessionType, sessionId: string): SessionState {
+    const sessions = this.account(accid).sessions;
+    const key = sessionKey(type, sessionId);
+    let session = sessions.get(key);
+    if (!session) {
+      session = { sessionId, sessionType: type, unread: 0, hidden: false };
+      sessions.set(key, session);
+    }
+    return session;
+  }
+
+  /** True when the unread count changed. */
+  markRead(accid: string, type: number, sessionId: string): boolean {
+    const session = this.accounts.get(accid)?.sessions.get(sessionKey(type as RelaySessionType, sessionId));
+    if (!session || session.unread === 0) return false;
+    session.unread = 0;
+    return true;
+  }
+
+  /** True when the session was in the recent list. */
+  deleteSession(accid: string, type: number, sessionId: string): boolean {
+    const session = this.accounts.get(accid)?.sessions.get(sessionKey(type as RelaySessionType, sessionId));
+    if (!session || session.hidden) return false;
+    session.hidden = true;
+    session.unread = 0;
+    return true;
+  }
+
+  /** Marks a voice message played for `accid`; only messages of its own conversations count. */
+  markPlayed(accid: string, messageId: string): boolean {
+    const stored = this.messagesById.get(messageId);
+    if (!stored || !this.participants(stored.sessionType, stored.from, stored.to).includes(accid))
+      return false;
+    this.account(accid).played.add(messageId);
+    return true;
+  }
+
+  /** The recent sessions of `accid`, newest first. */
+  recentSessions(accid: string): RelaySession[] {
+    const out: RelaySession[] = [];
+    for (const session of this.accounts.get(accid)?.sessions.values() ?? []) {
+      if (session.hidden) continue;
+      const list = this.conversations.get(conversationKey(session.sessionType, session.sessionId, accid));
+      const last = list?.[list.length - 1];
+      if (!last) continue;
+      out.push({
+        sessionId: session.sessionId,
+        sessionType: session.sessionType,
+        unreadCount: session.unread,
+        timestamp: last.timestamp,
+        messageContent: preview(last),
+        ...(session.sessionType === P2P ? { nickname: this.people.get(session.sessionId)?.name ?? '' } : {}),
+        lastMessage: this.view(accid, last),
+      });
+    }
+    return out.sort((a, b) => b.timestamp - a.timestamp);
+  }
+
+  unreadTotal(accid: string): number {
+    return this.recentSessions(accid).reduce((sum, s) => sum + s.unreadCount, 0);
+  }
+
+  /** A stored message as `accid` sees it. */
+  view(accid: string, m: StoredMessage): RelayMessage {
+    return {
+      messageId: m.messageId,
+      from: m.from,
+      sessionId: m.sessionType === TEAM ? m.to : m.from === accid ? m.to : m.from,
+      sessionType: m.sessionType,
+      timestamp: m.timestamp,
+      messageType: m.messageType,
+      ...(m.text === undefined ? {} : { text: m.text }),
+      ...(m.attachment === undefined ? {} : { attachment: { ...m.attachment } }),
+      isOutgoing: m.from === accid,
+      ...(m.messageType === MessageKind.audio
+        ? { isPlayed: m.from === accid || (this.accounts.get(accid)?.played.has(m.messageId) ?? false) }
+        : {}),
+    };
+  }
+
+  // --- Teams ---
+
+  teamsOf(accid: string): RelayTeam[] {
+    return [...this.teams.values()].filter((t) => t.members.has(accid)).map((t) => this.teamView(t));
+  }
+
+  team(teamId: string): RelayTeam | undefined {
+    const team = this.teams.get(teamId);
+    return team && this.teamView(team);
+  }
+
+  isMember(accid: string, teamId: string): boolean {
+    return this.teams.get(teamId)?.members.has(accid) ?? false;
+  }
+
+  members(teamId: string): RelayMember[] {
+    const team = this.teams.get(teamId);
+    if (!team) return [];
+    return [...team.members].map(([userId, m]) => ({
+      teamId,
+      userId,
+      invitor: m.invitor,
+      type: m.type,
+      nickname: this.people.get(userId)?.name ?? '',
+      createTime: m.joined / 1000,
+    }));
+  }
+
+  private teamView(team: TeamState): RelayTeam {
+    return {
+      teamId: team.teamId,
+      teamName: team.name,
+      owner: team.owner,
+      intro: team.intro,
+      announcement: team.announcement,
+      memberNumber: team.members.size,
+      createTime: Math.floor(team.created / 1000),
+    };
+  }
+
+  /** A new team with its owner as the only member. */
+  createTeam(owner: string, name: string): RelayTeam {
+    const teamId = String(this.nextTeam++);
+    const created = this.now();
+    const team: TeamState = {
+      teamId,
+      name,
+      owner,
+      intro: '',
+      announcement: '',
+      created,
+      members: new Map([[owner, { invitor: owner, type: 1, joined: created }]]),
+    };
+    this.teams.set(teamId, team);
+    return this.teamView(team);
+  }
+
+  private addMember(teamId: string, accid: string, invitor: string): void {
+    this.teams.get(teamId)?.members.set(accid, { invitor, type: 0, joined: this.now() });
+  }
+
+  // --- System notifications ---
+
+  notifications(accid: string): RelayNotification[] {
+    return (this.accounts.get(accid)?.notifications ?? []).map((n) => ({ ...n }));
+  }
+
+  unreadNotifications(accid: string): number {
+    return (this.accounts.get(accid)?.notifications ?? []).filter((n) => !n.read).length;
+  }
+
+  /** True when something was unread. */
+  markNotificationsRead(accid: string): boolean {
+    let changed = false;
+    for (const n of this.accounts.get(accid)?.notifications ?? []) {
+      if (!n.read) changed = n.read = true;
+    }
+    return changed;
+  }
+
+  /** Adds a notification for `to`, newest first. */
+  notify(to: string, type: number, sourceID: string, targetID: string, postscript: string): void {
+    this.account(to).notifications.unshift({
+      notificationId: this.nextNotice++,
+      type,
+      timestamp: this.now() / 1000,
+      sourceID,
+      targetID,
+      postscript,
+      read: false,
+      handleStatus: HandleStatus.pending,
+    });
+  }
+
+  /** The pending notification of `accid` of that type, source and team, when there is one. */
+  private pending(
+    accid: string,
+    type: number,
+    sourceID: string,
+    teamId: string,
+  ): RelayNotification | undefined {
+    return this.accounts
+      .get(accid)
+      ?.notifications.find(
+        (n) =>
+          n.type === type &&
+          n.sourceID === sourceID &&
+          n.targetID === teamId &&
+          n.handleStatus === HandleStatus.pending,
+      );
+  }
+
+  /** `invitee` joins on an open invitation of `invitor`. False when there is none or the team is gone. */
+  acceptInvite(invitee: string, teamId: string, invitor: string): boolean {
+    const invitation = this.pending(invitee, NoticeKind.teamInvite, invitor, teamId);
+    if (!invitation || !this.teams.has(teamId)) return false;
+    invitation.handleStatus = HandleStatus.passed;
+    this.addMember(teamId, invitee, invitor);
+    return true;
+  }
+
+  /** `invitee` declines an open invitation; the invitor hears of it. */
+  rejectInvite(invitee: string, teamId: string, invitor: string, reason: string): boolean {
+    const invitation = this.pending(invitee, NoticeKind.teamInvite, invitor, teamId);
+    if (!invitation) return false;
+    invitation.handleStatus = HandleStatus.declined;
+    this.notify(invitor, NoticeKind.teamInviteReject, invitee, teamId, reason);
+    return true;
+  }
+
+  /** The owner lets an applicant in. False unless `owner` owns the team and the application is open. */
+  passApply(owner: string, teamId: string, applicant: string): boolean {
+    const application = this.pending(owner, NoticeKind.teamApply, applicant, teamId);
+    if (!application || this.teams.get(teamId)?.owner !== owner) return false;
+    application.handleStatus = HandleStatus.passed;
+    this.addMember(teamId, applicant, owner);
+    return true;
+  }
+
+  /** The owner turns an applicant away; the applicant hears of it. */
+  rejectApply(owner: string, teamId: string, applicant: string, reason: string): boolean {
+    const application = this.pending(owner, NoticeKind.teamApply, applicant, teamId);
+    if (!application || this.teams.get(teamId)?.owner !== owner) return false;
+    application.handleStatus = HandleStatus.declined;
+    this.notify(applicant, NoticeKind.teamApplyReject, owner, teamId, reason);
+    return true;
+  }
+
+  /** The team notification message posted when someone joined. */
+  joinNotice(
+    teamId: string,
+    joined: string,
+    by: string,
+    how: 'invitation' | 'application',
+  ): Omit<StoredMessage, 'conversation' | 'timestamp'> {
+    const operationType = how === 'invitation' ? TeamOperation.acceptInvitation : TeamOperation.applyPass;
+    return {
+      messageId: this.newId(),
+      sessionType: TEAM,
+      from: joined,
+      to: teamId,
+      messageType: MessageKind.notification,
+      attachment: { sourceID: joined, targetIDs: [by], operationType },
+    };
+  }
+
+  newId(): string {
+    return randomBytes(16).toString('hex');
+  }
+
+  // --- Push settings ---
+
+  pushEnabled(accid: string): boolean {
+    return this.account(accid).push;
+  }
+
+  setPush(accid: string, enable: boolean): void {
+    this.account(accid).push = enable;
+  }
+
+  // --- Media ---
+
+  /** Keeps an uploaded file; undefined when the relay holds too much already. */
+  addMedia(owner: string, contentType: string, body: Buffer): string | undefined {
+    if (this.mediaBytes + body.length > MEDIA_TOTAL_LIMIT) return undefined;
+    const id = this.newId();
+    this.media.set(id, { owner, contentType, body });
+    this.mediaBytes += body.length;
+    return id;
+  }
+
+  mediaFile(id: string): StoredMedia | undefined {
+    return MEDIA_ID.test(id) ? this.media.get(id) : undefined;
+  }
+}

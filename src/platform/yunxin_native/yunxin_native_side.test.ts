@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket as WsWebSocket } from 'ws';
+import { startStandIn, type StandIn } from '../../../server/app';
+import { accountByLoginName } from '../../../server/data/organisation';
+import { relayOf } from '../../../server/relay';
+import { MissingPluginException, type ChannelValue } from '@/platform/channel';
+import type { RelaySocketConstructor } from '@/platform/yunxin_native/definitions';
+import { YunxinNativeSide } from '@/platform/yunxin_native/yunxin_native_side';
+
+type Event = { eventType: string; [key: string]: unknown };
+type WireMessage = {
+  messageId: string;
+  from: string;
+  deliveryState: number;
+  messageObject?: Record<string, unknown>;
+};
+
+let standIn: StandIn;
+
+function account(loginName: string) {
+  const person = standIn.state.data.personById.get(
+    accountByLoginName(standIn.state.data, loginName)!.personId,
+  )!;
+  return { accid: person.accid, token: person.accToken };
+}
+
+/** A native side signed in as `loginName`, with the events it pushed. */
+async function device(loginName: string, fetcher?: typeof fetch) {
+  const events: Event[] = [];
+  const side = new YunxinNativeSide({
+    relayUrl: `${standIn.url.replace('http', 'ws')}/im`,
+    httpBase: standIn.url,
+    WebSocket: WsWebSocket as unknown as RelaySocketConstructor,
+    sink: { success: (e: ChannelValue) => events.push(JSON.parse(e as string)), error: () => {} },
+    fetch: fetcher,
+  });
+  const call = (method: string, args: { [key: string]: ChannelValue } = {}) =>
+    side.handle({ method, arguments: args });
+  const { accid, token } = account(loginName);
+  expect(await call('imLogin', { imAccount: accid, imToken: token })).toBe(true);
+  const last = (type: string) => events.filter((e) => e.eventType === type).at(-1);
+  const messages = () => (last('messages')?.messages ?? []) as WireMessage[];
+  return { side, call, events, accid, last, messages };
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, staticDir: null, quiet: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+describe('YunxinNativeSide', () => {
+  it('restores a sign-in at init, and refuses a wrong token', async () => {
+    const { accid, token } = account('hr');
+    const side = new YunxinNativeSide({
+      relayUrl: `${standIn.url.replace('http', 'ws')}/im`,
+      httpBase: standIn.url,
+      WebSocket: WsWebSocket as unknown as RelaySocketConstructor,
+      sink: { success: () => {}, error: () => {} },
+    });
+    expect(await side.handle({ method: 'imLogin', arguments: { imAccount: accid, imToken: 'x' } })).toBe(
+      false,
+    );
+    await side.handle({ method: 'imInit', arguments: { appKey: 'k', imAccount: accid, imToken: token } });
+    expect(side.account).toBe(accid);
+    await expect(side.handle({ method: 'imSomethingElse', arguments: null })).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+    await side.handle({ method: 'imLogout', arguments: null });
+    expect(side.account).toBeUndefined();
+  });
+
+  it('loads a conversation in pages of 20, oldest first, holding everything loaded so far', async () => {
+    const leader = await device('leader');
+    const demo = await device('demo');
+    await leader.call('imStartChat', { sessionId: demo.accid, sessionType: 0 });
+    for (let i = 1; i <= 25; i++) await leader.call('imSendText', { text: `第${i}条` });
+    await vi.waitFor(() =>
+      expect(demo.last('recentSessions')?.recentSessions).toMatchObject([{ unreadCount: 25 }]),
+    );
+
+    expect(await demo.call('imStartChat', { sessionId: leader.accid, sessionType: 0 })).toBe(true);
+    await demo.call('imMessages', { messageIndex: -1 });
+    expect(demo.messages().map((m) => (m as { text?: string }).text)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `第${i + 6}条`),
+    );
+    await demo.call('imMessages', { messageIndex: 0 });
+    expect(demo.messages()).toHaveLength(25);
+    expect((demo.messages()[0] as { text?: string }).text).toBe('第1条');
+    expect(demo.last('recentSessions')?.recentSessions).toMatchObject([{ unreadCount: 0 }]);
+
+    // A message for the open conversation arrives as the whole list again, and stays read.
+    await leader.call('imSendText', { text: '最后一条' });
+    await vi.waitFor(() => expect(demo.messages()).toHaveLength(26));
+    expect(await demo.call('allUnreadCount')).toBe(0);
+    await demo.call('imLogout');
+    await leader.call('imLogout');
+  });
+
+  it('shows a picture as sending, uploads it, and marks it failed and sent again on resend', async () => {
+    let refuse = true;
+    const flaky: typeof fetch = (input, init) => {
+      if (String(input).startsWith('data:') && refuse) return Promise.reject(new Error('file gone'));
+      return fetch(input, init);
+    };
+    const demo = await device('demo', flaky);
+    const leader = await device('leader');
+    await demo.call('imStartChat', { sessionId: leader.accid, sessionType: 0 });
+    await leader.call('imStartChat', { sessionId: demo.accid, sessionType: 0 });
+    await leader.call('imMessages', { messageIndex: -1 });
+    const picture = `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`;
+
+    await demo.call('imSendImage', { imagePath: picture });
+    const states = demo.events
+      .filter((e) => e.eventType === 'messages')
+      .map((e) => (e.messages as WireMessage[]).at(-1)?.deliveryState);
+    expect(states.slice(-2)).toEqual([1, 0]);
+    const failed = demo.messages().at(-1)!;
+
+    refuse = false;
+    await demo.call('imResendMessage', { messageId: failed.messageId });
+    const sent = demo.messages().at(-1)!;
+    expect(sent).toMatchObject({ messageId: failed.messageId, deliveryState: 2 });
+    expect(sent.messageObject).toMatchObject({ path: picture });
+
+    await vi.waitFor(() => expect(leader.messages().at(-1)?.messageId).toBe(failed.messageId));
+    const received = leader.messages().at(-1)!.messageObject!;
+    expect(received.url).toMatch(new RegExp(`^${standIn.url}/im/media/[a-f0-9]{32}$`));
+    expect(await (await fetch(received.url as string)).text()).toBe('PNGDATA');
+    await demo.call('imLogout');
+    await leader.call('imLogout');
+  });
+
+  it('puts the open team first in the team list, and reports a kick', async () => {
+    const demo = await device('demo');
+    const relay = relayOf(standIn.state);
+    const first = relay.createTeam(demo.accid, '第一组', []);
+    const second = relay.createTeam(demo.accid, '第二组', []);
+    await vi.waitFor(() => expect(demo.events.filter((e) => e.eventType === 'onTeamAdded')).toHaveLength(2));
+    expect(await demo.call('imStartChat', { sessionId: second, sessionType: 1 })).toBe(true);
+    const teams = (demo.last('recentTeams')?.recentTeams as { teamId: string }[]).map((t) => t.teamId);
+    expect(teams.slice(0, 2)).toEqual([second, first]);
+
+    relay.kick(demo.accid, 2);
+    await vi.waitFor(() => expect(demo.last('kickCode')).toEqual({ eventType: 'kickCode', kickCode: 2 }));
+    expect(demo.side.account).toBeUndefined();
+    expect(await demo.call('imStartChat', { sessionId: second, sessionType: 1 })).toBe(false);
+  });
+});
