@@ -29,4 +29,11 @@ describe('antdToastSink', () => {
     antdToastSink.hideAll();
     expect(toast.clear).toHaveBeenCalledOnce();
   });
+
+  it('closing a loading overlay leaves alone a message that has replaced it', () => {
+    const close = antdToastSink.showLoading(undefined);
+    antdToastSink.show('用户名或密码错误', {});
+    close();
+    expect(toast.close).not.toHaveBeenCalled();
+  });
 });
