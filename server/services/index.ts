@@ -4,6 +4,7 @@ import type { ServiceTable } from '../service_table';
 import { registerCommonServices } from './common';
 import { registerContactServices } from './contacts';
 import { registerCoreServices } from './core';
+import { registerFlowServices } from './flow';
 import { registerKqServices } from './kq';
 import { registerOrgServices } from './org';
 import { registerPartyNewsServices } from './party_news';
@@ -21,6 +22,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerPersonServices,
   registerContactServices,
   registerVersionServices,
+  registerFlowServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {

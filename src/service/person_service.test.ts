@@ -5,6 +5,8 @@ import { isFailureEnvelope } from '@/service/envelope';
 import { PersonService, personApi, personService } from '@/service/person_service';
 import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
+import { buildPersonTodos } from '../../server/data/todo_data';
+import { postService } from '../../server/test_support';
 import { DataStore } from '@/store/data_store';
 import { UserInfoStore } from '@/store/user_info';
 
@@ -174,5 +176,187 @@ describe('flows and salary history', () => {
     const history = await PersonService.getSalaryHistory();
     expect(await lastBody()).toMatchObject({ month: '', personId: demo.personId, filter: '' });
     expect(typeof history).toBe('object');
+  });
+});
+
+describe('flows on the stand-in', () => {
+  const FLOW_KEYS = [
+    'formInfo',
+    'icon',
+    'iconBg',
+    'id',
+    'flowId',
+    'flowName',
+    'version',
+    'uniqueId',
+    'flowType',
+  ];
+  const HEX32 = /^[0-9A-F]{32}$/;
+
+  /** A flow map of the shape the tiles and the form page take. */
+  function expectFlowMap(flow: unknown): void {
+    const map = flow as Record<string, unknown>;
+    expect(Object.keys(map)).toEqual(FLOW_KEYS);
+    for (const key of ['icon', 'id', 'flowId', 'uniqueId']) expect(map[key]).toMatch(HEX32);
+    expect(map['iconBg']).toMatch(/^#[0-9A-F]{6}$/);
+    expect(map['flowType']).toMatch(/^\d{32}$/);
+    expect(map['version']).toBe(1);
+    expect(JSON.parse(map['formInfo'] as string)).toMatchObject({ config: [{ type: 'busgroup' }] });
+  }
+
+  it('myApplyApp lists every category in order, each flow a complete map, the leave flow as the form knows it', async () => {
+    const categories = (await PersonService.myApplyApp()) as { name: string; list: unknown[] }[];
+    expect(Object.keys(await lastBody())).toEqual(['serviceName', 'servicePath']);
+    expect(categories.map((c) => [c.name, c.list.length])).toEqual([
+      ['人事类', 3],
+      ['财务类', 2],
+      ['行政类', 3],
+      ['党群类', 0],
+    ]);
+    const flows = categories.flatMap((c) => c.list) as Record<string, unknown>[];
+    flows.forEach(expectFlowMap);
+    expect(new Set(flows.map((f) => f['id'])).size).toBe(flows.length);
+    expect(flows[0]).toEqual({
+      formInfo: '{"config":[{"key":"KrLeaveForm","type":"busgroup"}]}',
+      icon: '54AE13E81D9845679D70A17EB5956B2B',
+      iconBg: '#00C889',
+      id: 'C08B60D4615B49D7A21128187E3A2604',
+      flowId: '569421A40A914B69ABC5D32E8925A524',
+      flowName: '请休假申请表',
+      version: 1,
+      uniqueId: '06FC239B363246B09DC63E00C68FE944',
+      flowType: '00000000000000000000000000000001',
+    });
+  });
+
+  it.each([
+    ['demo', 'demo123'],
+    ['leader', 'leader123'],
+    ['hr', 'hr123456'],
+  ])('myApplyUsed gives %s at most four flows of the catalogue, the same after a reset', async (name, pw) => {
+    await signIn(name, pw);
+    const catalogue = (await PersonService.myApplyApp()) as { list: unknown[] }[];
+    const used = await PersonService.myApplyUsed();
+    expect(Object.keys(await lastBody())).toEqual(['serviceName', 'servicePath']);
+    const list = used['list'] as unknown[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.length).toBeLessThanOrEqual(4);
+    for (const flow of list) expect(catalogue.flatMap((c) => c.list)).toContainEqual(flow);
+
+    await fx.freshDevice();
+    await signIn(name, pw);
+    expect(await PersonService.myApplyUsed()).toEqual(used);
+  });
+
+  it('the frequent flows are the session user’s most started ones, most started first', async () => {
+    const me = fx.standIn.state.data.personById.get(demo.personId!)!;
+    const counts = new Map<string, number>();
+    for (const row of buildPersonTodos(fx.standIn.state.data, me).applications)
+      counts.set(row['WF_INFO__FLOWNAME']!, (counts.get(row['WF_INFO__FLOWNAME']!) ?? 0) + 1);
+    const used = ((await PersonService.myApplyUsed())['list'] as Record<string, unknown>[]).map((f) =>
+      String(f['flowName']),
+    );
+    expect(used).toHaveLength(Math.min(4, counts.size));
+    const usedCounts = used.map((name) => counts.get(name) ?? 0);
+    expect(usedCounts.every((n) => n > 0)).toBe(true);
+    expect(usedCounts).toEqual([...usedCounts].sort((a, b) => b - a));
+    const left = [...counts].filter(([name]) => !used.includes(name)).map(([, n]) => n);
+    expect(Math.max(0, ...left)).toBeLessThanOrEqual(Math.min(...usedCounts));
+  });
+
+  it.each([
+    ['flow', 'recent'],
+    ['flow', 'list'],
+    ['mobile', 'empInfo'],
+  ])('%s/%s answers only a live session', async (serviceName, servicePath) => {
+    const { json } = await postService(fx.url, 'production', {
+      personId: demo.personId,
+      serviceName,
+      servicePath,
+    });
+    expect(json).toMatchObject({ msgId: '000000', msgDetail: null });
+  });
+});
+
+describe('personnel profile on the stand-in', () => {
+  const SECTIONS = [
+    'RYGK',
+    'JBXX',
+    'LXFS',
+    'HKXX',
+    'JTCYJSHGX',
+    'JJLXR',
+    'JYJL',
+    'GZJL',
+    'ZWXX',
+    'SHJZ',
+    'CYZYSHHD',
+    'ZYJSZG',
+    'ZYZG',
+    'YYNL',
+    'BZJLQK',
+    'CCQK',
+  ];
+  const staff = () => fx.standIn.state.data.staff;
+  const byLogin = (login: string) => staff().find((p) => p.loginName === login)!;
+  const accounts: Record<string, string> = { demo: 'demo123', leader: 'leader123', hr: 'hr123456' };
+  /** Someone outside the head office, where all three accounts work. */
+  const branchPerson = () => staff().find((p) => p.unitId !== 'ORG-U1')!;
+
+  it.each([
+    ['demo', 'their own', true, () => byLogin('demo').personId],
+    ['hr', 'a colleague of the same unit', true, () => byLogin('demo').personId],
+    ['leader', 'a colleague of the same unit', true, () => byLogin('hr').personId],
+    ['demo', 'a colleague (no role)', false, () => byLogin('leader').personId],
+    ['hr', 'someone of another unit', false, () => branchPerson().personId],
+    ['leader', 'someone of another unit', false, () => branchPerson().personId],
+  ])('%s reading %s: sections %s', async (login, _whose, full, shownId) => {
+    await signIn(login, accounts[login]!);
+    const id = shownId();
+    const shown = staff().find((p) => p.personId === id)!;
+    const profile = await PersonService.getPersonalDetail(id);
+    expect(Object.keys(await lastBody())).toEqual(['personId', 'serviceName', 'servicePath']);
+
+    // The head card is for everyone who opens the page.
+    expect(profile['RYGK']).toMatchObject({
+      RY_JBXX__NAME: shown.name,
+      RY_JBXX__EMPLOYEEID: shown.employeeId,
+      RY_LABORRELATION__SZDWNAME: shown.unitName,
+      RY_LABORRELATION__ORGIDNAME: shown.departmentName,
+      RY_LABORRELATION__POSIDNAME: shown.positionName,
+      RY_LXFS__SJH: shown.mobile,
+      RY_ZTXX__RZSJ: shown.hireDate,
+    });
+    expect(profile['RYGK']).toHaveProperty('RY_FZXX__GZNX', expect.stringMatching(/^\d+,\d+,\d+$/));
+    const gender = shown.gender === 'male' ? '男' : '女';
+    if (!full) {
+      expect(Object.keys(profile)).toEqual(['RYGK', 'JBXX']);
+      expect(profile['JBXX']).toEqual({ RY_JBXX__NAME: shown.name, RY_JBXX__GENDERNAME: gender });
+      return;
+    }
+    expect(Object.keys(profile)).toEqual(SECTIONS);
+    expect(profile['JBXX']).toMatchObject({
+      RY_JBXX__NAME: shown.name,
+      RY_JBXX__GENDERNAME: gender,
+      RY_JBXX__BIRTHDAY: shown.birthday,
+      RY_JBXX__ZJH: expect.stringMatching(
+        new RegExp(`^\\d{6}${shown.birthday.replaceAll('-', '')}\\d{3}[\\dX]$`),
+      ),
+    });
+    expect(profile['LXFS']).toMatchObject({ RY_LXFS__SJH: shown.mobile, RY_LXFS__DZYX: shown.email });
+    for (const code of SECTIONS.slice(4)) expect(Array.isArray(profile[code])).toBe(true);
+    expect(profile['JTCYJSHGX']).toHaveLength(3);
+    expect((profile['GZJL'] as Record<string, unknown>[])[0]).toMatchObject({ RY_GZJL__JSSJ: '9999-12-31' });
+  });
+
+  it('the same profile comes back after a reset', async () => {
+    const first = await PersonService.getPersonalDetail(demo.personId);
+    await fx.freshDevice();
+    await signIn('demo', 'demo123');
+    expect(await PersonService.getPersonalDetail(demo.personId)).toEqual(first);
+  });
+
+  it.each([['NOBODY'], [null]])('a person id %s that names nobody fails', async (id) => {
+    await expect(PersonService.getPersonalDetail(id)).rejects.toThrow('人员不存在');
   });
 });
