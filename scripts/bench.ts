@@ -7,6 +7,7 @@ import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
+import { measureStartup, printStartup } from './bench_startup';
 
 const RECORD_COUNT = 10_000;
 
@@ -165,6 +166,7 @@ async function main(): Promise<void> {
   print(await boxStoreSection(users, false, idb));
   print(await boxStoreSection(users, true, idb));
   await orgTreeBench();
+  printStartup(await measureStartup());
 }
 
 main().catch((error: unknown) => {

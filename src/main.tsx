@@ -1,8 +1,72 @@
-// The entry: until the start-up sequence exists, it shows the app's name.
-import { createRoot } from 'react-dom/client';
+// The entry: platform bindings first, then the start-up sequence, and only when it has completed the root
+// application. A failed start-up shows its reason and a retry instead.
+import { createRoot, type Root } from 'react-dom/client';
+import { buildSettings } from '@/common/build_settings';
+import { InitUtils } from '@/common/init_utils';
+import { RouteUtils } from '@/common/route_utils';
+import { errorText } from '@/common/error_text';
+import { debugPrint } from '@/platform/debug';
+import { initScreenUnits } from '@/platform/screen';
+import { setupUiLibrary } from '@/platform/ui';
+import { ChannelRegistry, type MethodCall } from '@/platform/channel';
+import { MyApp, initialRoute, preloadInitialPage } from '@/my_app';
+import { SettingStore } from '@/store/setting';
+import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin';
 
-function Placeholder() {
-  return <div style={{ padding: 24, fontSize: 18 }}>翎泊</div>;
+/**
+ * End-to-end tests only (a non-release build that a test has marked): lets a test open a route and change
+ * settings as the settings pages would.
+ */
+function installE2eHooks(): void {
+  const g = globalThis as { __VORLUN_E2E__?: unknown; __vorlunE2E?: unknown };
+  if (!g.__VORLUN_E2E__ || buildSettings.release) return;
+  g.__vorlunE2E = {
+    gotoPage: (route: string) => void RouteUtils.gotoPage(route),
+    setDarkMode: (on: boolean) => SettingStore.instance.setDarkMode(on),
+    setFingerprintAuth: (on: boolean) => SettingStore.instance.setFingerprintAuth(on),
+  };
 }
 
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+/**
+ * The browser's stand-in native side of the messaging plugin, loaded with the first messaging call (it takes
+ * its place on the channel then), so that the sign-in page does not wait for its code.
+ */
+function installYunxinNative(): void {
+  let loading: Promise<(call: MethodCall) => unknown> | undefined;
+  ChannelRegistry.instance.setNativeSide(YUNXIN_METHOD_CHANNEL, async (call) => {
+    loading ??= import('@/platform/yunxin_native').then(
+      (m) => m.installYunxinNativeSide().handle,
+      (error: unknown) => {
+        loading = undefined; // the next call tries to load it again
+        throw error;
+      },
+    );
+    const handle = await loading;
+    return handle(call);
+  });
+}
+
+async function start(root: Root): Promise<void> {
+  try {
+    await InitUtils.init();
+  } catch (error) {
+    debugPrint('启动失败', errorText(error));
+    const { StartupFailure, startupFailureReason } = await import('@/startup_failure');
+    root.render(<StartupFailure reason={startupFailureReason(error)} onRetry={() => start(root)} />);
+    return;
+  }
+  const route = initialRoute();
+  await preloadInitialPage(route).catch((e: unknown) => debugPrint('页面代码加载失败', errorText(e)));
+  root.render(<MyApp />);
+}
+
+export function main(): Promise<void> {
+  setupUiLibrary();
+  initScreenUnits();
+  setYunxinDiagnostics({ print: (line) => debugPrint(line) });
+  installYunxinNative();
+  installE2eHooks();
+  return start(createRoot(document.getElementById('root')!));
+}
+
+void main();

@@ -7,7 +7,6 @@ import { TokenInterceptor } from '@/common/token_interceptor';
 import { UserInfo } from '@/models/user_info';
 import type { NavigatorState } from '@/platform/navigator';
 import { navigatorKey } from '@/platform/navigator';
-import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { DataStore } from '@/store/data_store';
 import { UserInfoStore } from '@/store/user_info';
@@ -20,14 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await fx.close();
 });
-
-async function signIn(name = 'demo', password = 'demo123'): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
 
 /** Lets the unawaited cache write of a success finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -46,7 +37,7 @@ describe('NetUtils.service2', () => {
   });
 
   it('adds the two keys to the caller’s own map, after its keys, and the cache digests exactly that map', async () => {
-    await signIn();
+    await fx.signIn();
     const data: Record<string, unknown> = { personId: 'P-anything' };
     const rule = await NetUtils.service2('kq', 'personRule', data);
     expect(Object.keys(data)).toEqual(['personId', 'serviceName', 'servicePath']);
@@ -66,7 +57,7 @@ describe('NetUtils.service2', () => {
 describe('the envelope, outcome by outcome, against the stand-in', () => {
   beforeEach(async () => {
     await fx.freshDevice();
-    await signIn();
+    await fx.signIn();
     fx.toasts.clear();
   });
 
@@ -150,7 +141,8 @@ describe('the envelope, outcome by outcome, against the stand-in', () => {
 
   it('"000000" with the navigator shows sign-in as the only page and hands on the envelope', async () => {
     const pushAndRemoveUntil = vi.fn(() => Promise.resolve(undefined));
-    navigatorKey.currentState = { pushAndRemoveUntil } as unknown as NavigatorState;
+    const routes = () => [{ name: 'home' }, { name: 'newsDetail' }];
+    navigatorKey.currentState = { pushAndRemoveUntil, routes } as unknown as NavigatorState;
     await fx.next({ kind: 'sessionLost' });
     const answer = await NetUtils.service2('salary', 'personFxtf');
     expect(answer).toMatchObject({ msgId: '000000' });
@@ -158,6 +150,16 @@ describe('the envelope, outcome by outcome, against the stand-in', () => {
     const [route, keep] = pushAndRemoveUntil.mock.calls[0] as unknown as [string, () => boolean];
     expect(route).toBe('login');
     expect(keep()).toBe(false);
+  });
+
+  it('"000000" while sign-in is already the only page leaves that page alone', async () => {
+    const pushAndRemoveUntil = vi.fn(() => Promise.resolve(undefined));
+    const routes = () => [{ name: 'login' }];
+    navigatorKey.currentState = { pushAndRemoveUntil, routes } as unknown as NavigatorState;
+    await fx.next({ kind: 'sessionLost' });
+    const answer = await NetUtils.service2('salary', 'personFxtf');
+    expect(answer).toMatchObject({ msgId: '000000' });
+    expect(pushAndRemoveUntil).not.toHaveBeenCalled();
   });
 
   it('"000000" before the app is shown fails the call', async () => {
@@ -213,7 +215,7 @@ describe('the session token header', () => {
 describe('calls that change data take no cached answer', () => {
   beforeEach(async () => {
     await fx.freshDevice();
-    await signIn();
+    await fx.signIn();
     fx.toasts.clear();
   });
 

@@ -4,6 +4,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { errorText } from '@/common/error_text';
 import { NetUtils } from '@/common/net_utils';
+import { isJsonMap, type JsonMap } from '@/common/safe_map';
 import { ServiceError } from '@/common/service_error';
 import { isUncachedCall } from '@/common/uncached_calls';
 import { debugPrint } from '@/platform/debug';
@@ -16,12 +17,6 @@ const RENEWED = '000001';
 const SESSION_LOST = '000000';
 /** A server keeps re-issuing tokens only by fault; a chain this long fails the call. */
 export const MAX_RENEWALS = 3;
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export class TokenInterceptor {
   /**
@@ -43,7 +38,7 @@ export class TokenInterceptor {
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     if (response.config.responseType !== 'json') return response;
     const envelope: unknown = response.data;
-    if (!isMap(envelope)) throw new ServiceError('default', '服务器返回的数据格式不正确', response);
+    if (!isJsonMap(envelope)) throw new ServiceError('default', '服务器返回的数据格式不正确', response);
     const request = response.config.serviceRequest;
 
     const msgId = envelope['msgId'];
@@ -51,8 +46,11 @@ export class TokenInterceptor {
     if (msgId === SESSION_LOST) {
       const navigator = navigatorKey.currentState;
       if (!navigator) throw new ServiceError('default', '登录已失效，请重新登录', response);
-      // Sign-in becomes the only page left (the route table's relogin).
-      void navigator.pushAndRemoveUntil('login', () => false);
+      // Sign-in becomes the only page left (the route table's relogin); when it already is, the page and
+      // what the user is typing there stay (calls of stores that load without a user end here too).
+      const routes = navigator.routes();
+      const onlySignIn = routes.length === 1 && routes[0]?.name === 'login';
+      if (!onlySignIn) void navigator.pushAndRemoveUntil('login', () => false);
       return response;
     }
 
@@ -91,9 +89,9 @@ export class TokenInterceptor {
     const user = store.userInfo.value;
     if (!user) throw new ServiceError('default', '当前没有登录用户', response);
     const detail = envelope['msgDetail'];
-    const token = isMap(detail) ? detail['token'] : undefined;
-    const params = isMap(detail) ? detail['params'] : undefined;
-    if (typeof token !== 'string' || !isMap(params)) {
+    const token = isJsonMap(detail) ? detail['token'] : undefined;
+    const params = isJsonMap(detail) ? detail['params'] : undefined;
+    if (typeof token !== 'string' || !isJsonMap(params)) {
       throw new ServiceError('default', '服务器返回的续期数据不正确', response);
     }
     user.token = token;

@@ -1,0 +1,312 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '@/models/user_info';
+
+// Every step the sequences await is replaced by one that logs when it starts and when it ends, a few event
+// loop turns later; a step that began before the previous one ended would show up between its start and end.
+const h = vi.hoisted(() => {
+  const log: string[] = [];
+  const failing = new Set<string>();
+  const state = {
+    storedUser: undefined as unknown,
+    heldUser: undefined as unknown,
+    platform: 'android' as string,
+  };
+  const step = (name: string) => async () => {
+    log.push(`${name}>`);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    if (failing.has(name)) {
+      log.push(`${name}!`);
+      throw new Error(`${name} failed`);
+    }
+    log.push(`<${name}`);
+  };
+  const store = (name: string, methods: string[]) => {
+    const instance = Object.fromEntries(methods.map((m) => [m, vi.fn(step(`${name}.${m}`))]));
+    return {
+      get instance() {
+        return instance;
+      },
+    };
+  };
+  return { log, failing, state, step, store };
+});
+
+vi.mock('@/platform/box', () => ({
+  boxStore: {
+    init: vi.fn(async (dir: string) => {
+      h.log.push(`box.init ${dir}`);
+    }),
+    registerAdapter: vi.fn((adapter: { typeId: number }) => h.log.push(`adapter ${adapter.typeId}`)),
+    openBox: vi.fn(async (name: string, options?: { encrypted?: boolean }) => {
+      h.log.push(`openBox ${name}${options?.encrypted ? ' encrypted' : ''}`);
+      return { get: (key: string) => (key === 'userInfo' ? h.state.storedUser : undefined) };
+    }),
+  },
+}));
+vi.mock('@/platform/device', () => ({
+  documentsDirectory: () => '/documents',
+  getPlatform: () => h.state.platform,
+}));
+vi.mock('@/common/net_utils', () => ({ NetUtils: { init: vi.fn(() => h.log.push('NetUtils.init')) } }));
+vi.mock('@/store/user_info', () => {
+  const instance = {
+    init: vi.fn(h.step('UserInfoStore.init')),
+    featch: vi.fn(h.step('UserInfoStore.featch')),
+    userInfo: {
+      get value() {
+        return h.state.heldUser;
+      },
+    },
+  };
+  return {
+    UserInfoStore: {
+      get instance() {
+        return instance;
+      },
+    },
+  };
+});
+vi.mock('@/store/setting', () => {
+  const instance = { reopen: vi.fn(h.step('SettingStore.reopen')) };
+  return {
+    SettingStore: {
+      get instance() {
+        h.log.push('SettingStore()');
+        return instance;
+      },
+    },
+  };
+});
+vi.mock('@/store/app_store', () => ({
+  AppStore: {
+    get instance() {
+      h.log.push('AppStore()');
+      return {};
+    },
+  },
+}));
+vi.mock('@/store/data_store', () => ({ DataStore: h.store('DataStore', ['init']) }));
+vi.mock('@/store/yunxin', () => ({ YunxinStore: h.store('YunxinStore', ['init']) }));
+vi.mock('@/store/applys', () => ({ ApplyStore: h.store('ApplyStore', ['init', 'fetch']) }));
+vi.mock('@/store/kaoqin', () => ({ KaoqinStore: h.store('KaoqinStore', ['init', 'fetch']) }));
+vi.mock('@/store/todo_list', () => ({ TodoListStore: h.store('TodoListStore', ['init', 'fetch']) }));
+vi.mock('@/store/contacts', () => ({ ContactsStore: h.store('ContactsStore', ['init', 'fetch']) }));
+vi.mock('@/store/news', () => ({ NewsStore: h.store('NewsStore', ['init', 'fetch']) }));
+vi.mock('@/service/org_service', () => ({ orgService: { init: vi.fn(h.step('orgService.init')) } }));
+vi.mock('@vorlun/yunxin', () => {
+  const instance = {
+    init: vi.fn(async (options: { imAccount: string }) => {
+      await h.step('Yunxin.init')();
+      h.log.push(`  with ${options.imAccount}`);
+    }),
+    login: vi.fn(async (account: string) => {
+      await h.step('Yunxin.login')();
+      h.log.push(`  as ${account}`);
+      return false;
+    }),
+    loadRecentSessions: vi.fn(async () => {
+      h.log.push('Yunxin.loadRecentSessions started');
+      await new Promise(() => {}); // never answers: nobody may wait for it
+    }),
+  };
+  return {
+    Yunxin: {
+      get instance() {
+        return instance;
+      },
+    },
+  };
+});
+
+const { InitUtils, amapSetup, yunxinInitOptions } = await import('@/common/init_utils');
+const { buildSettings } = await import('@/common/build_settings');
+
+/** The steps of a log, without the ends: what started, in order. */
+const starts = () => h.log.filter((line) => !line.startsWith('<') && !line.endsWith('!'));
+
+/** Fails when a step started before the one begun before it had ended. */
+function expectOneAfterAnother(): void {
+  let open: string | undefined;
+  for (const line of h.log) {
+    if (line.endsWith('>')) {
+      expect(open, `${line} started while ${open} ran`).toBeUndefined();
+      open = line.slice(0, -1);
+    } else if (line.startsWith('<') || line.endsWith('!')) {
+      open = undefined;
+    }
+  }
+}
+
+const HIVE = [
+  'box.init /documents/database',
+  'adapter 4',
+  'adapter 3',
+  'adapter 2',
+  'adapter 1',
+  'adapter 5',
+];
+const INIT_HOME = [
+  'DataStore.init>',
+  'YunxinStore.init>',
+  'ApplyStore.init>',
+  'KaoqinStore.init>',
+  'TodoListStore.init>',
+  'ContactsStore.init>',
+  'NewsStore.init>',
+  'orgService.init>',
+];
+
+const stored = new UserInfo({ id: 'U1', accid: 'acc-li', acctoken: 'tok' });
+
+beforeEach(() => {
+  h.log.length = 0;
+  h.failing.clear();
+  h.state.storedUser = stored;
+  h.state.heldUser = stored;
+  h.state.platform = 'android';
+});
+
+describe('InitUtils.init', () => {
+  it('with a stored user: box store, map, user read, settings, client, messaging, then every store in turn', async () => {
+    await InitUtils.init();
+    expect(starts()).toEqual([
+      ...HIVE,
+      'UserInfoStore.init>',
+      'SettingStore()',
+      'NetUtils.init',
+      'openBox USER_INFO1 encrypted',
+      'Yunxin.init>',
+      '  with acc-li',
+      ...INIT_HOME,
+    ]);
+    expectOneAfterAnother();
+  });
+
+  it.each([
+    ['no stored user', null],
+    ['an empty record', new UserInfo()],
+    ['a record without id', new UserInfo({ accid: 'acc-li', personId: 'P1' })],
+  ])('with %s it ends after the client: no messaging, no feature box', async (_, user) => {
+    h.state.heldUser = user;
+    await InitUtils.init();
+    expect(starts()).toEqual([...HIVE, 'UserInfoStore.init>', 'SettingStore()', 'NetUtils.init']);
+  });
+
+  it.each([
+    ['UserInfoStore.init', [...HIVE, 'UserInfoStore.init>']],
+    [
+      'Yunxin.init',
+      [
+        ...HIVE,
+        'UserInfoStore.init>',
+        'SettingStore()',
+        'NetUtils.init',
+        'openBox USER_INFO1 encrypted',
+        'Yunxin.init>',
+      ],
+    ],
+    [
+      'DataStore.init',
+      [
+        ...HIVE,
+        'UserInfoStore.init>',
+        'SettingStore()',
+        'NetUtils.init',
+        'openBox USER_INFO1 encrypted',
+        'Yunxin.init>',
+        '  with acc-li',
+        'DataStore.init>',
+      ],
+    ],
+  ])('stops at the first failing step (%s) and fails with its error', async (failing, expected) => {
+    h.failing.add(failing);
+    await expect(InitUtils.init()).rejects.toThrow(`${failing} failed`);
+    expect(starts()).toEqual(expected);
+  });
+});
+
+describe('InitUtils.loginInit', () => {
+  it('reads the new user’s settings, starts and signs in to messaging, refreshes, opens the stores, then the app store', async () => {
+    await InitUtils.loginInit();
+    expect(starts()).toEqual([
+      'SettingStore()',
+      'SettingStore.reopen>',
+      'openBox USER_INFO1 encrypted',
+      'Yunxin.init>',
+      '  with acc-li',
+      'openBox USER_INFO1 encrypted',
+      'Yunxin.login>',
+      '  as acc-li',
+      'Yunxin.loadRecentSessions started',
+      'UserInfoStore.featch>',
+      ...INIT_HOME,
+      'AppStore()',
+    ]);
+    expectOneAfterAnother();
+  });
+
+  it('a failure reaches the caller and nothing after it runs', async () => {
+    h.failing.add('Yunxin.login');
+    await expect(InitUtils.loginInit()).rejects.toThrow('Yunxin.login failed');
+    expect(h.log).not.toContain('UserInfoStore.featch>');
+    expect(h.log).not.toContain('AppStore()');
+  });
+});
+
+describe('InitUtils.refresh', () => {
+  it('fetches every store in turn', async () => {
+    await InitUtils.refresh();
+    expect(starts()).toEqual([
+      'UserInfoStore.featch>',
+      'ApplyStore.fetch>',
+      'KaoqinStore.fetch>',
+      'TodoListStore.fetch>',
+      'ContactsStore.fetch>',
+      'NewsStore.fetch>',
+      'orgService.init>',
+    ]);
+    expectOneAfterAnother();
+  });
+
+  it('a failing application-history fetch leaves the later stores unrefreshed', async () => {
+    h.failing.add('ApplyStore.fetch');
+    await expect(InitUtils.refresh()).rejects.toThrow('ApplyStore.fetch failed');
+    expect(starts()).toEqual(['UserInfoStore.featch>', 'ApplyStore.fetch>']);
+  });
+});
+
+describe('messaging and map settings', () => {
+  it('starts messaging with the build’s key, the certificate names and empty vendor push fields', () => {
+    expect(yunxinInitOptions(stored)).toEqual({
+      appKey: buildSettings.imAppKey,
+      imAccount: 'acc-li',
+      imToken: 'tok',
+      apnsCername: 'vorlunApn',
+      apnsCernameDevelop: 'vorlunDevApn',
+      xmAppId: '',
+      xmAppKey: '',
+      xmCertificateName: '',
+      hwCertificateName: '',
+      vivoCertificateName: '',
+    });
+    expect(buildSettings.imAppKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(yunxinInitOptions(new UserInfo())).toMatchObject({ imAccount: '', imToken: '' });
+  });
+
+  it('an empty user box starts messaging with an empty account', async () => {
+    h.state.storedUser = undefined;
+    await InitUtils.yunxin();
+    expect(h.log).toContain('  with ');
+  });
+
+  it.each([
+    ['android', undefined],
+    ['ios', buildSettings.amapIosKey],
+    ['unknow', undefined],
+  ])('the map SDK on %s: log as the build says, key %j', (platform, key) => {
+    expect(amapSetup(platform as 'android')).toEqual({
+      logEnabled: buildSettings.amapLogEnabled,
+      iosKey: key,
+    });
+  });
+});

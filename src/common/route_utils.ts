@@ -1,0 +1,108 @@
+// The one navigator of the app: its key, the route table, and the ways pages open other pages (by route name,
+// or with constructor arguments), and back to sign-in when the session ends.
+import type { ReactNode } from 'react';
+import { buildArgumentPages, buildRouteTable, type ArgumentPageBuilders } from '@/common/routes';
+import { debugPrint } from '@/platform/debug';
+import { navigatorKey, type NavigatorKey, type RouteTable } from '@/platform/navigator';
+
+let routeTable: RouteTable | undefined;
+let argumentPages: ArgumentPageBuilders | undefined;
+
+function pagesWithArguments(): ArgumentPageBuilders {
+  return (argumentPages ??= buildArgumentPages());
+}
+
+export class RouteUtils {
+  private constructor() {}
+
+  /** The root navigator's handle; also used by the service call to send the user back to sign-in. */
+  static get navigatorKey(): NavigatorKey {
+    return navigatorKey;
+  }
+
+  /** Route name → page; built on first use, never changed at run time. */
+  static get routes(): RouteTable {
+    return (routeTable ??= buildRouteTable());
+  }
+
+  /**
+   * Opens a route string: a plain route name with `args`; "org/<id>" opens the organisation browser for that
+   * id; any other string with a "/" opens the route named by its first part, without arguments.
+   */
+  static gotoPage<T = unknown>(route: string | null | undefined, args?: unknown): Promise<T | undefined> {
+    if (route === null || route === undefined) return Promise.resolve(undefined);
+    if (!route.includes('/')) {
+      const navigator = navigatorKey.currentState;
+      if (!navigator) return Promise.resolve(undefined);
+      return navigator.push<T>(route, args);
+    }
+    const [first = '', second = ''] = route.split('/');
+    if (first === 'org') return RouteUtils.gotoOrgPage<T>(second);
+    return RouteUtils.gotoPage<T>(first);
+  }
+
+  static gotoChatPage<T = unknown>(sessionId: string, title: string): Promise<T | undefined> {
+    const build = pagesWithArguments().chatPage;
+    return RouteUtils._gotoPage<T>('ChatPage', build && (() => build(sessionId, title)));
+  }
+
+  static gotoKaoqinPage(): void {
+    const build = pagesWithArguments().kaoqinPage;
+    void RouteUtils._gotoPage('KaoqinPage', build && (() => build()));
+  }
+
+  static gotoFlowInputPage(flow: Record<string, unknown>): void {
+    const build = pagesWithArguments().applyPage;
+    void RouteUtils._gotoPage('ApplyPage', build && (() => build(flow)));
+  }
+
+  static gotoSalaryMonthPage(month: string | null, row: Record<string, unknown> | null): void {
+    const build = pagesWithArguments().salaryMonthPage;
+    void RouteUtils._gotoPage('SalaryMonthPage', build && (() => build(month, row)));
+  }
+
+  /** The profile page does not depend on the flag: it is always built with false. */
+  static gotoPersonProfilePagePage<T = unknown>(_isSelf: boolean, user: unknown): Promise<T | undefined> {
+    const build = pagesWithArguments().personProfilePage;
+    return RouteUtils._gotoPage<T>('PersonProfilePage', build && (() => build(user)));
+  }
+
+  static gotoPersonPage<T = unknown>(person: unknown): Promise<T | undefined> {
+    const build = pagesWithArguments().personPage;
+    return RouteUtils._gotoPage<T>('PersonPage', build && (() => build(person)));
+  }
+
+  static gotoOrgPage<T = unknown>(orgId: string): Promise<T | undefined> {
+    const build = pagesWithArguments().orgPage;
+    return RouteUtils._gotoPage<T>('OrgPage', build && (() => build(orgId)));
+  }
+
+  /** Pushes a page the caller has built. */
+  static gotoCreatedPage<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return RouteUtils._gotoPage<T>('created page', () => page);
+  }
+
+  /** Sign-in becomes the only page on the navigator. When it is that already, it stays as it is. */
+  static relogin(): void {
+    const navigator = navigatorKey.currentState;
+    if (!navigator) {
+      debugPrint('relogin: 导航尚未建立');
+      return;
+    }
+    const routes = navigator.routes();
+    // A second sign-in page in place of the first would drop what the user is typing.
+    if (routes.length === 1 && routes[0]!.name === 'login') return;
+    void navigator.pushAndRemoveUntil('login', () => false);
+  }
+
+  /** A full page without route name or arguments; keeps its state while covered. Nothing for a missing page. */
+  private static _gotoPage<T>(what: string, build: (() => ReactNode) | undefined): Promise<T | undefined> {
+    const navigator = navigatorKey.currentState;
+    if (!build) {
+      debugPrint('navigator: 页面尚未提供', what);
+      return Promise.resolve(undefined);
+    }
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.pushPage<T>(build);
+  }
+}

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildRouteTable } from '@/common/routes';
+import { News } from '@/models/news';
+
+const g = globalThis as { __VORLUN_E2E__?: unknown };
+
+afterEach(() => {
+  delete g.__VORLUN_E2E__;
+});
+
+describe('the route table', () => {
+  it('holds the routes whose pages exist, in the order of the route list, and no test route', () => {
+    expect(Object.keys(buildRouteTable())).toEqual([
+      'login',
+      'home',
+      'unlock',
+      'app',
+      'register',
+      'newsDetail',
+      'partyNews',
+    ]);
+  });
+
+  it('"newsDetail" takes a News or nothing, and refuses anything else', () => {
+    const table = buildRouteTable();
+    expect(() => table.newsDetail!(new News())).not.toThrow();
+    expect(() => table.newsDetail!(undefined)).not.toThrow();
+    expect(() => table.newsDetail!({ title: '党务简讯' })).toThrow(TypeError);
+  });
+
+  it('an end-to-end run of a development build adds its own probe page', () => {
+    g.__VORLUN_E2E__ = true;
+    expect(Object.keys(buildRouteTable())).toContain('e2eSessionProbe');
+  });
+});

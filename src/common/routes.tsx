@@ -1,0 +1,90 @@
+// The route table and the builders of pages that take constructor arguments. Every page is loaded with its
+// route (React.lazy), so that the sign-in page never loads the code of the pages behind it, and charts and maps
+// load only with the pages that draw them. A page that does not exist yet has no entry here.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { buildSettings } from '@/common/build_settings';
+import { News } from '@/models/news';
+import type { RouteTable } from '@/platform/navigator';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+/** A page component that loads its code the first time it is shown; `preload` starts that early. */
+export interface LazyPage<P> {
+  readonly Component: ComponentType<P>;
+  preload(): Promise<unknown>;
+}
+
+function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const once = () => (loading ??= load());
+  const Component = lazy(async () => ({ default: await once() }));
+  return { Component, preload: once };
+}
+
+/** While a page's code loads, an empty page of the theme's background stands in its place. */
+function PageLoading() {
+  return <div style={{ width: '100%', height: '100%', background: 'var(--vl-page-bg)' }} />;
+}
+
+function show<P extends object>(page: LazyPage<P>, props: P): ReactNode {
+  const { Component } = page;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Component {...props} />
+    </Suspense>
+  );
+}
+
+export const pages = {
+  login: lazyPage(() => import('@/pages/login_page').then((m) => m.LoginPage)),
+  home: lazyPage(() => import('@/pages/home_page').then((m) => m.HomePage)),
+  unlock: lazyPage(() => import('@/pages/unlock_page').then((m) => m.UnlockPage)),
+  register: lazyPage(() => import('@/pages/register_page').then((m) => m.RegisterPage)),
+  app: lazyPage(() => import('@/pages/app/app_page').then((m) => m.AppPage)),
+  newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
+  partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
+};
+
+/** The news article of "newsDetail"; opened without one, the page says there is none. */
+function newsArgument(args: unknown): News | null {
+  if (args === undefined || args === null) return null;
+  if (args instanceof News) return args;
+  throw new TypeError('“newsDetail”的参数须为一条新闻');
+}
+
+/** The pages that an end-to-end test pushes on its own; never part of a release build. */
+function e2eRoutes(): RouteTable {
+  const g = globalThis as { __VORLUN_E2E__?: unknown };
+  if (!g.__VORLUN_E2E__ || buildSettings.release) return {};
+  const probe = lazyPage(() => import('../../e2e/app/session_probe_page').then((m) => m.SessionProbePage));
+  return { e2eSessionProbe: () => show(probe, {}) };
+}
+
+/** Route name → page, in the order of the app's route list. */
+export function buildRouteTable(): RouteTable {
+  return {
+    login: () => show(pages.login, {}),
+    home: () => show(pages.home, {}),
+    unlock: () => show(pages.unlock, {}),
+    app: () => show(pages.app, {}),
+    register: () => show(pages.register, {}),
+    newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
+    partyNews: () => show(pages.partyNews, {}),
+    ...e2eRoutes(),
+  };
+}
+
+/** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
+export interface ArgumentPageBuilders {
+  chatPage?: (sessionId: string, title: string) => ReactNode;
+  kaoqinPage?: () => ReactNode;
+  applyPage?: (flow: Record<string, unknown>) => ReactNode;
+  salaryMonthPage?: (month: string | null, row: Record<string, unknown> | null) => ReactNode;
+  personProfilePage?: (user: unknown) => ReactNode;
+  personPage?: (person: unknown) => ReactNode;
+  orgPage?: (orgId: string) => ReactNode;
+}
+
+export function buildArgumentPages(): ArgumentPageBuilders {
+  return {};
+}

@@ -1,0 +1,223 @@
+// The home tabs: four tab pages over a bottom bar, the unread badge on "消息", a two-step back that leaves the
+// app, and the re-lock: back from the background with the app lock on, the unlock page covers the stack.
+import './home_page.css';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { iconPath, ICON_VIEW_BOX } from '@/common/icons';
+import { MyTheme } from '@/common/my_theme';
+import { debugPrint } from '@/platform/debug';
+import { appLifecycle } from '@/platform/lifecycle';
+import { usePageHandle, useWillPop, type NavigatorState } from '@/platform/navigator';
+import { useNotifier } from '@/platform/notifier';
+import { showToast } from '@/platform/toast';
+import { useNIMProvider } from '@/provider/provider_nim';
+import { SettingStore } from '@/store/setting';
+import { UserInfoStore } from '@/store/user_info';
+import { AppIcon } from '@/widgets/app_icon';
+import { DynamicText } from '@/widgets/dynamic_text';
+
+/** A second back press within this time (inclusive) leaves the app. */
+export const DOUBLE_BACK_MS = 2000;
+/** How long after a resume the unlock page comes up. */
+export const RELOCK_DELAY_MS = 400;
+
+const INACTIVE_ICON = '#CCCCCC';
+const UNSELECTED_LABEL = '#999999';
+const SELECTED_LIGHT = '#4786FF';
+
+interface Tab {
+  label: string;
+  codePoint: number;
+  /** Absent while that page does not exist yet: the tab shows an empty body. */
+  page: ComponentType | undefined;
+}
+
+// Loaded with home, not before: the sign-in page never waits for them.
+const FirstPage = lazy(() => import('@/pages/first/first_page').then((m) => ({ default: m.FirstPage })));
+
+const TABS: readonly Tab[] = [
+  { label: '办公', codePoint: 58930, page: FirstPage },
+  { label: '人员', codePoint: 58931, page: undefined },
+  { label: '消息', codePoint: 58927, page: undefined },
+  { label: '我的', codePoint: 58929, page: undefined },
+];
+const MESSAGE_TAB = 2;
+const ME_TAB = 3;
+
+/** The sum of the unread counts; 0 for no sessions. */
+export function unreadTotal(sessions: readonly { readonly unreadCount?: number | undefined }[]): number {
+  return sessions.reduce((sum, s) => sum + (s.unreadCount ?? 0), 0);
+}
+
+/**
+ * The first tab of a new home: "我的" right after a sign-in of a user who is neither leader nor HR, else
+ * "办公". Reads only; the home clears the flag once it is on screen.
+ */
+export function initialTab(store: Pick<UserInfoStore, 'justLoggedIn' | 'userInfo'>): number {
+  if (!store.justLoggedIn) return 0;
+  const roles = store.userInfo.value?.roles ?? [];
+  return roles.includes('Leader') || roles.includes('HR') ? 0 : ME_TAB;
+}
+
+/** Whether the back press at `now` leaves: a press within 2 s of the last one that stayed. */
+export function leavesOnBack(lastPopTime: number | undefined, now: number): boolean {
+  return lastPopTime !== undefined && now - lastPopTime <= DOUBLE_BACK_MS;
+}
+
+/** Puts the unlock page over the stack, unless one is there already. */
+export function relock(navigator: NavigatorState): void {
+  if (navigator.routes().some((route) => route.name === 'unlock')) return;
+  void navigator.push('unlock', { guard: true });
+}
+
+/** #RRGGBB × #RRGGBB, channel by channel: the colour of a glyph under a colour mask. */
+function multiply(a: string, b: string): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const out = [0, 1, 2].map((i) =>
+    Math.round((channel(a, i) * channel(b, i)) / 255)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${out.join('')}`.toUpperCase();
+}
+
+/** The selected glyph: its colour masked by a gradient from top right (white) to bottom left (the accent). */
+function ActiveGlyph({ codePoint, color, accent }: { codePoint: number; color: string; accent: string }) {
+  const id = `vl-home-mask-${useId().replace(/:/g, '')}`;
+  return (
+    <svg width={22} height={22} viewBox={`0 0 ${ICON_VIEW_BOX} ${ICON_VIEW_BOX}`} aria-hidden="true">
+      <defs>
+        <linearGradient id={id} x1="1" y1="0" x2="0" y2="1" spreadMethod="reflect">
+          <stop offset="0.3" stopColor={color} />
+          <stop offset="1" stopColor={multiply(color, accent.slice(0, 7))} />
+        </linearGradient>
+      </defs>
+      <path d={iconPath(codePoint) ?? ''} fill={`url(#${id})`} />
+    </svg>
+  );
+}
+
+function MessageBadge({ count, children }: { count: number; children: ReactNode }) {
+  return (
+    <span className="vl-home-icon">
+      {children}
+      {count > 0 ? (
+        <span className="vl-home-badge">
+          <DynamicText text={String(count)} style={{ fontSize: 11, color: '#FFFFFF' }} />
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+export function HomePage() {
+  const nim = useNIMProvider();
+  // The settings store switches MyTheme before it notifies: the colours below follow it.
+  useNotifier(SettingStore.instance.darkMode);
+  const dark = MyTheme.isDark;
+  const handle = usePageHandle();
+  const [startTab] = useState(() => initialTab(UserInfoStore.instance));
+  const [currentIndex, setCurrentIndex] = useState(startTab);
+  // Cleared after the commit, not while rendering: a render that React throws away must not use it up.
+  useEffect(() => {
+    if (startTab === ME_TAB) UserInfoStore.instance.justLoggedIn = false;
+  }, [startTab]);
+  const lastPopTime = useRef<number | undefined>(undefined);
+
+  useWillPop(() => {
+    const now = Date.now();
+    if (leavesOnBack(lastPopTime.current, now)) return true;
+    lastPopTime.current = now;
+    showToast('再按一次退出');
+    return false;
+  });
+
+  const navigator = handle.navigator;
+  useEffect(() => {
+    let paused = false;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const remove = appLifecycle().addObserver(({ state }) => {
+      debugPrint(`app in ${state}`);
+      if (state === 'paused') paused = true;
+      if (state !== 'resumed') return;
+      if (SettingStore.instance.needAuth && paused) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          relock(navigator);
+        }, RELOCK_DELAY_MS);
+        timers.add(timer);
+      }
+      paused = false;
+    });
+    return () => {
+      remove();
+      // A home that is gone (signed out) must not lock the sign-in page.
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [navigator]);
+
+  const theme = MyTheme.themeOrDefault;
+  const selected = dark ? theme.accentColor : SELECTED_LIGHT;
+  const unread = unreadTotal(nim.recentSessions);
+
+  return (
+    <div className="vl-home">
+      <div className="vl-home-body">
+        {TABS.map((tab, i) => {
+          const Page = tab.page;
+          return (
+            <div
+              key={tab.label}
+              className="vl-home-tab-page"
+              role="tabpanel"
+              aria-label={tab.label}
+              hidden={i !== currentIndex}
+            >
+              {Page ? (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+      <nav className="vl-home-bar" role="tablist" style={{ background: dark ? '#333333' : '#FFFFFF' }}>
+        {TABS.map((tab, i) => {
+          const active = i === currentIndex;
+          const glyph = active ? (
+            <ActiveGlyph codePoint={tab.codePoint} color={selected} accent={theme.accentColor} />
+          ) : (
+            <AppIcon codePoint={tab.codePoint} size={22} color={INACTIVE_ICON} />
+          );
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className="vl-home-bar-item"
+              style={{ color: active ? selected : UNSELECTED_LABEL }}
+              onClick={() => setCurrentIndex(i)}
+            >
+              {i === MESSAGE_TAB ? (
+                <MessageBadge count={unread}>{glyph}</MessageBadge>
+              ) : (
+                <span className="vl-home-icon">{glyph}</span>
+              )}
+              <span>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
