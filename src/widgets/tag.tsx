@@ -1,0 +1,35 @@
+// A small coloured label. The app's own, not antd-mobile's Tag.
+import './tap_targets.css';
+import { MyTheme } from '@/common/my_theme';
+import { DynamicText } from '@/widgets/dynamic_text';
+
+export interface TagProps {
+  text: string;
+  /** The theme's accent colour by default. */
+  color?: string;
+  /** `MyTheme.fontColorReverse` by default. */
+  textColor?: string;
+  /** Padding above and below the text (pages pass 0, 2 or 3). */
+  verticalPadding: number;
+  /** 7.5 by default. */
+  radius?: number;
+}
+
+export function Tag({ text, color, textColor, verticalPadding, radius = 7.5 }: TagProps) {
+  return (
+    <span
+      className="vl-tag"
+      style={{
+        paddingTop: verticalPadding,
+        paddingBottom: verticalPadding,
+        background: color ?? MyTheme.themeOrDefault.accentColor,
+        borderRadius: radius,
+      }}
+    >
+      <DynamicText
+        text={text}
+        style={{ ...MyTheme.tsb('10,22'), color: textColor ?? MyTheme.fontColorReverse }}
+      />
+    </span>
+  );
+}
