@@ -14,6 +14,7 @@ import { ServerLog } from './server_log';
 import { answerServiceCall } from './service_dispatch';
 import { ServiceTable } from './service_table';
 import { registerAllServices } from './services';
+import { answerVersionControl } from './services/version';
 import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
 import { safeRelativePath, staticAnswer } from './static_files';
@@ -84,6 +85,8 @@ async function answerTestControl(
       controls.add(trigger);
       return jsonAnswer({ ok: true, pending: controls.pending().length });
     }
+    case 'POST /__test/version':
+      return answerVersionControl(state, tryJson(await readBody(req, BODY_LIMIT)));
     case 'POST /__test/reset':
       resetState(state);
       return jsonAnswer({ ok: true });

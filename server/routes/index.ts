@@ -2,8 +2,9 @@
 // `register<Name>Routes(table)`, then import it here and add it to ROUTES.
 import type { RouteTable } from '../http_routes';
 import { registerPhotoRoutes } from './photos';
+import { registerWebDemoRoutes } from './web_demo';
 
-const ROUTES: ((table: RouteTable) => void)[] = [registerPhotoRoutes];
+const ROUTES: ((table: RouteTable) => void)[] = [registerPhotoRoutes, registerWebDemoRoutes];
 
 export function registerAllRoutes(table: RouteTable): void {
   for (const register of ROUTES) register(table);

@@ -57,7 +57,10 @@ function e2eRoutes(): RouteTable {
   const g = globalThis as { __VORLUN_E2E__?: unknown };
   if (!g.__VORLUN_E2E__ || buildSettings.release) return {};
   const probe = lazyPage(() => import('../../e2e/app/session_probe_page').then((m) => m.SessionProbePage));
-  return { e2eSessionProbe: () => show(probe, {}) };
+  const searchProbe = lazyPage(() =>
+    import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
+  );
+  return { e2eSessionProbe: () => show(probe, {}), e2eSearchHistoryProbe: () => show(searchProbe, {}) };
 }
 
 /** Route name → page, in the order of the app's route list. */

@@ -1,0 +1,82 @@
+// The full-screen search page: a bar with the view's leading button, the search field and the view's
+// actions, over the view's suggestions for the current query. Opened on a navigator by `showSearch`.
+import './search.css';
+import { useMemo, useRef, useState, type FormEvent } from 'react';
+import { MyTheme } from '@/common/my_theme';
+import { usePageHandle, type NavigatorState } from '@/platform/navigator';
+import { useNotifier } from '@/platform/notifier';
+import { SettingStore } from '@/store/setting';
+import type { SearchBarLook, SearchDelegate, SearchScope } from '@/widgets2/search_delegate';
+
+/** The page's own look: white in light mode, grey 900 in dark mode, grey icons. */
+export function defaultSearchLook(): SearchBarLook {
+  return { background: MyTheme.isDark ? '#212121' : '#FFFFFF', iconColor: '#9E9E9E' };
+}
+
+export interface SearchPageProps {
+  delegate: SearchDelegate;
+  query: string;
+}
+
+export function SearchPage({ delegate, query: initialQuery }: SearchPageProps) {
+  useNotifier(SettingStore.instance.darkMode);
+  const page = usePageHandle();
+  const [query, setQuery] = useState(initialQuery);
+  const [, setShown] = useState(0);
+  const field = useRef<HTMLInputElement>(null);
+
+  const scope = useMemo<SearchScope>(
+    () => ({
+      query,
+      setQuery,
+      showSuggestions: () => {
+        setShown((n) => n + 1);
+        field.current?.focus();
+      },
+      close: (result) => void page.close(result),
+      navigator: page.navigator,
+    }),
+    [query, page],
+  );
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    field.current?.blur();
+    delegate.onSubmit(scope);
+  };
+
+  const look = delegate.appBarLook() ?? defaultSearchLook();
+  return (
+    <div className="vl-page" role="search">
+      <header className="vl-search-page-bar" style={{ background: look.background }}>
+        {delegate.buildLeading(scope)}
+        <form className="vl-search-page-form" onSubmit={onSubmit} action="">
+          <input
+            ref={field}
+            className="vl-search-page-field"
+            type="search"
+            inputMode="text"
+            enterKeyHint="search"
+            autoComplete="off"
+            autoFocus
+            aria-label={delegate.searchFieldLabel}
+            placeholder={delegate.searchFieldLabel}
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+          />
+        </form>
+        {delegate.buildActions(scope)}
+      </header>
+      <div className="vl-search-page-body">{delegate.buildSuggestions(scope)}</div>
+    </div>
+  );
+}
+
+/** Opens the search page on `navigator` with `delegate`, its field starting with `query`. */
+export function showSearch<T = unknown>(
+  navigator: NavigatorState,
+  delegate: SearchDelegate,
+  query: string,
+): Promise<T | undefined> {
+  return navigator.pushPage<T>(() => <SearchPage delegate={delegate} query={query} />, { name: 'search' });
+}
