@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { applyColorScheme, type ThemeVariables } from '@/platform/ui/color_scheme';
 
+/** A CSS colour text: "#RRGGBB" or "#RRGGBBAA" (alpha last, as CSS reads it). */
 export type CssColor = string;
 
 export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -73,7 +74,7 @@ function buildLightTheme(): AppTheme {
     backgroundColor: '#F6F7FB',
     scaffoldBackgroundColor: '#F6F7FB',
     cardColor: '#FFFFFF',
-    dividerColor: '#1F000000',
+    dividerColor: '#0000001F',
     appBar: Object.freeze({
       color: '#FFFFFF',
       elevation: 0,
@@ -102,13 +103,13 @@ function buildDarkTheme(): AppTheme {
       800: '#1565C0',
       900: '#0D47A1',
     }),
-    hintColor: '#99FFFFFF',
+    hintColor: '#FFFFFF99',
     iconColor: '#FFFFFF',
     iconSize: 24,
     backgroundColor: '#616161',
     scaffoldBackgroundColor: '#303030',
     cardColor: '#424242',
-    dividerColor: '#1FFFFFFF',
+    dividerColor: '#FFFFFF1F',
     appBar: Object.freeze({
       color: '#212121',
       elevation: 4,
