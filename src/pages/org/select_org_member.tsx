@@ -12,8 +12,7 @@ import { Notifier, useNotifier } from '@/platform/notifier';
 import { useSelectorProvider } from '@/provider/provider_selector';
 import { orgService } from '@/service/org_service';
 import { SystemService } from '@/service/system_service';
-import { ContactsStore } from '@/store/contacts';
-import { UserInfoStore } from '@/store/user_info';
+import { AppStore } from '@/store/app_store';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetAvatar } from '@/widgets/net_avatar';
@@ -171,8 +170,8 @@ function OrgLevel({
 export function SelectOrgMember({ onChange }: SelectOrgMemberProps) {
   // Followed, not read: the selector rebuilds whenever the selection holder notifies.
   useSelectorProvider();
-  const user = useNotifier(UserInfoStore.instance.userInfo);
-  const contacts = useNotifier(ContactsStore.instance.contacts);
+  const user = useNotifier(AppStore.instance.userInfoStore.userInfo);
+  const contacts = useNotifier(AppStore.instance.contactsStore.contacts);
   const [headView, setHeadView] = useState(true);
   const [selectedIds] = useState<string[]>(() => []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
