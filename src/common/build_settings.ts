@@ -1,5 +1,8 @@
-// The settings compiled into this build (see settings/). Never log or show the keys among them.
-declare const __VORLUN_SETTINGS__: {
+// The settings compiled into this build (see settings/). Never log or show the keys among them. The scripts
+// that read the settings file take its shape from here.
+
+export interface BuildSettings {
+  /** A release build talks to the configured hosts; otherwise both environments are the serving origin. */
   release: boolean;
   cipherKey: string;
   cipherIv: string;
@@ -11,7 +14,10 @@ declare const __VORLUN_SETTINGS__: {
   testWebHost: string;
   helpEmail: string;
   helpPhoneShow: string;
+  /** "android" or "ios" to make the browser build act as that platform (development and tests); "" otherwise. */
   platform: string;
-};
+}
+
+declare const __VORLUN_SETTINGS__: BuildSettings;
 
 export const buildSettings = __VORLUN_SETTINGS__;

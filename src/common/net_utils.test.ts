@@ -20,9 +20,6 @@ afterAll(async () => {
   await fx.close();
 });
 
-/** Lets the unawaited cache write of a success finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('NetUtils.service2', () => {
   beforeEach(async () => {
     await fx.freshDevice();
@@ -42,7 +39,7 @@ describe('NetUtils.service2', () => {
     const rule = await NetUtils.service2('kq', 'personRule', data);
     expect(Object.keys(data)).toEqual(['personId', 'serviceName', 'servicePath']);
     expect(Object.keys((await fx.lastCall()).body)).toEqual(['personId', 'serviceName', 'servicePath']);
-    await settle();
+    await fx.settle();
     expect(await DataStore.instance.read(DataStore._md5(data))).toEqual(rule);
   });
 
@@ -69,7 +66,7 @@ describe('the envelope, outcome by outcome, against the stand-in', () => {
 
   it('a failure for a request answered before returns the earlier msgDetail, without a toast', async () => {
     const first = await NetUtils.service2('kq', 'personRule', { personId: 'x' });
-    await settle();
+    await fx.settle();
     await fx.next({ kind: 'failure', msgInfo: '服务繁忙' });
     expect(await NetUtils.service2('kq', 'personRule', { personId: 'x' })).toEqual(first);
     expect(fx.toasts.texts).toEqual([]);
@@ -77,7 +74,7 @@ describe('the envelope, outcome by outcome, against the stand-in', () => {
 
   it('a failure for the same members in another order is not served from the cache', async () => {
     await NetUtils.service2('salary', 'gzt', { month: '2025-03', personId: 'x' });
-    await settle();
+    await fx.settle();
     await fx.next({ kind: 'failure', msgInfo: '服务繁忙' });
     const answer = await NetUtils.service2('salary', 'gzt', { personId: 'x', month: '2025-03' });
     expect(answer).toMatchObject({ msgId: '', status: '0', msgInfo: '服务繁忙' });
@@ -119,7 +116,7 @@ describe('the envelope, outcome by outcome, against the stand-in', () => {
     expect(reposted!.body).toEqual({ personId: 'x', serviceName: 'salary', servicePath: 'personFxtf' });
     await NetUtils.service2('salary', 'personFxtf');
     expect((await fx.lastCall()).headers['authorization-token']).toBe(user.token);
-    await settle();
+    await fx.settle();
     expect((UserInfoStore.instance.box!.get('userInfo') as UserInfo).token).toBe(user.token);
   });
 
@@ -173,7 +170,7 @@ describe('the envelope, outcome by outcome, against the stand-in', () => {
     ['a body that is not JSON', { kind: 'notJson', body: '维护中' } as const],
   ])('%s fails the call with no toast and no cached answer', async (_l, trigger) => {
     await NetUtils.service2('salary', 'personFxtf');
-    await settle();
+    await fx.settle();
     await fx.next(trigger);
     await expect(NetUtils.service2('salary', 'personFxtf')).rejects.toBeInstanceOf(Error);
     expect(fx.toasts.texts).toEqual([]);
@@ -239,7 +236,7 @@ describe('calls that change data take no cached answer', () => {
     ['user/changePw', { serviceName: 'user', servicePath: 'changePw', password: 'x', newPassword: 'y' }],
   ])('%s: a success is not stored and a failure goes to the toast', async (_l, params) => {
     await NetUtils.servicePost({ ...params });
-    await settle();
+    await fx.settle();
     expect(await DataStore.instance.readByMap(params)).toBeNull();
     await DataStore.instance.addByMap(params, true);
     fx.toasts.clear();

@@ -10,8 +10,6 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const isMap = isJsonMap;
-
 /** Some answers carry a nested object as JSON text; such a text is decoded where the path meets it. */
 function decodeIfObjectText(value: unknown): unknown {
   if (typeof value === 'string' && value.includes('{') && value.includes('}')) {
@@ -22,14 +20,14 @@ function decodeIfObjectText(value: unknown): unknown {
 
 function step(current: unknown, key: PathKey, defaultValue: unknown): unknown {
   let container = current;
-  if (!isMap(container) && !Array.isArray(container)) {
+  if (!isJsonMap(container) && !Array.isArray(container)) {
     try {
       container = decodeIfObjectText(container);
     } catch {
       return defaultValue;
     }
     // A decoded list is not looked into: only a map continues the path here.
-    if (!isMap(container)) return defaultValue;
+    if (!isJsonMap(container)) return defaultValue;
   }
   let found: unknown;
   if (Array.isArray(container)) {

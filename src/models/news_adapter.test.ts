@@ -2,34 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { News } from '@/models/news';
 import { NewsAdapter } from '@/models/news_adapter';
 import { PersonAdapter } from '@/models/person/person_adapter';
+import { adapterCodec } from '@/models/adapter_test_codec';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
-import { ByteReader } from '@/platform/box/byte_reader';
-import { ByteWriter } from '@/platform/box/byte_writer';
 import { ValueMark } from '@/platform/box/definitions';
 import { decodeValue, encodeValue } from '@/platform/box/value_codec';
 
 const adapter = new NewsAdapter();
-const registry = new AdapterRegistry();
-
-function encode(record: News): number[] {
-  const writer = new ByteWriter(registry);
-  adapter.write(writer, record);
-  return [...writer.toBytes()];
-}
-
-/** A body from (number, value) pairs under the given count. */
-function body(count: number, pairs: [number, unknown][]): number[] {
-  const writer = new ByteWriter(registry);
-  writer.writeByte(count);
-  for (const [n, value] of pairs) {
-    writer.writeByte(n);
-    writer.write(value);
-  }
-  return [...writer.toBytes()];
-}
-
-const decode = (bytes: readonly number[]): News =>
-  adapter.read(new ByteReader(Uint8Array.from(bytes), registry));
+const { encode, body, decode } = adapterCodec(adapter);
 
 const full = (): News =>
   new News({

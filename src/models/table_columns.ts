@@ -1,8 +1,9 @@
 // Records of the back end's tables (organisation profile, personnel file) copy one JSON key into one field.
 // Each record lists its columns once, in the back end's order; reading and writing walk that list, so the
 // key order of `toJson` is the table's and a wrong type fails where the key is read.
+import type { JsonMap } from '@/common/safe_map';
 
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type JsonMap } from '@/common/safe_map';
 
 /**
  * How a column's value is read:
@@ -21,10 +22,6 @@ export type FieldsOf<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof T] &
   string;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';

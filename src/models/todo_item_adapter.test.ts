@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { adapterCodec } from '@/models/adapter_test_codec';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
-import { ByteReader } from '@/platform/box/byte_reader';
-import { ByteWriter } from '@/platform/box/byte_writer';
 import { ValueMark } from '@/platform/box/definitions';
 import { decodeValue, encodeValue } from '@/platform/box/value_codec';
 import { PersonAdapter } from '@/models/person/person_adapter';
@@ -11,20 +10,7 @@ import { TodoItemAdapter } from '@/models/todo_item_adapter';
 const adapter = new TodoItemAdapter();
 const registry = new AdapterRegistry();
 registry.register(adapter);
-
-/** A record body from (index, value) pairs with the given count. */
-function body(count: number, pairs: [number, unknown][]): number[] {
-  const writer = new ByteWriter(registry);
-  writer.writeByte(count);
-  for (const [index, value] of pairs) {
-    writer.writeByte(index);
-    writer.write(value);
-  }
-  return [...writer.toBytes()];
-}
-
-const decode = (bytes: readonly number[]): TodoItem =>
-  adapter.read(new ByteReader(Uint8Array.from(bytes), registry));
+const { body, decode } = adapterCodec(adapter, registry);
 
 /** Every field set to a text naming its index. */
 const full = (): TodoItem =>

@@ -1,12 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
-import { UserInfo } from '@/models/user_info';
+import type { UserInfo } from '@/models/user_info';
 import { isFailureEnvelope } from '@/service/envelope';
 import { KaoqinService } from '@/service/kaoqin_service';
-import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
-import { DataStore } from '@/store/data_store';
-import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
 let demo: UserInfo;
@@ -18,24 +15,13 @@ afterAll(async () => {
   await fx.close();
 });
 
-async function signIn(name: string, password: string): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
-
-/** Lets the unawaited cache write of a success finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 /** Friday 15 March 2024, 08:30:05: the demo rule's on-duty window (07:00 - 09:00) is open. */
 const FRIDAY_MORNING = new Date(2024, 2, 15, 8, 30, 5);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'], now: FRIDAY_MORNING });
   await fx.freshDevice();
-  demo = await signIn('demo', 'demo123');
+  demo = await fx.signIn('demo', 'demo123');
   fx.toasts.clear();
 });
 afterEach(() => {
@@ -119,7 +105,7 @@ describe('KaoqinService requests', () => {
   });
 
   it('the next call after another user signs in carries the new person id', async () => {
-    const hr = await signIn('hr', 'hr123456');
+    const hr = await fx.signIn('hr', 'hr123456');
     expect(hr.personId).not.toBe(demo.personId);
     await KaoqinService.getCalendar(2024, 3);
     expect((await lastBody())['personId']).toBe(hr.personId);
@@ -192,7 +178,7 @@ describe('KaoqinService.punch', () => {
 
   it('a refused punch is reported, never answered from an earlier success', async () => {
     expect(isFailureEnvelope(await KaoqinService.punch(punchMap()))).toBe(false);
-    await settle();
+    await fx.settle();
     await fx.next({ kind: 'failure', servicePath: 'saveDkData', msgInfo: '打卡失败' });
     expect(isFailureEnvelope(await KaoqinService.punch(punchMap()))).toBe(true);
     // The same slot again: the stand-in refuses it.

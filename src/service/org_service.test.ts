@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '@/models/user_info';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { orgApi, orgService, OrgService, ROOT_ORG_ID } from '@/service/org_service';
-import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
-import { DataStore } from '@/store/data_store';
 import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
@@ -15,19 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await fx.close();
 });
-
-/** 李明 of 信息技术部 (ORG-U1-D5) in 翎泊集团总部 (ORG-U1). */
-async function signIn(name = 'demo', password = 'demo123'): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  fx.toasts.clear();
-  return user;
-}
-
-/** Lets the unawaited response-cache write of a success finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** Runs `body` with debug output on and returns the first argument of every line printed. */
 async function printed(body: () => Promise<void>): Promise<unknown[]> {
@@ -47,7 +31,9 @@ const ids = (orgs: { orgId: string }[]) => orgs.map((o) => o.orgId);
 beforeEach(async () => {
   await fx.freshDevice();
   OrgService.resetForTests();
-  await signIn();
+  // 李明 of 信息技术部 (ORG-U1-D5) in 翎泊集团总部 (ORG-U1).
+  await fx.signIn();
+  fx.toasts.clear();
 });
 
 describe('init', () => {
@@ -96,7 +82,7 @@ describe('init', () => {
 
   it('treats a refused call answered from the response cache like a fresh answer', async () => {
     await orgService.init();
-    await settle();
+    await fx.settle();
     OrgService.resetForTests();
     await fx.next({ kind: 'failure', msgInfo: '服务繁忙', serviceName: 'org', servicePath: 'orgTree' });
     const lines = await printed(() => orgService.init());

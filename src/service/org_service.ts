@@ -9,7 +9,7 @@ import { Person } from '@/models/person/person';
 import { isJsonMap, type JsonMap } from '@/models/table_columns';
 import { debugPrint } from '@/platform/debug';
 import { CurrentUser } from '@/service/current_user';
-import { isFailureEnvelope } from '@/service/envelope';
+import { requirePayload } from '@/service/envelope';
 import { SystemService } from '@/service/system_service';
 
 const ORG = 'org';
@@ -72,15 +72,6 @@ export type OrgServiceApi = Pick<
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** A failure envelope handed on by the service call is no answer: fail with its message. */
-function requirePayload(answer: unknown, what: string): unknown {
-  if (isFailureEnvelope(answer)) {
-    const info = answer['msgInfo'];
-    throw new Error(typeof info === 'string' && info ? info : `${what}失败`);
-  }
-  return answer;
 }
 
 function nodeText(node: JsonMap, key: string): string {

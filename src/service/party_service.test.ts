@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
 import { News } from '@/models/news';
-import { UserInfo } from '@/models/user_info';
 import { PartyService } from '@/service/party_service';
-import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { UserInfoStore } from '@/store/user_info';
 
@@ -20,9 +18,7 @@ beforeEach(async () => {
 });
 
 async function signIn(name = 'demo', password = 'demo123'): Promise<void> {
-  const store = UserInfoStore.instance;
-  await store.init();
-  await store.login(UserInfo.fromJson(await SystemService.login(name, password)));
+  await fx.signIn(name, password, { openCache: false });
 }
 
 describe('PartyService.getPartyNews', () => {

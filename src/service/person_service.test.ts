@@ -1,14 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
-import { UserInfo } from '@/models/user_info';
+import type { UserInfo } from '@/models/user_info';
 import { isFailureEnvelope } from '@/service/envelope';
 import { PersonService, personApi, personService } from '@/service/person_service';
-import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { buildPersonTodos } from '../../server/data/todo_data';
 import { postService } from '../../server/test_support';
-import { DataStore } from '@/store/data_store';
-import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
 
@@ -19,19 +16,11 @@ afterAll(async () => {
   await fx.close();
 });
 
-async function signIn(name: string, password: string): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
-
 let demo: UserInfo;
 
 beforeEach(async () => {
   await fx.freshDevice();
-  demo = await signIn('demo', 'demo123');
+  demo = await fx.signIn('demo', 'demo123');
   fx.toasts.clear();
 });
 afterEach(() => {
@@ -139,7 +128,7 @@ describe('personal-information batch', () => {
   });
 
   it('two calls in flight carry each one’s own person id', async () => {
-    await signIn('hr', 'hr123456');
+    await fx.signIn('hr', 'hr123456');
     const other = await colleague();
     const [own, theirs] = await Promise.all([
       PersonService.getPersonalInfo(demo.personId),
@@ -234,7 +223,7 @@ describe('flows on the stand-in', () => {
     ['leader', 'leader123'],
     ['hr', 'hr123456'],
   ])('myApplyUsed gives %s at most four flows of the catalogue, the same after a reset', async (name, pw) => {
-    await signIn(name, pw);
+    await fx.signIn(name, pw);
     const catalogue = (await PersonService.myApplyApp()) as { list: unknown[] }[];
     const used = await PersonService.myApplyUsed();
     expect(Object.keys(await lastBody())).toEqual(['serviceName', 'servicePath']);
@@ -244,7 +233,7 @@ describe('flows on the stand-in', () => {
     for (const flow of list) expect(catalogue.flatMap((c) => c.list)).toContainEqual(flow);
 
     await fx.freshDevice();
-    await signIn(name, pw);
+    await fx.signIn(name, pw);
     expect(await PersonService.myApplyUsed()).toEqual(used);
   });
 
@@ -311,7 +300,7 @@ describe('personnel profile on the stand-in', () => {
     ['hr', 'someone of another unit', false, () => branchPerson().personId],
     ['leader', 'someone of another unit', false, () => branchPerson().personId],
   ])('%s reading %s: sections %s', async (login, _whose, full, shownId) => {
-    await signIn(login, accounts[login]!);
+    await fx.signIn(login, accounts[login]!);
     const id = shownId();
     const shown = staff().find((p) => p.personId === id)!;
     const profile = await PersonService.getPersonalDetail(id);
@@ -352,7 +341,7 @@ describe('personnel profile on the stand-in', () => {
   it('the same profile comes back after a reset', async () => {
     const first = await PersonService.getPersonalDetail(demo.personId);
     await fx.freshDevice();
-    await signIn('demo', 'demo123');
+    await fx.signIn('demo', 'demo123');
     expect(await PersonService.getPersonalDetail(demo.personId)).toEqual(first);
   });
 

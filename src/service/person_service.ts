@@ -1,14 +1,12 @@
 // Calls about people: the signed-in user's own record, colleagues and their records, frequent contacts,
 // the user's flows and salary figures.
 import { NetUtils } from '@/common/net_utils';
-import { SafeMap } from '@/common/safe_map';
+import { isJsonMap, SafeMap, type JsonMap } from '@/common/safe_map';
 import { Person } from '@/models/person/person';
 import { PersonalInfo } from '@/models/person/personal_info';
 import { CurrentUser } from '@/service/current_user';
-import { isFailureEnvelope } from '@/service/envelope';
+import { requirePayload } from '@/service/envelope';
 import { SystemService } from '@/service/system_service';
-
-type JsonMap = Record<string, unknown>;
 
 const USER = 'user';
 const LOGIN_INFO = 'loginInfo';
@@ -77,7 +75,7 @@ export const personApi: Readonly<Record<string, Readonly<PersonApiTemplate>>> = 
 function personsOf(rows: unknown, what: string): Person[] {
   if (!Array.isArray(rows)) throw new TypeError(`${what}的格式不正确`);
   return rows.map((row: unknown) => {
-    if (!isMap(row)) throw new TypeError(`${what}的格式不正确`);
+    if (!isJsonMap(row)) throw new TypeError(`${what}的格式不正确`);
     return Person.fromContactJson(row);
   });
 }
@@ -89,19 +87,6 @@ function byInitial(a: Person, b: Person): number {
   return a.initial < b.initial ? -1 : a.initial > b.initial ? 1 : 0;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A failure envelope is no answer to the question asked: the refresh fails and nothing is stored. */
-function requirePayload(answer: unknown, what: string): unknown {
-  if (isFailureEnvelope(answer)) {
-    const info = answer['msgInfo'];
-    throw new Error(typeof info === 'string' && info ? info : `${what}失败`);
-  }
-  return answer;
-}
-
 export class PersonService {
   private constructor() {}
 
@@ -109,7 +94,7 @@ export class PersonService {
   static async loginInfo(): Promise<JsonMap> {
     let answer = requirePayload(await NetUtils.service2(USER, LOGIN_INFO), '获取用户信息');
     if (typeof answer === 'string') answer = JSON.parse(answer);
-    if (!isMap(answer)) throw new TypeError('用户信息的格式不正确');
+    if (!isJsonMap(answer)) throw new TypeError('用户信息的格式不正确');
     return answer;
   }
 
@@ -130,10 +115,10 @@ export class PersonService {
       await NetUtils.service2(SALARY, GZT, { pageNum: 1, entriesPerPage: 20, filter: '', personId, month }),
       '获取薪资',
     );
-    const rows = isMap(answer) ? answer['tbody'] : null;
+    const rows = isJsonMap(answer) ? answer['tbody'] : null;
     if (!Array.isArray(rows) || rows.length === 0) return null;
     const first: unknown = rows[0];
-    if (!isMap(first)) throw new TypeError('薪资数据的格式不正确');
+    if (!isJsonMap(first)) throw new TypeError('薪资数据的格式不正确');
     return { ...first };
   }
 
@@ -152,7 +137,7 @@ export class PersonService {
     const columns = SafeMap.val(answer, ['columnsTitle'], []);
     if (!Array.isArray(columns)) throw new TypeError('薪资模板的格式不正确');
     return columns.map((column: unknown) => {
-      if (!isMap(column)) throw new TypeError('薪资模板的格式不正确');
+      if (!isJsonMap(column)) throw new TypeError('薪资模板的格式不正确');
       return { ...column };
     });
   }
@@ -179,7 +164,7 @@ export class PersonService {
     if (rows === null || rows === undefined) return null;
     if (!Array.isArray(rows)) throw new TypeError('申请历史的格式不正确');
     return rows.map((row: unknown) => {
-      if (!isMap(row)) throw new TypeError('申请历史的格式不正确');
+      if (!isJsonMap(row)) throw new TypeError('申请历史的格式不正确');
       return { ...row };
     });
   }
@@ -210,7 +195,7 @@ export class PersonService {
     const rows = SafeMap.val(answer, ['tbody'], null);
     if (!Array.isArray(rows) || rows.length === 0) throw new Error('未找到该人员的信息');
     const first: unknown = rows[0];
-    if (!isMap(first)) throw new TypeError('人员信息的格式不正确');
+    if (!isJsonMap(first)) throw new TypeError('人员信息的格式不正确');
     return { ...first };
   }
 
@@ -244,7 +229,7 @@ export class PersonService {
   /** The personnel profile of a person, keyed by section code. */
   static async getPersonalDetail(personId: string | null): Promise<JsonMap> {
     const answer = requirePayload(await NetUtils.service2(MOBILE, EMP_INFO, { personId }), '获取人员详情');
-    if (!isMap(answer)) throw new TypeError('人员详情的格式不正确');
+    if (!isJsonMap(answer)) throw new TypeError('人员详情的格式不正确');
     return answer;
   }
 
@@ -253,14 +238,14 @@ export class PersonService {
     // Fresh copies: the batch call writes the common parameter into every entry.
     const entries = Object.values(personApi).map((template) => ({ ...template }));
     const reply = requirePayload(await SystemService.batchService(entries, { personId }), '获取个人资料');
-    if (!isMap(reply)) throw new TypeError('个人资料的格式不正确');
+    if (!isJsonMap(reply)) throw new TypeError('个人资料的格式不正确');
     return PersonalInfo.fromJson(reply);
   }
 
   /** The user's frequently used flows under "list". */
   static async myApplyUsed(): Promise<JsonMap> {
     const answer = requirePayload(await NetUtils.service2(FLOW, FLOW_RECENT), '获取常用申请');
-    if (!isMap(answer)) throw new TypeError('常用申请的格式不正确');
+    if (!isJsonMap(answer)) throw new TypeError('常用申请的格式不正确');
     return { ...answer };
   }
 
@@ -284,7 +269,7 @@ export class PersonService {
       }),
       '获取薪资历史',
     );
-    if (!isMap(answer)) throw new TypeError('薪资历史的格式不正确');
+    if (!isJsonMap(answer)) throw new TypeError('薪资历史的格式不正确');
     return { ...answer };
   }
 }

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/common/build_settings';
 import { Configuration } from '@/common/configuration';
-import { UserInfo } from '@/models/user_info';
+import type { UserInfo } from '@/models/user_info';
 import { SignInInputError, SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { UserInfoStore } from '@/store/user_info';
@@ -20,10 +20,9 @@ beforeEach(async () => {
   await fx.freshDevice();
 });
 
-async function signIn(name = 'demo', password = 'demo123'): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
+/** Signed in as the demo user, the response cache not opened, nothing toasted yet. */
+async function signIn(): Promise<UserInfo> {
+  const user = await fx.signIn('demo', 'demo123', { openCache: false });
   fx.toasts.clear();
   return user;
 }

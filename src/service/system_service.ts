@@ -3,11 +3,10 @@
 import { Configuration } from '@/common/configuration';
 import { EncryptionTool, isByteText } from '@/common/encryption_tool';
 import { NetUtils } from '@/common/net_utils';
+import { isJsonMap, type JsonMap } from '@/common/safe_map';
 import { debugPrint } from '@/platform/debug';
 import { CurrentUser } from '@/service/current_user';
-import { isFailureEnvelope } from '@/service/envelope';
-
-type JsonMap = Record<string, unknown>;
+import { failureText, isFailureEnvelope } from '@/service/envelope';
 
 const USER = 'user';
 const LOGIN = 'login';
@@ -30,18 +29,11 @@ export class SignInInputError extends Error {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The sign-in answer's data: a JSON text of the user map. A failure envelope is no text and fails here. */
 function decodeUserMap(data: unknown): JsonMap {
-  if (typeof data !== 'string') {
-    const info = isFailureEnvelope(data) ? data['msgInfo'] : undefined;
-    throw new Error(typeof info === 'string' && info ? info : '登录失败');
-  }
+  if (typeof data !== 'string') throw new Error(failureText(data, '登录'));
   const map: unknown = JSON.parse(data);
-  if (!isMap(map)) throw new TypeError('登录返回的数据格式不正确');
+  if (!isJsonMap(map)) throw new TypeError('登录返回的数据格式不正确');
   return map;
 }
 
@@ -125,12 +117,12 @@ export class SystemService {
     }
     const response = await NetUtils.servicePost({ serviceName: COMMON, servicePath: BATCH, params: list });
     const data: unknown = response.data;
-    const result: unknown = isMap(data)
+    const result: unknown = isJsonMap(data)
       ? JSON.parse(JSON.stringify(data))
       : typeof data === 'string'
         ? JSON.parse(data)
         : undefined;
-    if (!isMap(result)) throw new TypeError('批量查询返回的数据格式不正确');
+    if (!isJsonMap(result)) throw new TypeError('批量查询返回的数据格式不正确');
     return result;
   }
 

@@ -2,12 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { NetUtils } from '@/common/net_utils';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { TodoItem } from '@/models/todo_item';
-import { UserInfo } from '@/models/user_info';
-import { SystemService } from '@/service/system_service';
 import { TodoService } from '@/service/todo_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { DataStore } from '@/store/data_store';
-import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
 
@@ -18,17 +15,6 @@ afterAll(async () => {
   await fx.close();
 });
 
-async function signIn(name = 'demo', password = 'demo123'): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
-
-/** Lets the unawaited cache write of a success finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 const evaluationTask = async (): Promise<TodoItem> => {
   const task = (await TodoService.getTodoList())!.find((item) => item.todoType === 'mzcpfa');
   if (!task) throw new Error('the demo user has no pending evaluation');
@@ -37,7 +23,7 @@ const evaluationTask = async (): Promise<TodoItem> => {
 
 beforeEach(async () => {
   await fx.freshDevice();
-  await signIn();
+  await fx.signIn();
   fx.toasts.clear();
 });
 afterEach(() => {
@@ -61,7 +47,7 @@ describe('TodoService lists', () => {
     const done = await TodoService.getDoneList();
     const [todoCall, doneCall] = (await fx.calls()).slice(-2);
     expect(doneCall!.body).toEqual({ serviceName: 'todo', servicePath: 'doneList' });
-    await settle();
+    await fx.settle();
     const todoKey = DataStore._md5(todoCall!.body);
     const doneKey = DataStore._md5(doneCall!.body);
     expect(todoKey).not.toBe(doneKey);
@@ -72,7 +58,7 @@ describe('TodoService lists', () => {
 
   it('a refused list answered before is served from the cache', async () => {
     const first = await TodoService.getDoneList();
-    await settle();
+    await fx.settle();
     await fx.next({ kind: 'failure', msgInfo: '服务繁忙', serviceName: 'todo' });
     expect(await TodoService.getDoneList()).toEqual(first);
     expect(fx.toasts.texts).toEqual([]);
@@ -202,7 +188,7 @@ describe('TodoService evaluation', () => {
     const task = await evaluationTask();
     const elements = (await TodoService.getDoneDetail(task.template))!.map((i) => i.toJson());
     await TodoService.save(elements, '', '0');
-    await settle();
+    await fx.settle();
     await fx.next({ kind: 'failure', msgInfo: '保存失败，请稍后再试', serviceName: 'party' });
     await expect(TodoService.save(elements, '', '0')).rejects.toThrow('保存失败，请稍后再试');
   });

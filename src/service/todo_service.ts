@@ -1,11 +1,10 @@
 // The to-do module's back-end calls: the pending and done lists, and the indicators of a democratic
 // evaluation with the save or submission of the member's scores.
 import { NetUtils } from '@/common/net_utils';
+import { isJsonMap, type JsonMap } from '@/common/safe_map';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { TodoItem } from '@/models/todo_item';
-import { isFailureEnvelope } from '@/service/envelope';
-
-type JsonMap = Record<string, unknown>;
+import { payloadRows, requirePayload } from '@/service/envelope';
 
 const MOBILE = 'mobile';
 const TODO_LIST = 'todoList';
@@ -15,46 +14,22 @@ const PARTY = 'party';
 const GET_DYDFX_LIST = 'getDydfxList';
 const ADD_MZCPDF_INFO = 'addMzcpdfInfo';
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The envelope of a refused call is no answer: the call fails with the server's words. */
-function payload(answer: unknown, what: string): unknown {
-  if (isFailureEnvelope(answer)) {
-    const info = answer['msgInfo'];
-    throw new Error(typeof info === 'string' && info ? info : `${what}失败`);
-  }
-  return answer;
-}
-
-/** A list answer, element by element through `convert`; a null answer is null. */
-function rows<T>(answer: unknown, what: string, convert: (row: JsonMap) => T): T[] | null {
-  const list = payload(answer, what);
-  if (list === null || list === undefined) return null;
-  if (!Array.isArray(list)) throw new TypeError(`${what}：返回的不是列表`);
-  return list.map((row: unknown) => {
-    if (!isMap(row)) throw new TypeError(`${what}：列表项不是对象`);
-    return convert(row);
-  });
-}
-
 export class TodoService {
   private constructor() {}
 
   /** The pending to-dos in the back end's order; null when the back end answers nothing. */
   static async getTodoList(): Promise<TodoItem[] | null> {
-    return rows(await NetUtils.service2(MOBILE, TODO_LIST), '获取待办项', TodoItem.fromJson);
+    return payloadRows(await NetUtils.service2(MOBILE, TODO_LIST), '获取待办项', TodoItem.fromJson);
   }
 
   /** The tasks already handled, as `getTodoList`. */
   static async getDoneList(): Promise<TodoItem[] | null> {
-    return rows(await NetUtils.service2(TODO, DONE_LIST), '获取已完成待办项', TodoItem.fromJson);
+    return payloadRows(await NetUtils.service2(TODO, DONE_LIST), '获取已完成待办项', TodoItem.fromJson);
   }
 
   /** The scoring indicators of an evaluation template, in the back end's order. */
   static async getDoneDetail(template: string | null): Promise<DemocraticEvalItem[] | null> {
-    return rows(
+    return payloadRows(
       await NetUtils.service2(PARTY, GET_DYDFX_LIST, { TEMPLATE: template }),
       '获取测评指标',
       DemocraticEvalItem.fromJson,
@@ -66,7 +41,7 @@ export class TodoService {
    * the call, never passing for a save.
    */
   static async save(dfmxlist: JsonMap[], yjhjy: string, btnstatus: string): Promise<JsonMap | null> {
-    const answer = payload(
+    const answer = requirePayload(
       await NetUtils.service2(PARTY, ADD_MZCPDF_INFO, {
         DFMXLIST: dfmxlist,
         YJHJY: yjhjy,
@@ -75,7 +50,7 @@ export class TodoService {
       btnstatus === '1' ? '提交' : '保存',
     );
     if (answer === null || answer === undefined) return null;
-    if (!isMap(answer)) throw new TypeError('保存测评：返回的不是对象');
+    if (!isJsonMap(answer)) throw new TypeError('保存测评：返回的不是对象');
     return answer;
   }
 }

@@ -1,12 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '@/models/user_info';
+import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { PersonService } from '@/service/person_service';
-import { SystemService } from '@/service/system_service';
 import { ApplyStore } from '@/store/applys';
 import { CoreFixture } from '@/store/core_test_fixture';
-import { DataStore } from '@/store/data_store';
 import { FetchFailed } from '@/store/store_pattern';
 import { UserInfoStore } from '@/store/user_info';
 
@@ -18,14 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await fx.close();
 });
-
-async function signIn(name: string, password: string): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
 
 const stored = async (name: string): Promise<unknown[]> => (await boxStore.openBox(name)).values;
 const names = (rows: readonly unknown[]) =>
@@ -41,7 +31,7 @@ let demoBox: string;
 
 beforeEach(async () => {
   await fx.freshDevice();
-  demo = await signIn('demo', 'demo123');
+  demo = await fx.signIn('demo', 'demo123');
   demoBox = `APPLLY_HISTORY_${demo.personId!.toUpperCase()}`;
   await (await boxStore.openBox(demoBox)).addAll(OLD_ROWS);
   ApplyStore.resetForTests({ start: false });
@@ -134,7 +124,7 @@ describe('ApplyStore', () => {
     const store = ApplyStore.instance;
     await store.init();
     const demoRows = store.historyVN.value;
-    const leader = await signIn('leader', 'leader123');
+    const leader = await fx.signIn('leader', 'leader123');
     await store.init();
     expect(store.box!.name).toBe(`APPLLY_HISTORY_${leader.personId!.toUpperCase()}`);
     expect(store.historyVN.value.every((r) => r['WF_INSTANCE__USERID'] === leader.id)).toBe(true);

@@ -5,21 +5,16 @@ import { debugPrint } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
 import { PersonService } from '@/service/person_service';
 import { StoreParam } from '@/store/store_param';
-import { FetchFailed, initStore, openListBox, replaceListBox } from '@/store/store_pattern';
+import { fetchedList, initStore, openTypedListBox, requireBox, writeListBox } from '@/store/store_pattern';
 import { UserInfoStore } from '@/store/user_info';
 
 export type HistoryRow = Record<string, unknown>;
 
 const FETCH_FAILED = '获取申请历史失败！';
+const BOX = '申请历史存储';
 
 function isRow(value: unknown): value is HistoryRow {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Map);
-}
-
-/** A write before the first read has no box to go to: it fails. */
-function requireBox(box: Box<HistoryRow> | undefined): Box<HistoryRow> {
-  if (!box || !box.isOpen) throw new Error('申请历史存储尚未打开');
-  return box;
 }
 
 export class ApplyStore {
@@ -55,10 +50,7 @@ export class ApplyStore {
   }
 
   private async _read(): Promise<void> {
-    const { box, list } = await openListBox<HistoryRow>(StoreParam.applyHistory);
-    for (const value of list as unknown[]) {
-      if (!isRow(value)) throw new TypeError(`${box.name} 中存有非申请记录的数据`);
-    }
+    const { box, list } = await openTypedListBox(StoreParam.applyHistory, isRow, '申请记录');
     this.box = box;
     this.historyVN.value = list;
   }
@@ -67,20 +59,17 @@ export class ApplyStore {
   async fetch(): Promise<void> {
     const user = UserInfoStore.instance.userInfo.value;
     if (!user) throw new Error('当前没有登录用户');
-    const rows = await PersonService.myApply(user.id);
-    if (rows === null) throw new FetchFailed('申请历史');
-    await this.write(rows);
+    await this.write(fetchedList(await PersonService.myApply(user.id), '申请历史'));
   }
 
+  /** A write before the first read has no box to go to: it fails. */
   async write(rows: HistoryRow[]): Promise<void> {
-    const box = requireBox(this.box);
-    this.historyVN.value = rows;
-    await replaceListBox(box, rows);
+    await writeListBox(this.box, BOX, (list) => (this.historyVN.value = list), rows);
   }
 
   /** Appends to the list (which notifies) and to the box, neither cleared nor compacted. */
   async add(rows: HistoryRow[]): Promise<void> {
-    const box = requireBox(this.box);
+    const box = requireBox(this.box, BOX);
     this.historyVN.value = [...this.historyVN.value, ...rows];
     await box.addAll(rows);
   }

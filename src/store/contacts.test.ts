@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Person } from '@/models/person/person';
-import { UserInfo } from '@/models/user_info';
+import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { PersonService } from '@/service/person_service';
-import { SystemService } from '@/service/system_service';
 import { ContactsStore } from '@/store/contacts';
 import { CoreFixture } from '@/store/core_test_fixture';
-import { DataStore } from '@/store/data_store';
 import { FetchFailed } from '@/store/store_pattern';
-import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
 
@@ -19,14 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await fx.close();
 });
-
-async function signIn(name: string, password: string): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
 
 const ids = (people: readonly unknown[]) => (people as Person[]).map((p) => p.id);
 const storedIds = async (name: string) => ids((await boxStore.openBox(name)).values);
@@ -43,7 +32,7 @@ let serverIds: (string | null)[];
 
 beforeEach(async () => {
   await fx.freshDevice();
-  demo = await signIn('demo', 'demo123');
+  demo = await fx.signIn('demo', 'demo123');
   serverIds = ids(await PersonService.contactList());
   await (await boxStore.openBox(boxOf(demo))).addAll([cached('OLD1', 'a'), cached('OLD2', 'b')]);
   ContactsStore.resetForTests({ start: false });
@@ -97,7 +86,7 @@ describe('ContactsStore reading and refreshing', () => {
   it('init after another user signs in reads and writes that user’s box', async () => {
     const store = ContactsStore.instance;
     await store.init();
-    const hr = await signIn('hr', 'hr123456');
+    const hr = await fx.signIn('hr', 'hr123456');
     await store.init();
     const hrIds = ids(await PersonService.contactList());
     expect(ids(store.contacts.value)).toEqual(hrIds);

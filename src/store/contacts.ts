@@ -8,11 +8,14 @@ import { showToast } from '@/platform/toast';
 import { isFailureEnvelope } from '@/service/envelope';
 import { PersonService } from '@/service/person_service';
 import { StoreParam } from '@/store/store_param';
-import { FetchFailed, initStore, openListBox, replaceListBox } from '@/store/store_pattern';
+import { fetchedList, initStore, openTypedListBox, requireBox, writeListBox } from '@/store/store_pattern';
 
 const FETCH_FAILED = '获取联系人失败！';
 const ADDED = '添加常用联系人成功';
 const REMOVED = '移除常用联系人成功';
+const BOX = '联系人存储';
+
+const isPerson = (value: unknown): value is Person => value instanceof Person;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -52,30 +55,23 @@ export class ContactsStore {
   }
 
   private async _read(): Promise<void> {
-    const { box, list } = await openListBox<Person>(StoreParam.contacts);
-    for (const value of list as unknown[]) {
-      if (!(value instanceof Person)) throw new TypeError(`${box.name} 中存有非联系人的数据`);
-    }
+    const { box, list } = await openTypedListBox(StoreParam.contacts, isPerson, '联系人');
     this.box = box;
     this.contacts.value = list;
   }
 
   async fetch(): Promise<void> {
-    const list: Person[] | null = await PersonService.contactList();
-    if (list === null) throw new FetchFailed('常用联系人');
-    await this.write(list);
+    await this.write(fetchedList(await PersonService.contactList(), '常用联系人'));
   }
 
   /** The notifier and the box both end holding `list`: the box is replaced in one operation. */
   async write(list: Person[]): Promise<void> {
-    const box = this._requireBox();
-    this.contacts.value = list;
-    await replaceListBox(box, list);
+    await writeListBox(this.box, BOX, (people) => (this.contacts.value = people), list);
   }
 
   /** Appends to the list (which notifies) and to the box. */
   async add(list: Person[]): Promise<void> {
-    const box = this._requireBox();
+    const box = requireBox(this.box, BOX);
     this.contacts.value = [...this.contacts.value, ...list];
     await box.addAll(list);
   }
@@ -108,11 +104,5 @@ export class ContactsStore {
     } catch (e) {
       showToast(messageOf(e));
     }
-  }
-
-  private _requireBox(): Box<Person> {
-    const box = this.box;
-    if (!box || !box.isOpen) throw new Error('联系人存储尚未打开');
-    return box;
   }
 }

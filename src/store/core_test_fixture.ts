@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from '../../server/app';
 import type { Trigger } from '../../server/test_controls';
 import { Configuration } from '@/common/configuration';
 import { NetUtils } from '@/common/net_utils';
+import { UserInfo } from '@/models/user_info';
 import { PersonAdapter } from '@/models/person/person_adapter';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { SessionDetailAdapter } from '@/models/yunxin/session_detail_adapter';
@@ -13,6 +14,7 @@ import { setDebugPrintEnabled } from '@/platform/debug';
 import { navigatorKey } from '@/platform/navigator';
 import { setToastSink } from '@/platform/toast';
 import { ToastRecorder } from '@/platform/toast/fake';
+import { SystemService } from '@/service/system_service';
 import { DataStore } from '@/store/data_store';
 import { UserInfoStore } from '@/store/user_info';
 
@@ -65,6 +67,28 @@ export class CoreFixture {
     navigatorKey.currentState = undefined;
     this.toasts.clear();
     NetUtils.init();
+  }
+
+  /**
+   * Signs in by password as the sign-in page does: the user store read, the answer taken in as the signed-in
+   * record and, unless `openCache` is false, the response cache opened for that user.
+   */
+  async signIn(
+    name = 'demo',
+    password = 'demo123',
+    options: { openCache?: boolean } = {},
+  ): Promise<UserInfo> {
+    const store = UserInfoStore.instance;
+    await store.init();
+    const user = UserInfo.fromJson(await SystemService.login(name, password));
+    await store.login(user);
+    if (options.openCache ?? true) await DataStore.instance.init();
+    return user;
+  }
+
+  /** Lets the unawaited response-cache write of a success finish. */
+  settle(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 20));
   }
 
   /** The answer that the next matching service call gives instead of its own. */

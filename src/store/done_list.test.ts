@@ -1,17 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TodoItem } from '@/models/todo_item';
 import { TodoItemAdapter } from '@/models/todo_item_adapter';
-import { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
-import { SystemService } from '@/service/system_service';
 import { TodoService } from '@/service/todo_service';
 import { CoreFixture } from '@/store/core_test_fixture';
-import { DataStore } from '@/store/data_store';
 import { DoneListStore } from '@/store/done_list';
 import { FetchFailed } from '@/store/store_pattern';
 import { TodoListStore } from '@/store/todo_list';
-import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
 
@@ -22,14 +18,6 @@ afterAll(async () => {
   await fx.close();
 });
 
-async function signIn(name: string, password: string): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
-
 const stored = async (name: string): Promise<unknown[]> => (await boxStore.openBox(name)).values;
 const titles = (items: readonly unknown[]) => (items as TodoItem[]).map((i) => i.title);
 
@@ -38,7 +26,7 @@ let doneBox: string;
 beforeEach(async () => {
   await fx.freshDevice();
   fx.boxes.registerAdapter(new TodoItemAdapter());
-  const demo = await signIn('demo', 'demo123');
+  const demo = await fx.signIn('demo', 'demo123');
   doneBox = `DONE_LIST_${demo.personId!.toUpperCase()}`;
   await (
     await boxStore.openBox(doneBox)

@@ -5,10 +5,11 @@ import type { Box } from '@/platform/box/definitions';
 import { debugPrint } from '@/platform/debug';
 import { TodoService } from '@/service/todo_service';
 import { StoreParam } from '@/store/store_param';
-import { FetchFailed, initStore, replaceListBox } from '@/store/store_pattern';
-import { openTodoBox, requireBox } from '@/store/todo_list';
+import { fetchedList, initStore, requireBox, writeListBox } from '@/store/store_pattern';
+import { openTodoBox } from '@/store/todo_list';
 
 const FETCH_FAILED = '获取已完成待办项失败！';
+const BOX = '已完成待办存储';
 
 export class DoneListStore {
   private static _instance: DoneListStore | undefined;
@@ -57,20 +58,16 @@ export class DoneListStore {
   }
 
   async fetch(): Promise<void> {
-    const list = await TodoService.getDoneList();
-    if (list === null) throw new FetchFailed('已完成待办项');
-    await this.write(list);
+    await this.write(fetchedList(await TodoService.getDoneList(), '已完成待办项'));
   }
 
   async write(list: TodoItem[]): Promise<void> {
-    const box = requireBox(this.box, '已完成待办存储');
-    this.list = list;
-    await replaceListBox(box, list);
+    await writeListBox(this.box, BOX, (items) => (this.list = items), list);
   }
 
   /** Appends to the list and the box, neither cleared nor compacted. */
   async add(items: TodoItem[]): Promise<void> {
-    const box = requireBox(this.box, '已完成待办存储');
+    const box = requireBox(this.box, BOX);
     this.list = [...this.list, ...items];
     await box.addAll(items);
   }

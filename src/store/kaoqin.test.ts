@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '@/models/user_info';
+import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { KaoqinService } from '@/service/kaoqin_service';
-import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { DataStore } from '@/store/data_store';
 import { KaoqinStore } from '@/store/kaoqin';
 import { SettingStore } from '@/store/setting';
 import { FetchFailed } from '@/store/store_pattern';
-import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
 
@@ -19,14 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await fx.close();
 });
-
-async function signIn(name: string, password: string): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
 
 /** The box's entries as a map, in key order. */
 async function boxEntries(name: string): Promise<Record<string, unknown>> {
@@ -42,7 +32,7 @@ beforeEach(async () => {
   // Friday 15 March 2024, so that the month the store asks for is known.
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 15, 10, 0) });
   await fx.freshDevice();
-  demo = await signIn('demo', 'demo123');
+  demo = await fx.signIn('demo', 'demo123');
   SettingStore.resetForTests();
   KaoqinStore.resetForTests({ start: false });
 });
@@ -138,7 +128,7 @@ describe('KaoqinStore', () => {
     const store = KaoqinStore.instance;
     await store.init();
     const demoRow = await boxEntries(boxOf(demo));
-    const hr = await signIn('hr', 'hr123456');
+    const hr = await fx.signIn('hr', 'hr123456');
     await store.init();
     expect(store.summary.value?.['KQ_MONSUMMARY__PERSONID']).toBe(hr.personId);
     // The hr rule checks Monday to Saturday: 26 days in March 2024.

@@ -9,7 +9,7 @@ import { isFailureEnvelope } from '@/service/envelope';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { SettingStore } from '@/store/setting';
 import { StoreParam } from '@/store/store_param';
-import { FetchFailed, initStore, openListBox } from '@/store/store_pattern';
+import { FetchFailed, initStore, openListBox, requireBox } from '@/store/store_pattern';
 
 const FETCH_FAILED = '获取考勤数据失败！';
 
@@ -57,8 +57,7 @@ export class KaoqinStore {
   /** Shows the row at once, then replaces the box's content with its entries. */
   async write(map: JsonMap): Promise<void> {
     this.summary.value = map;
-    const box = this._box;
-    if (!box || !box.isOpen) throw new Error('考勤存储尚未打开');
+    const box = requireBox(this._box, '考勤存储');
     // Clear and refill are issued back to back: the box runs them in order, so two overlapping writes
     // never mix their rows and the later write is what the box ends with.
     await Promise.all([box.clear(), box.putAll(map)]);

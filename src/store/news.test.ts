@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { News } from '@/models/news';
 import { NewsAdapter } from '@/models/news_adapter';
-import { UserInfo } from '@/models/user_info';
 import * as debug from '@/platform/debug';
 import { PartyService } from '@/service/party_service';
-import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { NewsStore } from '@/store/news';
 import { StoreParam } from '@/store/store_param';
@@ -28,9 +26,7 @@ afterEach(() => {
 });
 
 async function signIn(name = 'demo', password = 'demo123'): Promise<void> {
-  const store = UserInfoStore.instance;
-  await store.init();
-  await store.login(UserInfo.fromJson(await SystemService.login(name, password)));
+  await fx.signIn(name, password, { openCache: false });
 }
 
 /** A restart over the same database, the user record read back as the start-up reads it. */

@@ -6,9 +6,12 @@ import { debugPrint } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
 import { PartyService } from '@/service/party_service';
 import { StoreParam } from '@/store/store_param';
-import { FetchFailed, initStore, openListBox, replaceListBox } from '@/store/store_pattern';
+import { fetchedList, initStore, openTypedListBox, requireBox, writeListBox } from '@/store/store_pattern';
 
 const FETCH_FAILED = '获取新闻失败！';
+const BOX = '新闻存储';
+
+const isNews = (value: unknown): value is News => value instanceof News;
 
 /** Ascending by `toporder`, code unit by code unit: "10" before "2", "NO" after every digit key. */
 function byTopOrder(a: News, b: News): number {
@@ -52,31 +55,28 @@ export class NewsStore {
 
   /** Opens the box and shows its records; anything but a `News` in it fails the read. */
   async _read(): Promise<void> {
-    const { box, list } = await openListBox<News>(StoreParam.news);
-    for (const value of list as unknown[]) {
-      if (!(value instanceof News)) throw new TypeError(`${box.name} 中存有非新闻的数据`);
-    }
+    const { box, list } = await openTypedListBox(StoreParam.news, isNews, '新闻');
     this.box = box;
     this._publish(list);
   }
 
   /** Fetches, sorts and writes the list; a failure or no list writes nothing. */
   async fetch(): Promise<void> {
-    const list = await PartyService.getPartyNews();
-    if (list === null) throw new FetchFailed('党务简讯');
+    const list = fetchedList(await PartyService.getPartyNews(), '党务简讯');
     await this.write([...list].sort(byTopOrder));
   }
 
-  /** Replaces the list. The box writes queue in the order issued, so the last write is what the box holds. */
+  /**
+   * Replaces the list; a write before the first read has nowhere to go and fails. The box writes queue in the
+   * order issued, so the last write is what the box holds.
+   */
   async write(list: News[]): Promise<void> {
-    const box = this._openBox();
-    this._publish(list);
-    await replaceListBox(box, list);
+    await writeListBox(this.box, BOX, (news) => this._publish(news), list);
   }
 
   /** Appends to the list (no compaction). */
   async add(list: News[]): Promise<void> {
-    const box = this._openBox();
+    const box = requireBox(this.box, BOX);
     this._publish([...this.news.value, ...list]);
     await box.addAll(list);
   }
@@ -85,12 +85,5 @@ export class NewsStore {
   private _publish(list: News[]): void {
     if (this.news.value === list) this.news.notify();
     else this.news.value = list;
-  }
-
-  /** A write before the first read has nowhere to go and fails. */
-  private _openBox(): Box<News> {
-    const box = this.box;
-    if (!box || !box.isOpen) throw new Error('新闻存储尚未打开');
-    return box;
   }
 }

@@ -10,6 +10,43 @@ export async function openListBox<T>(name: string): Promise<{ box: Box<T>; list:
   return { box, list: [...box.values] };
 }
 
+/**
+ * Opens a list box whose every value must be of the store's record type; anything else in it fails the read
+ * with "<box> 中存有非<what>的数据".
+ */
+export async function openTypedListBox<T>(
+  name: string,
+  accepts: (value: unknown) => value is T,
+  what: string,
+): Promise<{ box: Box<T>; list: T[] }> {
+  const opened = await openListBox<T>(name);
+  for (const value of opened.list as unknown[]) {
+    if (!accepts(value)) throw new TypeError(`${opened.box.name} 中存有非${what}的数据`);
+  }
+  return opened;
+}
+
+/** The box a write goes to; a write before the first read has nowhere to go and fails ("<what>尚未打开"). */
+export function requireBox<T>(box: Box<T> | undefined, what: string): Box<T> {
+  if (!box || !box.isOpen) throw new Error(`${what}尚未打开`);
+  return box;
+}
+
+/**
+ * A whole-list write: the box must be open, then `publish` shows the list and the box is replaced by it in one
+ * operation.
+ */
+export async function writeListBox<T>(
+  box: Box<T> | undefined,
+  what: string,
+  publish: (list: T[]) => void,
+  list: T[],
+): Promise<void> {
+  const open = requireBox(box, what);
+  publish(list);
+  await replaceListBox(open, list);
+}
+
 /** Replaces a box's whole content with the list, under keys 0, 1, 2…, then compacts it. */
 export async function replaceListBox<T>(box: Box<T> | undefined, list: readonly T[]): Promise<void> {
   if (!box || !box.isOpen) return;
@@ -37,4 +74,10 @@ export class FetchFailed extends Error {
     super(`${what}: 后端未返回数据`);
     this.name = 'FetchFailed';
   }
+}
+
+/** The list a fetch got; no list (null) fails the fetch with `FetchFailed` naming `what`. */
+export function fetchedList<T>(list: T[] | null, what: string): T[] {
+  if (list === null) throw new FetchFailed(what);
+  return list;
 }

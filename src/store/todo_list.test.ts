@@ -1,13 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TodoItem } from '@/models/todo_item';
 import { TodoItemAdapter } from '@/models/todo_item_adapter';
-import { UserInfo } from '@/models/user_info';
+import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
-import { SystemService } from '@/service/system_service';
 import { TodoService } from '@/service/todo_service';
 import { CoreFixture } from '@/store/core_test_fixture';
-import { DataStore } from '@/store/data_store';
 import { DoneListStore } from '@/store/done_list';
 import { FetchFailed } from '@/store/store_pattern';
 import { TodoListStore } from '@/store/todo_list';
@@ -21,14 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await fx.close();
 });
-
-async function signIn(name: string, password: string): Promise<UserInfo> {
-  await UserInfoStore.instance.init();
-  const user = UserInfo.fromJson(await SystemService.login(name, password));
-  await UserInfoStore.instance.login(user);
-  await DataStore.instance.init();
-  return user;
-}
 
 /** A start of the app over the device as it is: the stored user read, a to-do store not yet started. */
 async function restart(): Promise<TodoListStore> {
@@ -54,7 +44,7 @@ let demo: UserInfo;
 beforeEach(async () => {
   await fx.freshDevice();
   fx.boxes.registerAdapter(new TodoItemAdapter());
-  demo = await signIn('demo', 'demo123');
+  demo = await fx.signIn('demo', 'demo123');
   TodoListStore.resetForTests({ start: false });
   DoneListStore.resetForTests();
 });
@@ -149,7 +139,7 @@ describe('TodoListStore', () => {
     const demoBox = `TODO_LIST_${demo.personId!.toUpperCase()}`;
     expect(store.todoBox!.name).toBe(demoBox);
 
-    const leader = await signIn('leader', 'leader123');
+    const leader = await fx.signIn('leader', 'leader123');
     await store.init();
     expect(store.todoBox!.name).toBe(`TODO_LIST_${leader.personId!.toUpperCase()}`);
     expect(store.doneBox!.name).toBe(`DONE_LIST_${leader.personId!.toUpperCase()}`);

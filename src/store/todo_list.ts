@@ -6,23 +6,15 @@ import { debugPrint } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
 import { TodoService } from '@/service/todo_service';
 import { StoreParam } from '@/store/store_param';
-import { FetchFailed, initStore, openListBox, replaceListBox } from '@/store/store_pattern';
+import { fetchedList, initStore, openTypedListBox, writeListBox } from '@/store/store_pattern';
 
 const FETCH_FAILED = '获取待办项失败！';
 
-/** Opens a to-do box and lists its records; anything but a `TodoItem` in it fails the read. */
-export async function openTodoBox(name: string): Promise<{ box: Box<TodoItem>; list: TodoItem[] }> {
-  const opened = await openListBox<TodoItem>(name);
-  for (const value of opened.list as unknown[]) {
-    if (!(value instanceof TodoItem)) throw new TypeError(`${name} 中存有非待办项的数据`);
-  }
-  return opened;
-}
+const isTodoItem = (value: unknown): value is TodoItem => value instanceof TodoItem;
 
-/** The box a whole-list write goes to; a write before the first read has nowhere to go and fails. */
-export function requireBox<T>(box: Box<T> | undefined, what: string): Box<T> {
-  if (!box || !box.isOpen) throw new Error(`${what}尚未打开`);
-  return box;
+/** Opens a to-do box and lists its records; anything but a `TodoItem` in it fails the read. */
+export function openTodoBox(name: string): Promise<{ box: Box<TodoItem>; list: TodoItem[] }> {
+  return openTypedListBox(name, isTodoItem, '待办项');
 }
 
 export class TodoListStore {
@@ -75,26 +67,19 @@ export class TodoListStore {
   }
 
   async fetchTodo(): Promise<void> {
-    const list = await TodoService.getTodoList();
-    if (list === null) throw new FetchFailed('待办项');
-    await this.writeTodo(list);
+    await this.writeTodo(fetchedList(await TodoService.getTodoList(), '待办项'));
   }
 
   async fetchDone(): Promise<void> {
-    const list = await TodoService.getDoneList();
-    if (list === null) throw new FetchFailed('已完成待办项');
-    await this.writeDone(list);
+    await this.writeDone(fetchedList(await TodoService.getDoneList(), '已完成待办项'));
   }
 
+  /** A write before the first read has nowhere to go and fails. */
   async writeTodo(list: TodoItem[]): Promise<void> {
-    const box = requireBox(this.todoBox, '待办存储');
-    this.todoVN.value = list;
-    await replaceListBox(box, list);
+    await writeListBox(this.todoBox, '待办存储', (items) => (this.todoVN.value = items), list);
   }
 
   async writeDone(list: TodoItem[]): Promise<void> {
-    const box = requireBox(this.doneBox, '已完成待办存储');
-    this.doneVN.value = list;
-    await replaceListBox(box, list);
+    await writeListBox(this.doneBox, '已完成待办存储', (items) => (this.doneVN.value = items), list);
   }
 }

@@ -22,9 +22,8 @@ beforeEach(async () => {
 
 /** Signs in by password as the sign-in page does, and returns the store. */
 async function signIn(name = 'demo', password = 'demo123'): Promise<UserInfoStore> {
+  await fx.signIn(name, password, { openCache: false });
   const store = UserInfoStore.instance;
-  await store.init();
-  await store.login(UserInfo.fromJson(await SystemService.login(name, password)));
   await store.writeLastLogin(name);
   return store;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { adapterCodec } from '@/models/adapter_test_codec';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
-import { ByteReader } from '@/platform/box/byte_reader';
-import { ByteWriter } from '@/platform/box/byte_writer';
 import { ValueMark } from '@/platform/box/definitions';
 import { decodeValue, encodeValue } from '@/platform/box/value_codec';
 import { Person } from '@/models/person/person';
@@ -9,29 +8,7 @@ import { PersonAdapter } from '@/models/person/person_adapter';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 
 const adapter = new PersonAdapter();
-
-const registry = new AdapterRegistry();
-
-/** The record body that the adapter writes. */
-function encode(record: Person): number[] {
-  const writer = new ByteWriter(registry);
-  adapter.write(writer, record);
-  return [...writer.toBytes()];
-}
-
-/** A body from (number, value) pairs with the given count. */
-function body(count: number, pairs: [number, unknown][]): number[] {
-  const writer = new ByteWriter(registry);
-  writer.writeByte(count);
-  for (const [n, value] of pairs) {
-    writer.writeByte(n);
-    writer.write(value);
-  }
-  return [...writer.toBytes()];
-}
-
-const decode = (bytes: readonly number[]): Person =>
-  adapter.read(new ByteReader(Uint8Array.from(bytes), registry));
+const { encode, body, decode } = adapterCodec(adapter);
 
 const full = (): Person => {
   const person = new Person({
