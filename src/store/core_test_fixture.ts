@@ -5,7 +5,9 @@ import type { Trigger } from '../../server/test_controls';
 import { Configuration } from '@/common/configuration';
 import { NetUtils } from '@/common/net_utils';
 import { UserInfo } from '@/models/user_info';
+import { NewsAdapter } from '@/models/news_adapter';
 import { PersonAdapter } from '@/models/person/person_adapter';
+import { TodoItemAdapter } from '@/models/todo_item_adapter';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { SessionDetailAdapter } from '@/models/yunxin/session_detail_adapter';
 import { MemoryBoxDisk, createBoxStore, resetBoxStoreForTests } from '@/platform/box';
@@ -27,6 +29,7 @@ export interface RecordedCall {
 export class CoreFixture {
   readonly toasts = new ToastRecorder();
   private disk = new MemoryBoxDisk();
+  private stopped = false;
   boxes!: BoxStore;
 
   private constructor(readonly standIn: StandIn) {}
@@ -58,7 +61,10 @@ export class CoreFixture {
   async restart(options: { start?: boolean } = { start: false }): Promise<void> {
     const store = createBoxStore(this.disk.open);
     await store.init('test');
+    // The record types in the start-up's order.
     store.registerAdapter(new PersonAdapter());
+    store.registerAdapter(new NewsAdapter());
+    store.registerAdapter(new TodoItemAdapter());
     store.registerAdapter(new UserInfoAdapter());
     store.registerAdapter(new SessionDetailAdapter());
     this.boxes = await resetBoxStoreForTests(store);
@@ -127,10 +133,20 @@ export class CoreFixture {
     throw new Error(`no code was sent to ${phone}`);
   }
 
+  /**
+   * Stops the stand-in but leaves the app pointed at its address, so that every later request fails in
+   * transport (the connection refused or reset). The test controls go with it.
+   */
+  async stopServer(): Promise<void> {
+    if (this.stopped) return;
+    this.stopped = true;
+    await this.standIn.close();
+  }
+
   async close(): Promise<void> {
     setToastSink(undefined);
     Configuration.setDevOrigin(undefined);
-    await this.standIn.close();
+    await this.stopServer();
   }
 
   private control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
