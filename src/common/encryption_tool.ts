@@ -4,6 +4,9 @@
 import forge from 'node-forge/lib/forge.js';
 import 'node-forge/lib/des.js';
 import { buildSettings } from '@/common/build_settings';
+import { isByteText } from '@/common/byte_text';
+
+export { isByteText };
 
 const KEY_LENGTH = 24;
 
@@ -13,14 +16,6 @@ export class CipherInputError extends Error {
     super(message);
     this.name = 'CipherInputError';
   }
-}
-
-/** True when every character of `text` fits in one byte (U+0000 to U+00FF). */
-export function isByteText(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    if (text.charCodeAt(i) > 0xff) return false;
-  }
-  return true;
 }
 
 function requireByteText(text: string): string {

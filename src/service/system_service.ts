@@ -1,7 +1,7 @@
 // Account calls of the back end's "user" and "emp" services, the batch call, and the addresses of stored
 // photos and resources that every avatar and picture uses.
 import { Configuration } from '@/common/configuration';
-import { EncryptionTool, isByteText } from '@/common/encryption_tool';
+import { isByteText } from '@/common/byte_text';
 import { NetUtils } from '@/common/net_utils';
 import { isJsonMap, type JsonMap } from '@/common/safe_map';
 import { debugPrint } from '@/platform/debug';
@@ -48,6 +48,8 @@ export class SystemService {
   static async login(id: string, password: string): Promise<JsonMap> {
     if (!isByteText(id)) throw new SignInInputError('用户名含有不支持的字符，请检查后重试');
     if (!isByteText(password)) throw new SignInInputError('密码含有不支持的字符，请使用英文字母、数字或符号');
+    // The cipher's code is loaded with the first sign-in by password, not with the sign-in page.
+    const { EncryptionTool } = await import('@/common/encryption_tool');
     const text = JSON.stringify({ id, password });
     const param = EncryptionTool.encrypt(EncryptionTool.enKey, text);
     const response = await NetUtils.servicePost({ serviceName: USER, servicePath: LOGIN, param });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { resolvePlatform } from '@/platform/device/web';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resolvePlatform, shellPlatform } from '@/platform/device/web';
 
 describe('resolvePlatform', () => {
   it.each([
@@ -13,5 +13,26 @@ describe('resolvePlatform', () => {
     ['electron', 'Android', 'unknow'],
   ])('shell %j with setting %j is %j', (shell, setting, expected) => {
     expect(resolvePlatform(shell, setting)).toBe(expected);
+  });
+});
+
+describe('shellPlatform', () => {
+  const g = globalThis as { Capacitor?: unknown };
+  afterEach(() => {
+    delete g.Capacitor;
+  });
+
+  it('is "web" without the shell’s bridge object', () => {
+    expect(shellPlatform()).toBe('web');
+  });
+
+  it('takes the system from the bridge object of a phone shell', () => {
+    g.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'ios' };
+    expect(shellPlatform()).toBe('ios');
+  });
+
+  it('is "web" when the bridge object says the app is not in a native shell', () => {
+    g.Capacitor = { isNativePlatform: () => false, getPlatform: () => 'web' };
+    expect(shellPlatform()).toBe('web');
   });
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import type { CapacitorGlobal } from '@capacitor/core';
 import type { DevicePlatform } from './definitions';
 
 /**
@@ -12,7 +12,14 @@ export function resolvePlatform(shellPlatform: string, setting: string): DeviceP
   return 'unknow';
 }
 
-/** The platform that the Capacitor shell reports: 'android', 'ios', or 'web' in a browser. */
+type ShellBridge = Partial<Pick<CapacitorGlobal, 'getPlatform' | 'isNativePlatform'>>;
+
+/**
+ * The platform that the Capacitor shell reports: 'android', 'ios', or 'web' in a browser. The shell's native
+ * bridge puts its `Capacitor` object on the global object before the app's code loads, so the answer is read
+ * there rather than through the Capacitor runtime, which start-up would otherwise have to load for this alone.
+ */
 export function shellPlatform(): string {
-  return Capacitor.isNativePlatform() ? Capacitor.getPlatform() : 'web';
+  const bridge = (globalThis as { Capacitor?: ShellBridge }).Capacitor;
+  return bridge?.isNativePlatform?.() === true && bridge.getPlatform ? bridge.getPlatform() : 'web';
 }

@@ -1,13 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toast = vi.hoisted(() => ({ show: vi.fn(), clear: vi.fn(), close: vi.fn() }));
-vi.mock('antd-mobile', () => ({
-  Toast: { show: toast.show.mockImplementation(() => ({ close: toast.close })), clear: toast.clear },
+vi.mock('antd-mobile/es/components/toast', () => ({
+  default: { show: toast.show.mockImplementation(() => ({ close: toast.close })), clear: toast.clear },
 }));
 
-const { antdToastSink } = await import('@/platform/toast/web');
+const { antdToastSink, loadAntdToast } = await import('@/platform/toast/web');
 
 describe('antdToastSink', () => {
+  beforeAll(() => loadAntdToast());
   beforeEach(() => vi.clearAllMocks());
 
   it('shows a loading overlay that blocks input and stays until closed', () => {

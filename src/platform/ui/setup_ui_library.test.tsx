@@ -10,12 +10,14 @@ const lib = vi.hoisted(() => ({
 vi.mock('antd-mobile', () => ({
   unstableSetRender: lib.unstableSetRender,
   setDefaultConfig: lib.setDefaultConfig,
-  Toast: { show: lib.toastShow, clear: vi.fn() },
 }));
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: lib.toastShow, clear: vi.fn() } }));
 vi.mock('antd-mobile/es/locales/zh-CN', () => ({ default: { locale: 'zh-CN' } }));
 
 const { setupUiLibrary } = await import('@/platform/ui');
 const { showToast } = await import('@/platform/toast');
+// The Toast is loaded with the first toast; loaded here, a toast shows at once.
+await (await import('@/platform/toast/web')).loadAntdToast();
 
 describe('setupUiLibrary', () => {
   it('sets the renderer, the locale and the toast service once, however often it is called', () => {
