@@ -1,6 +1,7 @@
 // Sign-in by login name and password, or by phone number and SMS code; then the unlock page or home. The
 // logo hides the switch between the production and the test servers.
 import './login_page/login_page.css';
+import { mdiAccount, mdiEye, mdiEyeOff, mdiLock } from '@mdi/js';
 import { useRef, useState, type MouseEvent } from 'react';
 import { MyTheme } from '@/common/my_theme';
 import { usePageHandle } from '@/platform/navigator';
@@ -16,9 +17,11 @@ import { useCodeCountdown } from '@/pages/login_page/code_countdown';
 import { useLogoTaps } from '@/pages/login_page/environment_switch';
 import { LoadingOverlay } from '@/pages/login_page/loading_overlay';
 import logoUrl from '@/pages/login_page/logo.svg';
-import { MaterialIcon } from '@/pages/login_page/material_icon';
+import { MaterialIcon } from '@/widgets/material_icon';
 import { signIn } from '@/pages/login_page/sign_in';
 import { signInFailureText } from '@/pages/login_page/sign_in_failure';
+
+const BLOCK = { display: 'block' } as const;
 
 const PHONE_GLYPH = 58940;
 const CODE_GLYPH = 58939;
@@ -122,7 +125,7 @@ export function LoginPage() {
           {phoneMode ? (
             <AppIcon codePoint={PHONE_GLYPH} size={28} color={ICON_GREY} />
           ) : (
-            <MaterialIcon name="person" size={24} color={ICON_GREY} />
+            <MaterialIcon path={mdiAccount} size={24} color={ICON_GREY} style={BLOCK} />
           )}
         </span>
         <input
@@ -141,7 +144,7 @@ export function LoginPage() {
           {phoneMode ? (
             <AppIcon codePoint={CODE_GLYPH} size={28} color={ICON_GREY} />
           ) : (
-            <MaterialIcon name="lock" size={24} color={ICON_GREY} />
+            <MaterialIcon path={mdiLock} size={24} color={ICON_GREY} style={BLOCK} />
           )}
         </span>
         <input
@@ -169,9 +172,10 @@ export function LoginPage() {
               onClick={() => setShowPassword((shown) => !shown)}
             >
               <MaterialIcon
-                name={showPassword ? 'visibilityOff' : 'visibility'}
+                path={showPassword ? mdiEyeOff : mdiEye}
                 size={19}
                 color={ICON_GREY}
+                style={BLOCK}
               />
             </button>
           )}

@@ -3,7 +3,7 @@
 import './search.css';
 import { mdiArrowLeft, mdiClose } from '@mdi/js';
 import type { SearchScope } from '@/widgets2/search_delegate';
-import { MaterialIcon } from '@/widgets2/material_icon';
+import { MaterialIcon } from '@/widgets/material_icon';
 
 const SIZE = 24;
 

@@ -4,7 +4,7 @@ import { appPicture } from '@/assets/app_pictures';
 import { MyTheme } from '@/common/my_theme';
 import { ScreenUtil } from '@/platform/screen';
 import { AppIcon } from '@/widgets/app_icon';
-import { MaterialIcon } from '@/widgets2/material_icon';
+import { MaterialIcon } from '@/widgets/material_icon';
 
 export class KeyWord {
   constructor(

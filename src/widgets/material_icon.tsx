@@ -1,4 +1,4 @@
-// A Material Design icon, drawn from its SVG path (the toolkit icons the search views name).
+// A Material Design icon, drawn from its SVG path (the toolkit's standard symbols that pages name).
 import type { CSSProperties } from 'react';
 
 export interface MaterialIconProps {
