@@ -44,8 +44,9 @@ const antdNameBans = [
   },
 ];
 const yunxinDeep = {
-  group: ['**/packages/yunxin/**', '@vorlun/yunxin/**'],
-  message: 'Import the messaging plugin only through "@vorlun/yunxin".',
+  group: ['**/packages/yunxin/**', '@vorlun/yunxin/**', '!@vorlun/yunxin/native'],
+  message:
+    'Import the messaging plugin only through "@vorlun/yunxin" (its browser native side: "@vorlun/yunxin/native").',
 };
 
 function restrict(patterns, paths = []) {

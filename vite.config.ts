@@ -5,6 +5,7 @@ import { loadSettings } from './scripts/load_settings';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const yunxin = fileURLToPath(new URL('./packages/yunxin/src/index.ts', import.meta.url));
+const yunxinNative = fileURLToPath(new URL('./packages/yunxin/src/native/index.ts', import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
@@ -15,6 +16,7 @@ export default defineConfig({
     alias: [
       { find: /^@\//, replacement: `${src}/` },
       { find: /^@vorlun\/yunxin$/, replacement: yunxin },
+      { find: /^@vorlun\/yunxin\/native$/, replacement: yunxinNative },
     ],
   },
   build: {

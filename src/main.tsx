@@ -34,7 +34,7 @@ function installE2eHooks(): void {
 function installYunxinNative(): void {
   let loading: Promise<(call: MethodCall) => unknown> | undefined;
   ChannelRegistry.instance.setNativeSide(YUNXIN_METHOD_CHANNEL, async (call) => {
-    loading ??= import('@/platform/yunxin_native').then(
+    loading ??= import('@vorlun/yunxin/native').then(
       (m) => m.installYunxinNativeSide().handle,
       (error: unknown) => {
         loading = undefined; // the next call tries to load it again

@@ -1,5 +1,5 @@
 // The messaging relay's protocol (WebSocket at /im). The frame shapes are declared once, on the client's side
-// (src/platform/yunxin_native/relay_protocol.ts), and only their types are taken from there: no app code runs
+// (packages/yunxin/src/native/relay_protocol.ts), and only their types are taken from there: no app code runs
 // in the stand-in. The numbers below are the relay's own.
 
 export type {
@@ -12,7 +12,7 @@ export type {
   RelaySession,
   RelaySessionType,
   RelayTeam,
-} from '../../src/platform/yunxin_native/relay_protocol';
+} from '../../packages/yunxin/src/native/relay_protocol';
 
 export const RELAY_PATH = '/im';
 export const MEDIA_PATH = '/im/media';

@@ -9,7 +9,7 @@ import { UserInfo } from '@/models/user_info';
 import { ChannelRegistry, EventChannel, MethodChannel, type ChannelValue } from '@/platform/channel';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
-import { installYunxinNativeSide, type RelaySocketConstructor } from '@/platform/yunxin_native';
+import { installYunxinNativeSide, type RelaySocketConstructor } from '@vorlun/yunxin/native';
 import { NIMProvider } from '@/provider/provider_nim';
 import { Yunxin, YunxinSessionType, YunxinSystemNotificationType } from '@vorlun/yunxin';
 

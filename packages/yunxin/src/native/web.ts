@@ -1,15 +1,13 @@
 // Installs the browser's stand-in native side of the messaging plugin on the app's channels. The relay is on
 // the page's own origin, where the stand-in back end serves the app.
 import { ChannelRegistry } from '@/platform/channel';
-import { debugPrint } from '@/platform/debug';
+import { yunxinDiagnostics } from '../yunxin_diagnostics';
 import type { YunxinNativeOptions } from './definitions';
 import { browserMediaProbe } from './media_probe';
 import { RELAY_PATH } from './relay_protocol';
+import { YUNXIN_EVENT_CHANNEL, YUNXIN_METHOD_CHANNEL } from '../yunxin_protocol';
 import { BrowserVoiceRecorder } from './voice_recorder';
 import { YunxinNativeSide } from './yunxin_native_side';
-
-const METHOD_CHANNEL = 'yunxin_method';
-const EVENT_CHANNEL = 'yunxin_event';
 
 function relayUrlFor(origin: string): string {
   const url = new URL(RELAY_PATH, origin);
@@ -30,12 +28,12 @@ export function installYunxinNativeSide(
     relayUrl: options.relayUrl ?? relayUrlFor(httpBase),
     httpBase,
     WebSocket: options.WebSocket ?? globalThis.WebSocket,
-    sink: options.sink ?? registry.eventSink(EVENT_CHANNEL),
+    sink: options.sink ?? registry.eventSink(YUNXIN_EVENT_CHANNEL),
     fetch: options.fetch,
     probe: options.probe ?? browserMediaProbe,
     recorder: options.recorder ?? new BrowserVoiceRecorder(),
-    debug: options.debug ?? ((line) => debugPrint(line)),
+    debug: options.debug ?? ((line) => yunxinDiagnostics().print(line)),
   });
-  registry.setNativeSide(METHOD_CHANNEL, side.handle);
+  registry.setNativeSide(YUNXIN_METHOD_CHANNEL, side.handle);
   return side;
 }

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsWebSocket } from 'ws';
-import { startStandIn, type StandIn } from '../../../server/app';
-import { accountByLoginName } from '../../../server/data/organisation';
-import { relayOf } from '../../../server/relay';
+import { startStandIn, type StandIn } from '../../../../server/app';
+import { accountByLoginName } from '../../../../server/data/organisation';
+import { relayOf } from '../../../../server/relay';
 import { MissingPluginException, type ChannelValue } from '@/platform/channel';
-import type { RelaySocketConstructor } from '@/platform/yunxin_native/definitions';
-import { YunxinNativeSide } from '@/platform/yunxin_native/yunxin_native_side';
+import type { RelaySocketConstructor } from './definitions';
+import { YunxinNativeSide } from './yunxin_native_side';
 
 type Event = { eventType: string; [key: string]: unknown };
 type WireMessage = {
