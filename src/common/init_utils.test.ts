@@ -225,6 +225,18 @@ describe('InitUtils.init', () => {
   });
 });
 
+describe('the first request of the run', () => {
+  it('creates the application store, once the box store is ready', async () => {
+    const { TokenInterceptor } = await import('@/common/token_interceptor');
+    TokenInterceptor.beforeFirstRequest = undefined;
+    h.state.heldUser = null;
+    await InitUtils.init();
+    expect(h.log).not.toContain('AppStore()');
+    TokenInterceptor.beforeFirstRequest?.();
+    expect(h.log.at(-1)).toBe('AppStore()');
+  });
+});
+
 describe('InitUtils.loginInit', () => {
   it('reads the new user’s settings, starts and signs in to messaging, refreshes, opens the stores, then the app store', async () => {
     await InitUtils.loginInit();
