@@ -6,39 +6,37 @@ type Row = Record<string, string>;
 
 export const SALARY_MONTHS = Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}`);
 
+interface Column {
+  title: string;
+  id: string;
+  children?: Column[];
+}
+
+const column = (title: string, id: string): Column => ({ title, id });
+
+const group = (title: string, id: string, children: Column[]): Column => ({ title, id, children });
+
 /** The column template ("plugin/grid", type "multiHead"): leaves and one level of groups. */
-export const SALARY_TEMPLATE = [
-  { title: '应发工资', id: 'XC_RYXZXX__YFGZ' },
-  {
-    title: '工资项目',
-    id: 'XC_RYXZXX__GZXM',
-    children: [
-      { title: '基本工资', id: 'XC_RYXZXX__JBGZ' },
-      { title: '岗位工资', id: 'XC_RYXZXX__GWGZ' },
-      { title: '绩效工资', id: 'XC_RYXZXX__JXGZ' },
-    ],
-  },
-  {
-    title: '补贴',
-    id: 'XC_RYXZXX__BT',
-    children: [
-      { title: '交通补贴', id: 'XC_RYXZXX__JTBT' },
-      { title: '餐费补贴', id: 'XC_RYXZXX__CFBT' },
-      { title: '通讯补贴', id: 'XC_RYXZXX__TXBT' },
-    ],
-  },
-  {
-    title: '代扣项目',
-    id: 'XC_RYXZXX__DKXM',
-    children: [
-      { title: '养老保险', id: 'XC_RYXZXX__YLBX' },
-      { title: '医疗保险', id: 'XC_RYXZXX__YILBX' },
-      { title: '失业保险', id: 'XC_RYXZXX__SYBX' },
-      { title: '住房公积金', id: 'XC_RYXZXX__ZFGJJ' },
-      { title: '个人所得税', id: 'XC_RYXZXX__GRSDS' },
-    ],
-  },
-  { title: '实发工资', id: 'XC_RYXZXX__SFGZ' },
+export const SALARY_TEMPLATE: Column[] = [
+  column('应发工资', 'XC_RYXZXX__YFGZ'),
+  group('工资项目', 'XC_RYXZXX__GZXM', [
+    column('基本工资', 'XC_RYXZXX__JBGZ'),
+    column('岗位工资', 'XC_RYXZXX__GWGZ'),
+    column('绩效工资', 'XC_RYXZXX__JXGZ'),
+  ]),
+  group('补贴', 'XC_RYXZXX__BT', [
+    column('交通补贴', 'XC_RYXZXX__JTBT'),
+    column('餐费补贴', 'XC_RYXZXX__CFBT'),
+    column('通讯补贴', 'XC_RYXZXX__TXBT'),
+  ]),
+  group('代扣项目', 'XC_RYXZXX__DKXM', [
+    column('养老保险', 'XC_RYXZXX__YLBX'),
+    column('医疗保险', 'XC_RYXZXX__YILBX'),
+    column('失业保险', 'XC_RYXZXX__SYBX'),
+    column('住房公积金', 'XC_RYXZXX__ZFGJJ'),
+    column('个人所得税', 'XC_RYXZXX__GRSDS'),
+  ]),
+  column('实发工资', 'XC_RYXZXX__SFGZ'),
 ];
 
 const money = (value: number): string => value.toFixed(2);

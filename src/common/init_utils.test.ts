@@ -232,7 +232,10 @@ describe('the first request of the run', () => {
     h.state.heldUser = null;
     await InitUtils.init();
     expect(h.log).not.toContain('AppStore()');
-    TokenInterceptor.beforeFirstRequest?.();
+    // Read afresh: init has set it since the line above cleared it.
+    const hook = TokenInterceptor.beforeFirstRequest as (() => void) | undefined;
+    expect(hook).toBeTypeOf('function');
+    hook?.();
     expect(h.log.at(-1)).toBe('AppStore()');
   });
 });

@@ -5,7 +5,14 @@ import { debugPrint } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
 import { PersonService } from '@/service/person_service';
 import { StoreParam } from '@/store/store_param';
-import { fetchedList, initStore, openTypedListBox, requireBox, writeListBox } from '@/store/store_pattern';
+import {
+  fetchedList,
+  initStore,
+  openTypedListBox,
+  requireBox,
+  StoreSingleton,
+  writeListBox,
+} from '@/store/store_pattern';
 import { UserInfoStore } from '@/store/user_info';
 
 export type HistoryRow = Record<string, unknown>;
@@ -18,7 +25,10 @@ function isRow(value: unknown): value is HistoryRow {
 }
 
 export class ApplyStore {
-  private static _instance: ApplyStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new ApplyStore(),
+    (store) => store.init().catch((e: unknown) => debugPrint('读取申请历史失败', e)),
+  );
 
   /** Rows in the back end's order, never sorted or filtered here. */
   readonly historyVN = new Notifier<HistoryRow[]>([]);
@@ -28,17 +38,12 @@ export class ApplyStore {
 
   /** The one store; creating it starts `init` without waiting for it. */
   static get instance(): ApplyStore {
-    if (!ApplyStore._instance) {
-      const store = new ApplyStore();
-      ApplyStore._instance = store;
-      store.init().catch((e: unknown) => debugPrint('读取申请历史失败', e));
-    }
-    return ApplyStore._instance;
+    return ApplyStore._one.instance;
   }
 
   /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
   static resetForTests(options: { start?: boolean } = {}): void {
-    ApplyStore._instance = options.start === false ? new ApplyStore() : undefined;
+    ApplyStore._one.reset(options);
   }
 
   init(): Promise<void> {

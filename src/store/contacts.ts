@@ -8,7 +8,14 @@ import { showToast } from '@/platform/toast';
 import { isFailureEnvelope } from '@/service/envelope';
 import { PersonService } from '@/service/person_service';
 import { StoreParam } from '@/store/store_param';
-import { fetchedList, initStore, openTypedListBox, requireBox, writeListBox } from '@/store/store_pattern';
+import {
+  fetchedList,
+  initStore,
+  openTypedListBox,
+  requireBox,
+  StoreSingleton,
+  writeListBox,
+} from '@/store/store_pattern';
 
 const FETCH_FAILED = '获取联系人失败！';
 const ADDED = '添加常用联系人成功';
@@ -22,7 +29,10 @@ function messageOf(error: unknown): string {
 }
 
 export class ContactsStore {
-  private static _instance: ContactsStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new ContactsStore(),
+    (store) => store.init().catch((e: unknown) => debugPrint('读取联系人失败', e)),
+  );
 
   /** In the order the back end sorted them (by pinyin); this store never sorts. */
   readonly contacts = new Notifier<Person[]>([]);
@@ -32,17 +42,12 @@ export class ContactsStore {
 
   /** The one store; creating it starts `init` without waiting for it. */
   static get instance(): ContactsStore {
-    if (!ContactsStore._instance) {
-      const store = new ContactsStore();
-      ContactsStore._instance = store;
-      store.init().catch((e: unknown) => debugPrint('读取联系人失败', e));
-    }
-    return ContactsStore._instance;
+    return ContactsStore._one.instance;
   }
 
   /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
   static resetForTests(options: { start?: boolean } = {}): void {
-    ContactsStore._instance = options.start === false ? new ContactsStore() : undefined;
+    ContactsStore._one.reset(options);
   }
 
   /** Reads the box of the person signed in now, then refreshes; only a failed refresh is forgiven. */

@@ -8,9 +8,13 @@ import { boxStore } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
 import type { Box } from '@/platform/box/definitions';
 import { StoreParam } from '@/store/store_param';
+import { StoreSingleton } from '@/store/store_pattern';
 
 export class DataStore {
-  private static _instance: DataStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new DataStore(),
+    (store) => store.init().catch((e: unknown) => debugPrint('响应缓存打开失败', errorText(e))),
+  );
 
   /** The open cache box of the user who was signed in when it was opened; absent until `init` completes. */
   box: Box<unknown> | undefined;
@@ -18,17 +22,12 @@ export class DataStore {
   private constructor() {}
 
   static get instance(): DataStore {
-    if (!DataStore._instance) {
-      const store = new DataStore();
-      DataStore._instance = store;
-      store.init().catch((e: unknown) => debugPrint('响应缓存打开失败', errorText(e)));
-    }
-    return DataStore._instance;
+    return DataStore._one.instance;
   }
 
   /** Test-only: forget the instance, as a restart would. */
   static resetForTests(): void {
-    DataStore._instance = undefined;
+    DataStore._one.reset();
   }
 
   /** Opens the cache box of the user signed in now. */

@@ -5,14 +5,19 @@ import type { Box } from '@/platform/box/definitions';
 import { debugPrint } from '@/platform/debug';
 import { TodoService } from '@/service/todo_service';
 import { StoreParam } from '@/store/store_param';
-import { fetchedList, initStore, requireBox, writeListBox } from '@/store/store_pattern';
+import { fetchedList, initStore, requireBox, StoreSingleton, writeListBox } from '@/store/store_pattern';
 import { openTodoBox } from '@/store/todo_list';
 
 const FETCH_FAILED = '获取已完成待办项失败！';
 const BOX = '已完成待办存储';
 
 export class DoneListStore {
-  private static _instance: DoneListStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new DoneListStore(),
+    (store) => {
+      store._started = store._init().catch((e: unknown) => debugPrint('读取已完成待办项失败', e));
+    },
+  );
 
   list: TodoItem[] = [];
   box: Box<TodoItem> | undefined;
@@ -23,17 +28,12 @@ export class DoneListStore {
 
   /** The one store; creating it reads the done box of the person signed in then, and refreshes it once. */
   static get instance(): DoneListStore {
-    if (!DoneListStore._instance) {
-      const store = new DoneListStore();
-      DoneListStore._instance = store;
-      store._started = store._init().catch((e: unknown) => debugPrint('读取已完成待办项失败', e));
-    }
-    return DoneListStore._instance;
+    return DoneListStore._one.instance;
   }
 
   /** Test-only: forget the instance; the next use creates and starts a new one. */
   static resetForTests(): void {
-    DoneListStore._instance = undefined;
+    DoneListStore._one.reset();
   }
 
   /** Test-only: the one store, once the read and refresh that creating it started have ended. */

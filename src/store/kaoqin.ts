@@ -9,12 +9,15 @@ import { isFailureEnvelope } from '@/service/envelope';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { SettingStore } from '@/store/setting';
 import { StoreParam } from '@/store/store_param';
-import { FetchFailed, initStore, openListBox, requireBox } from '@/store/store_pattern';
+import { FetchFailed, initStore, openListBox, requireBox, StoreSingleton } from '@/store/store_pattern';
 
 const FETCH_FAILED = '获取考勤数据失败！';
 
 export class KaoqinStore {
-  private static _instance: KaoqinStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new KaoqinStore(),
+    (store) => store.init().catch((e: unknown) => debugPrint('打开考勤存储失败', e)),
+  );
 
   /** The summary row; null until the first successful fetch of the run. */
   readonly summary = new Notifier<JsonMap | null>(null);
@@ -25,17 +28,12 @@ export class KaoqinStore {
 
   /** The one store; creating it starts `init` without waiting for it. */
   static get instance(): KaoqinStore {
-    if (!KaoqinStore._instance) {
-      const store = new KaoqinStore();
-      KaoqinStore._instance = store;
-      store.init().catch((e: unknown) => debugPrint('打开考勤存储失败', e));
-    }
-    return KaoqinStore._instance;
+    return KaoqinStore._one.instance;
   }
 
   /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
   static resetForTests(options: { start?: boolean } = {}): void {
-    KaoqinStore._instance = options.start === false ? new KaoqinStore() : undefined;
+    KaoqinStore._one.reset(options);
   }
 
   /** Opens the box of the person signed in now, then fetches; only a failed fetch is forgiven. */

@@ -6,7 +6,14 @@ import { debugPrint } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
 import { PartyService } from '@/service/party_service';
 import { StoreParam } from '@/store/store_param';
-import { fetchedList, initStore, openTypedListBox, requireBox, writeListBox } from '@/store/store_pattern';
+import {
+  fetchedList,
+  initStore,
+  openTypedListBox,
+  requireBox,
+  StoreSingleton,
+  writeListBox,
+} from '@/store/store_pattern';
 
 const FETCH_FAILED = '获取新闻失败！';
 const BOX = '新闻存储';
@@ -21,7 +28,10 @@ function byTopOrder(a: News, b: News): number {
 }
 
 export class NewsStore {
-  private static _instance: NewsStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new NewsStore(),
+    (store) => store.init().catch((e: unknown) => debugPrint('读取新闻失败', e)),
+  );
 
   readonly news = new Notifier<News[]>([]);
   /** The news box of the person who was signed in at the last `_read`. */
@@ -31,17 +41,12 @@ export class NewsStore {
 
   /** The one store; creating it starts `init` without waiting for it. */
   static get instance(): NewsStore {
-    if (!NewsStore._instance) {
-      const store = new NewsStore();
-      NewsStore._instance = store;
-      store.init().catch((e: unknown) => debugPrint('读取新闻失败', e));
-    }
-    return NewsStore._instance;
+    return NewsStore._one.instance;
   }
 
   /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
   static resetForTests(options: { start?: boolean } = {}): void {
-    NewsStore._instance = options.start === false ? new NewsStore() : undefined;
+    NewsStore._one.reset(options);
   }
 
   /** Reads the box of the person signed in now, then refreshes; only a failed refresh is forgiven. */

@@ -7,6 +7,7 @@ import type { Box } from '@/platform/box/definitions';
 import { debugPrint } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
 import { StoreParam } from '@/store/store_param';
+import { StoreSingleton } from '@/store/store_pattern';
 
 const KEY_DARK_MODE = 'darkMode';
 const KEY_FINGERPRINT = 'fingerprintAuth';
@@ -40,7 +41,10 @@ function readReal(box: Box, key: string): number {
 }
 
 export class SettingStore {
-  private static _store: SettingStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new SettingStore(),
+    (store) => store._init().catch((e: unknown) => debugPrint('设置读取失败', e)),
+  );
 
   readonly darkMode = new Notifier(false);
   readonly fingerprintAuth = new Notifier(false);
@@ -56,17 +60,12 @@ export class SettingStore {
   private constructor() {}
 
   static get instance(): SettingStore {
-    if (!SettingStore._store) {
-      const store = new SettingStore();
-      SettingStore._store = store;
-      store._init().catch((e: unknown) => debugPrint('设置读取失败', e));
-    }
-    return SettingStore._store;
+    return SettingStore._one.instance;
   }
 
   /** Test-only: forget the instance, as a restart would. */
   static resetForTests(): void {
-    SettingStore._store = undefined;
+    SettingStore._one.reset();
   }
 
   private _init(): Promise<void> {

@@ -81,3 +81,32 @@ export function fetchedList<T>(list: T[] | null, what: string): T[] {
   if (list === null) throw new FetchFailed(what);
   return list;
 }
+
+/**
+ * Where a store keeps its one instance. The first `instance` creates it and hands it to `start`, which begins
+ * its background read without waiting for it; `reset` is for tests.
+ */
+export class StoreSingleton<T> {
+  private _instance: T | undefined;
+  private readonly _create: () => T;
+  private readonly _start: (store: T) => unknown;
+
+  constructor(create: () => T, start: (store: T) => unknown) {
+    this._create = create;
+    this._start = start;
+  }
+
+  get instance(): T {
+    if (!this._instance) {
+      const store = this._create();
+      this._instance = store;
+      this._start(store);
+    }
+    return this._instance;
+  }
+
+  /** Forgets the instance. With `start: false` the next one is created now, without its `start`. */
+  reset(options: { start?: boolean } = {}): void {
+    this._instance = options.start === false ? this._create() : undefined;
+  }
+}

@@ -6,7 +6,13 @@ import { debugPrint } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
 import { TodoService } from '@/service/todo_service';
 import { StoreParam } from '@/store/store_param';
-import { fetchedList, initStore, openTypedListBox, writeListBox } from '@/store/store_pattern';
+import {
+  fetchedList,
+  initStore,
+  openTypedListBox,
+  StoreSingleton,
+  writeListBox,
+} from '@/store/store_pattern';
 
 const FETCH_FAILED = '获取待办项失败！';
 
@@ -18,7 +24,10 @@ export function openTodoBox(name: string): Promise<{ box: Box<TodoItem>; list: T
 }
 
 export class TodoListStore {
-  private static _instance: TodoListStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new TodoListStore(),
+    (store) => store.init().catch((e: unknown) => debugPrint('读取待办项失败', e)),
+  );
 
   readonly todoVN = new Notifier<TodoItem[]>([]);
   readonly doneVN = new Notifier<TodoItem[]>([]);
@@ -29,17 +38,12 @@ export class TodoListStore {
 
   /** The one store; creating it starts `init` without waiting for it. */
   static get instance(): TodoListStore {
-    if (!TodoListStore._instance) {
-      const store = new TodoListStore();
-      TodoListStore._instance = store;
-      store.init().catch((e: unknown) => debugPrint('读取待办项失败', e));
-    }
-    return TodoListStore._instance;
+    return TodoListStore._one.instance;
   }
 
   /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
   static resetForTests(options: { start?: boolean } = {}): void {
-    TodoListStore._instance = options.start === false ? new TodoListStore() : undefined;
+    TodoListStore._one.reset(options);
   }
 
   /** Reads the boxes of the person signed in now, then refreshes; only a failed refresh is forgiven. */

@@ -15,6 +15,7 @@ import { CurrentUser } from '@/service/current_user';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { PersonService } from '@/service/person_service';
 import { StoreParam } from '@/store/store_param';
+import { StoreSingleton } from '@/store/store_pattern';
 
 type JsonMap = Record<string, unknown>;
 
@@ -28,7 +29,10 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 export class UserInfoStore {
-  private static _instance: UserInfoStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new UserInfoStore(),
+    (store) => store._init().catch((e: unknown) => debugPrint('读取用户信息失败', errorText(e))),
+  );
 
   readonly userInfo = new Notifier<UserInfo | null>(null);
   lastLogin = '';
@@ -49,12 +53,7 @@ export class UserInfoStore {
 
   /** The one store; creating it starts reading the box and then refreshing from the back end. */
   static get instance(): UserInfoStore {
-    if (!UserInfoStore._instance) {
-      const store = new UserInfoStore();
-      UserInfoStore._instance = store;
-      store._init().catch((e: unknown) => debugPrint('读取用户信息失败', errorText(e)));
-    }
-    return UserInfoStore._instance;
+    return UserInfoStore._one.instance;
   }
 
   /**
@@ -62,11 +61,7 @@ export class UserInfoStore {
    * without its background read and refresh.
    */
   static resetForTests(options: { start?: boolean } = {}): void {
-    UserInfoStore._instance = undefined;
-    if (options.start === false) {
-      const store = new UserInfoStore();
-      UserInfoStore._instance = store;
-    }
+    UserInfoStore._one.reset(options);
   }
 
   init(): Promise<void> {

@@ -6,6 +6,7 @@ import { SessionDetail } from '@/models/yunxin/session_detail';
 import { boxStore, type Box, type BoxKey } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
 import { StoreParam } from '@/store/store_param';
+import { StoreSingleton } from '@/store/store_pattern';
 
 /** Entries handed to an add: a map, or a plain object of key to value. */
 export type EntriesOf<V> = ReadonlyMap<string, V> | Readonly<Record<string, V>>;
@@ -49,7 +50,10 @@ function readProfiles(box: Box<SessionDetail>): Map<string, SessionDetail> {
 }
 
 export class YunxinStore {
-  private static _instance: YunxinStore | undefined;
+  private static readonly _one = new StoreSingleton(
+    () => new YunxinStore(),
+    (store) => store.init().catch((e: unknown) => debugPrint('读取消息资料失败', e)),
+  );
 
   /** Messaging account to person id. Handed out as it is: readers must not change it. */
   accid2id = new Map<string, string>();
@@ -65,17 +69,12 @@ export class YunxinStore {
 
   /** The one store; creating it starts reading the boxes. */
   static get instance(): YunxinStore {
-    if (!YunxinStore._instance) {
-      const store = new YunxinStore();
-      YunxinStore._instance = store;
-      store.init().catch((e: unknown) => debugPrint('读取消息资料失败', e));
-    }
-    return YunxinStore._instance;
+    return YunxinStore._one.instance;
   }
 
   /** Test-only: forget the instance, as a restart would. */
   static resetForTests(): void {
-    YunxinStore._instance = undefined;
+    YunxinStore._one.reset();
   }
 
   /** Loads the boxes of the user signed in now into the maps. */

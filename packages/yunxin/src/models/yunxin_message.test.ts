@@ -5,6 +5,22 @@ import { YunxinMessageObject } from './yunxin_message_object';
 import { YunxinMessageType } from './yunxin_message_type';
 import { YunxinTeamOperationType } from './yunxin_team_operation_type';
 
+type Json = Parameters<typeof YunxinMessage.fromJson>[0];
+
+/** Reads each wire value of `key` alone and expects the record's `key` to be the given value. */
+function readsEach<T>(fromJson: (json: Json) => T, key: keyof T & string, cases: [number, unknown][]): void {
+  it.each(cases)(`reads "${key}" %d as %s`, (wire, expected) => {
+    expect(fromJson({ [key]: wire })[key]).toBe(expected);
+  });
+}
+
+/** Each key holding a value of the wrong type fails the read. */
+function failsEach(fromJson: (json: Json) => unknown, cases: [string, unknown][]): void {
+  it.each(cases)('fails when "%s" holds %j', (key, value) => {
+    expect(() => fromJson({ [key]: value })).toThrow(TypeError);
+  });
+}
+
 describe('YunxinMessage.fromJson', () => {
   it('reads every kept key', () => {
     const message = YunxinMessage.fromJson({
@@ -65,7 +81,7 @@ describe('YunxinMessage.fromJson', () => {
     });
   });
 
-  it.each([
+  readsEach(YunxinMessage.fromJson, 'messageType', [
     [0, YunxinMessageType.Text],
     [6, YunxinMessageType.File],
     [10, YunxinMessageType.Tip],
@@ -76,20 +92,16 @@ describe('YunxinMessage.fromJson', () => {
     [9, undefined],
     [12, undefined],
     [-1, undefined],
-  ])('reads "messageType" %d as %s', (wire, type) => {
-    expect(YunxinMessage.fromJson({ messageType: wire }).messageType).toBe(type);
-  });
+  ]);
 
-  it.each([
+  readsEach(YunxinMessage.fromJson, 'deliveryState', [
     [0, YunxinMessageDeliveryState.Failed],
     [1, YunxinMessageDeliveryState.Delivering],
     [2, YunxinMessageDeliveryState.Delivered],
     [3, undefined],
-  ])('reads "deliveryState" %d as %s', (wire, state) => {
-    expect(YunxinMessage.fromJson({ deliveryState: wire }).deliveryState).toBe(state);
-  });
+  ]);
 
-  it.each([
+  failsEach(YunxinMessage.fromJson, [
     ['from', 1],
     ['messageId', 5],
     ['timestamp', '1700000000000'],
@@ -101,9 +113,7 @@ describe('YunxinMessage.fromJson', () => {
     ['messageObject', []],
     ['messageType', '1'],
     ['deliveryState', 1.5],
-  ])('fails when "%s" holds %j', (key, value) => {
-    expect(() => YunxinMessage.fromJson({ [key]: value })).toThrow(TypeError);
-  });
+  ]);
 
   it('fails when its attachment fails', () => {
     expect(() => YunxinMessage.fromJson({ messageObject: { duration: 'long' } })).toThrow(TypeError);
@@ -163,16 +173,14 @@ describe('YunxinMessageObject.fromJson', () => {
     expect(object.targetIDs).not.toBe(targets);
   });
 
-  it.each([
+  readsEach(YunxinMessageObject.fromJson, 'operationType', [
     [0, YunxinTeamOperationType.Invite],
     [5, YunxinTeamOperationType.ApplyPass],
     [10, YunxinTeamOperationType.Mute],
     [11, undefined],
-  ])('reads "operationType" %d as %s', (wire, type) => {
-    expect(YunxinMessageObject.fromJson({ operationType: wire }).operationType).toBe(type);
-  });
+  ]);
 
-  it.each([
+  failsEach(YunxinMessageObject.fromJson, [
     ['url', 1],
     ['duration', 1.5],
     ['isPlayed', 0],
@@ -183,9 +191,7 @@ describe('YunxinMessageObject.fromJson', () => {
     ['targetIDs', ['a', 2]],
     ['targetIDs', ['a', null]],
     ['operationType', '0'],
-  ])('fails when "%s" holds %j', (key, value) => {
-    expect(() => YunxinMessageObject.fromJson({ [key]: value })).toThrow(TypeError);
-  });
+  ]);
 
   it.each([
     [0, '0:00'],
