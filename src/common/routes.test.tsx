@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildRouteTable } from '@/common/routes';
 import { News } from '@/models/news';
+import { WEB_PAGE_ROUTE } from '@/widgets2/code_scan';
 
 const g = globalThis as { __VORLUN_E2E__?: unknown };
 
@@ -18,7 +19,25 @@ describe('the route table', () => {
       'register',
       'newsDetail',
       'partyNews',
+      'webPage',
     ]);
+  });
+
+  it("the scanner's web page is a route of the table", () => {
+    expect(buildRouteTable()).toHaveProperty(WEB_PAGE_ROUTE);
+  });
+
+  it.each([
+    [{ url: 'https://example.com/a', name: '翎泊' }, false],
+    [{ url: 'https://example.com/a', name: '' }, false],
+    [{ url: 'https://example.com/a' }, true],
+    [{ name: '翎泊' }, true],
+    [undefined, true],
+    ['https://example.com/a', true],
+  ])('"webPage" takes an address and a title: %j', (args, throws) => {
+    const open = () => buildRouteTable().webPage!(args);
+    if (throws) expect(open).toThrow(TypeError);
+    else expect(open).not.toThrow();
   });
 
   it('"newsDetail" takes a News or nothing, and refuses anything else', () => {

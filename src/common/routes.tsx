@@ -5,6 +5,8 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { buildSettings } from '@/common/build_settings';
 import { News } from '@/models/news';
 import type { RouteTable } from '@/platform/navigator';
+// Type only: the scanner's code stays out of the route table's chunk.
+import type { WebPageArgs } from '@/widgets2/code_scan';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -43,6 +45,7 @@ export const pages = {
   app: lazyPage(() => import('@/pages/app/app_page').then((m) => m.AppPage)),
   newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
   partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
+  webPage: lazyPage(() => import('@/pages/web/web_page').then((m) => m.WebPage)),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -50,6 +53,15 @@ function newsArgument(args: unknown): News | null {
   if (args === undefined || args === null) return null;
   if (args instanceof News) return args;
   throw new TypeError('“newsDetail”的参数须为一条新闻');
+}
+
+/** The address and title of "webPage" (the scanner opens it with a scanned address). */
+function webPageArgument(args: unknown): WebPageArgs {
+  const { url, name } = (args ?? {}) as Partial<Record<keyof WebPageArgs, unknown>>;
+  if (typeof url !== 'string' || typeof name !== 'string') {
+    throw new TypeError('“webPage”的参数须为网址和标题');
+  }
+  return { url, name };
 }
 
 /** The pages that an end-to-end test pushes on its own; never part of a release build. */
@@ -73,6 +85,7 @@ export function buildRouteTable(): RouteTable {
     register: () => show(pages.register, {}),
     newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
     partyNews: () => show(pages.partyNews, {}),
+    webPage: (args) => show(pages.webPage, webPageArgument(args)),
     ...e2eRoutes(),
   };
 }

@@ -40,6 +40,11 @@ describe('StoreParam', () => {
     expect(StoreParam.userInfo).toBe('USER_INFO1');
   });
 
+  it('an empty person id is still the id: the name ends in "_" alone', () => {
+    UserInfoStore.instance.userInfo.value = new UserInfo({ id: 'u1', personId: '' });
+    expect(StoreParam.kaoqin).toBe('KAOQIN_');
+  });
+
   it('follows the signed-in user at each use', () => {
     UserInfoStore.instance.userInfo.value = new UserInfo({ personId: 'a' });
     expect(StoreParam.contacts).toBe('CONTACTS_A');

@@ -9,7 +9,7 @@ export class StoreParam {
   /** The signed-in person id in upper case, or null when there is no user record or no person id. */
   private static get _personId(): string | null {
     const personId = UserInfoStore.instance.userInfo.value?.personId;
-    return personId ? personId.toUpperCase() : null;
+    return personId === null || personId === undefined ? null : personId.toUpperCase();
   }
 
   private static _perUser(base: string): string {

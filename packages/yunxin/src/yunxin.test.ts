@@ -592,6 +592,8 @@ describe('events', () => {
         notification: [{ timestamp: 1 }, { sourceID: 's' }],
       }),
     ],
+    ['a list element that is null', '{"eventType":"recentSessions","recentSessions":[{},null]}'],
+    ['a message that is null', '{"eventType":"messages","messages":[null]}'],
   ])('prints the null message for %s and publishes nothing', async (_, text) => {
     const seen = recordStreams(plugin());
     fake.push(text);

@@ -92,6 +92,14 @@ describe('AttendanceRule.fromJson', () => {
     expect(rule.workTime).not.toHaveProperty('startTime');
   });
 
+  it.each([
+    ['fixed', TWO_PUNCH, 'startTime1', '8:00'],
+    ['flexible', FLEXIBLE, 'startTime', '8:00'],
+  ])('leaves the keys of the other kind of hours unpadded on %s hours', (_kind, fields, key, text) => {
+    const rule = buildRule({ ...fields, workTime: { ...fields.workTime, [key]: text } });
+    expect(rule.workTime?.[key]).toBe(text);
+  });
+
   it('reads maps held as JSON text on the way down', () => {
     const map = ruleMap(TWO_PUNCH);
     map['workTime'] = JSON.stringify(map['workTime']);

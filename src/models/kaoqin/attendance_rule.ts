@@ -70,7 +70,7 @@ export class AttendanceRule {
     rule.date = date;
     rule.flexible = SafeMap.val(map, ['workTime', 'content', 'type']) === '1';
     const workTime = requireMap(SafeMap.val(map, ['workTime', 'content']), 'workTime.content');
-    rule.workTime = { ...AttendanceRule._ajustWorkTime(workTime, rule.flexible) };
+    rule.workTime = { ...rule._ajustWorkTime(workTime) };
     rule.exceptionRule = {
       ...requireMap(SafeMap.val(map, ['exceptionRule', 'content']), 'exceptionRule.content'),
     };
@@ -127,9 +127,15 @@ export class AttendanceRule {
     return rule;
   }
 
-  /** Pads one-digit hours ("8:30" to "08:30") of the handled work-time texts, in place; every handled key is set. */
-  private static _ajustWorkTime(map: JsonMap, flexible: boolean): JsonMap {
-    const keys = flexible ? ['startTime1', 'startTime2', 'endTime1', 'endTime2'] : ['startTime', 'endTime'];
+  /**
+   * Pads one-digit hours ("8:30" to "08:30") of the work-time texts that `flexible` makes relevant, in place;
+   * every handled key is set.
+   */
+  private _ajustWorkTime(map: JsonMap): JsonMap {
+    const keys =
+      this.flexible === true
+        ? ['startTime1', 'startTime2', 'endTime1', 'endTime2']
+        : ['startTime', 'endTime'];
     for (const key of [...keys, 'restTime1', 'restTime2']) {
       const text = optionalOf(map[key], `workTime.${key}`, '文本', isText);
       map[key] = text !== null && text.length === 4 ? `0${text}` : text;

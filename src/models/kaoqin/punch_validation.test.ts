@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
-import { distanceText, lateCheck, subDateTime } from '@/models/kaoqin/punch_validation';
+import { _distanceText, lateCheck, subDateTime } from '@/models/kaoqin/punch_validation';
 import type { RuleCheck } from '@/models/kaoqin/rule_check';
 import {
   FLEXIBLE,
@@ -190,7 +190,7 @@ describe('subDateTime', () => {
   });
 });
 
-describe('distanceText', () => {
+describe('_distanceText', () => {
   it.each([
     [0, '0米'],
     [87.5, '88米'],
@@ -201,6 +201,6 @@ describe('distanceText', () => {
     [7500, '8千米'],
     [12600, '13千米'],
   ])('%d metres reads %s', (distance, text) => {
-    expect(distanceText(distance)).toBe(text);
+    expect(_distanceText(distance)).toBe(text);
   });
 });

@@ -122,7 +122,7 @@ export function fieldCheck(rule: AttendanceRule, states: PunchState[], distance:
     if (distance === -1) return answer(PunchState.LocationError, false, '获取位置失败');
     if (distance <= range) return answer(PunchState.Normal, true, '已进入考勤范围');
     if (!fieldPunch) {
-      return answer(PunchState.OutField, false, `当前不在考勤范围，距离考勤位置${distanceText(distance)}`);
+      return answer(PunchState.OutField, false, `当前不在考勤范围，距离考勤位置${_distanceText(distance)}`);
     }
     return answer(PunchState.Fieldwork, true, '当前不在考勤范围');
   }
@@ -135,6 +135,6 @@ function roundHalfAway(value: number): number {
 }
 
 /** Metres up to 5000, kilometres beyond, both to whole numbers: 5000米, 5千米. */
-export function distanceText(distance: number): string {
+export function _distanceText(distance: number): string {
   return distance > 5000 ? `${roundHalfAway(distance / 1000)}千米` : `${roundHalfAway(distance)}米`;
 }

@@ -37,6 +37,10 @@ describe('Person.fromJson', () => {
     expect(() => Person.fromJson({ id: 7 })).toThrow(TypeError);
     expect(() => Person.fromJson({ initial: ['w'] })).toThrow(TypeError);
   });
+
+  it.each<[unknown]>([[1], [true], [{ code: '1' }]])('fails on a gender %j that is not a text', (gender) => {
+    expect(() => Person.fromJson({ gender })).toThrow(TypeError);
+  });
 });
 
 describe('Person.initials', () => {

@@ -114,9 +114,9 @@ export class Person {
     return this.initial ? this.initial.charAt(0).toUpperCase() : '';
   }
 
-  /** Every field from the key of its name; gender "male" or "1" is "M", anything else "F". */
+  /** Every field from the key of its name; gender "male" or "1" is "M", any other text or none "F". */
   static fromJson(map: JsonMap): Person {
-    const gender = map['gender'];
+    const gender = optionalText(map, 'gender');
     const person = new Person({
       id: optionalText(map, 'id'),
       name: optionalText(map, 'name'),

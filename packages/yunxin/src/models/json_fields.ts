@@ -73,9 +73,14 @@ export function checkKeys(json: JsonMap, kinds: Readonly<Record<string, JsonKind
   for (const [key, kind] of Object.entries(kinds)) readKey(json, key, kind);
 }
 
-/** Decodes every element of a list, in order; an element that is not an object fails the whole list. */
+/**
+ * Decodes every element of a list, in order; an element that is null or not an object fails the whole list.
+ */
 export function decodeList<T>(list: unknown[], what: string, decode: (json: JsonMap) => T): T[] {
   return list.map((element) => {
+    // Reading a record out of nothing, as the event that is JSON null.
+    if (element === null || element === undefined)
+      throw new MissingValueError(`an element of ${what} is null`);
     if (!isJsonMap(element))
       throw new TypeError(`an element of ${what} must be object, not ${kindOf(element)}`);
     return decode(element);
