@@ -36,6 +36,9 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 20000,
     pool: 'forks',
+    // Debug lines go straight to the output: a line printed while a test file's worker closes must not
+    // fail the run.
+    disableConsoleIntercept: true,
     // antd-mobile's CommonJS build imports CSS, which Node cannot load: tests use its ES build, inlined.
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     server: { deps: { inline: ['antd-mobile'] } },
