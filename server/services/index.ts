@@ -7,6 +7,7 @@ import { registerCoreServices } from './core';
 import { registerFlowServices } from './flow';
 import { registerKqServices } from './kq';
 import { registerOrgServices } from './org';
+import { registerPartyMzcpServices } from './party_mzcp';
 import { registerPartyNewsServices } from './party_news';
 import { registerPersonServices } from './person';
 import { registerTodoServices } from './todo';
@@ -23,6 +24,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerContactServices,
   registerVersionServices,
   registerFlowServices,
+  registerPartyMzcpServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {
