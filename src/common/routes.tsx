@@ -46,6 +46,13 @@ export const pages = {
   newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
   partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
   webPage: lazyPage(() => import('@/pages/web/web_page').then((m) => m.WebPage)),
+  // Workflow and to-dos
+  todo: lazyPage(() => import('@/pages/todo/todo_page').then((m) => m.ToDoPage)),
+  bizAll: lazyPage(() => import('@/pages/workflow/biz_all_page').then((m) => m.BizAllPage)),
+  flowHistory: lazyPage(() => import('@/pages/workflow/flow_history_page').then((m) => m.FlowHistoryPage)),
+  notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
+  businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
+  applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -72,7 +79,14 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  return { e2eSessionProbe: () => show(probe, {}), e2eSearchHistoryProbe: () => show(searchProbe, {}) };
+  const myFlowProbe = lazyPage(() =>
+    import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
+  );
+  return {
+    e2eSessionProbe: () => show(probe, {}),
+    e2eSearchHistoryProbe: () => show(searchProbe, {}),
+    e2eMyFlowProbe: () => show(myFlowProbe, {}),
+  };
 }
 
 /** Route name → page, in the order of the app's route list. */
@@ -86,6 +100,12 @@ export function buildRouteTable(): RouteTable {
     newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
     partyNews: () => show(pages.partyNews, {}),
     webPage: (args) => show(pages.webPage, webPageArgument(args)),
+    // Workflow and to-dos
+    todo: () => show(pages.todo, {}),
+    bizAll: () => show(pages.bizAll, {}),
+    flowHistory: () => show(pages.flowHistory, {}),
+    notice: () => show(pages.notice, {}),
+    businessRule: () => show(pages.businessRule, {}),
     ...e2eRoutes(),
   };
 }
@@ -102,5 +122,7 @@ export interface ArgumentPageBuilders {
 }
 
 export function buildArgumentPages(): ArgumentPageBuilders {
-  return {};
+  return {
+    applyPage: (flow) => show(pages.applyPage, { flowMap: flow }),
+  };
 }

@@ -17,7 +17,10 @@ const DEFAULT_ICON: TodoRowIcon = Object.freeze({ kind: 'picture', key: 'default
 const ROW_ICONS: ReadonlyMap<string, TodoRowIcon> = new Map<string, TodoRowIcon>([
   ...[...businessMap.values()].map(
     (b) =>
-      [b.key, Object.freeze({ kind: 'business', key: b.key, color: b.color, codePoint: I.of(b.key)!.codePoint })] as const,
+      [
+        b.key,
+        Object.freeze({ kind: 'business', key: b.key, color: b.color, codePoint: I.of(b.key)!.codePoint }),
+      ] as const,
   ),
   ['mzcp', Object.freeze({ kind: 'picture', key: 'mzcp', src: democraticEval })],
 ]);
@@ -32,7 +35,9 @@ const SIDE = 24;
 export function TodoAppIcon({ appCode }: { appCode: string | null }) {
   const icon = todoRowIcon(appCode);
   if (icon.kind === 'picture') {
-    return <img className="vl-todo-icon" src={icon.src} width={SIDE} height={SIDE} alt="" data-icon={icon.key} />;
+    return (
+      <img className="vl-todo-icon" src={icon.src} width={SIDE} height={SIDE} alt="" data-icon={icon.key} />
+    );
   }
   return (
     <span
