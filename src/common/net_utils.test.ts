@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
 import { ServiceError } from '@/common/service_error';
+import { ServiceSession } from '@/common/service_session';
 import { TokenInterceptor } from '@/common/token_interceptor';
 import { UserInfo } from '@/models/user_info';
 import type { NavigatorState } from '@/platform/navigator';
@@ -277,19 +278,21 @@ describe('TokenInterceptor.onResponse on answers the stand-in never gives', () =
 
   it('status 1 as a number is a failure', async () => {
     const envelope = { msgId: '', status: 1, msgInfo: '失败', msgDetail: 'x' };
-    const out = await new TokenInterceptor().onResponse(answer(envelope));
+    const out = await new TokenInterceptor(NetUtils._post).onResponse(answer(envelope));
     expect(out.data).toBe(envelope);
     expect(fx.toasts.texts).toEqual(['失败']);
   });
 
   it('an answer that is not a JSON object fails the call', async () => {
-    await expect(new TokenInterceptor().onResponse(answer(['x']))).rejects.toBeInstanceOf(ServiceError);
+    await expect(new TokenInterceptor(NetUtils._post).onResponse(answer(['x']))).rejects.toBeInstanceOf(
+      ServiceError,
+    );
   });
 
   it('an answer of another type than JSON is handed on unchanged', async () => {
     const response = answer('plain');
     response.config.responseType = 'text';
-    expect(await new TokenInterceptor().onResponse(response)).toBe(response);
+    expect(await new TokenInterceptor(NetUtils._post).onResponse(response)).toBe(response);
   });
 });
 
@@ -300,7 +303,7 @@ describe('the first request of a run', () => {
 
   it('runs the start-up hook once, before the request is sent', async () => {
     const order: string[] = [];
-    TokenInterceptor.beforeFirstRequest = () => order.push('hook');
+    ServiceSession.setBeforeFirstRequest(() => order.push('hook'));
     await NetUtils.service2('mobile', 'queryVersion');
     order.push('answered');
     await NetUtils.service2('mobile', 'queryVersion');

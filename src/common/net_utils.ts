@@ -36,7 +36,7 @@ export class NetUtils {
       responseType: 'json',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
-    const interceptor = new TokenInterceptor();
+    const interceptor = new TokenInterceptor((params, renewals) => NetUtils._post(params, renewals));
     client.interceptors.request.use((config) => interceptor.onRequest(config));
     client.interceptors.response.use((response) => interceptor.onResponse(response));
     NetUtils._client = client;
