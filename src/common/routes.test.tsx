@@ -20,6 +20,11 @@ describe('the route table', () => {
       'newsDetail',
       'partyNews',
       'webPage',
+      'todo',
+      'bizAll',
+      'flowHistory',
+      'notice',
+      'businessRule',
     ]);
   });
 
