@@ -23,6 +23,7 @@ function installE2eHooks(): void {
   g.__vorlunE2E = {
     gotoPage: (route: string) => void RouteUtils.gotoPage(route),
     setDarkMode: (on: boolean) => SettingStore.instance.setDarkMode(on),
+    setFontSizeAdjust: (value: number) => SettingStore.instance.setFontSizeAdjust(value),
     setFingerprintAuth: (on: boolean) => SettingStore.instance.setFingerprintAuth(on),
   };
 }

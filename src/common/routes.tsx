@@ -4,6 +4,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { buildSettings } from '@/common/build_settings';
 import { News } from '@/models/news';
+import { Person } from '@/models/person/person';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
 import type { WebPageArgs } from '@/widgets2/code_scan';
@@ -46,6 +47,9 @@ export const pages = {
   newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
   partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
   webPage: lazyPage(() => import('@/pages/web/web_page').then((m) => m.WebPage)),
+  // People.
+  orgPage: lazyPage(() => import('@/pages/org/org_page').then((m) => m.OrgPage)),
+  personPage: lazyPage(() => import('@/pages/person/person_page').then((m) => m.PersonPage)),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -101,6 +105,16 @@ export interface ArgumentPageBuilders {
   orgPage?: (orgId: string) => ReactNode;
 }
 
+/** The person of the person card: a contact record. */
+function personArgument(args: unknown): Person {
+  if (args instanceof Person) return args;
+  throw new TypeError('名片页的参数须为一位人员');
+}
+
 export function buildArgumentPages(): ArgumentPageBuilders {
-  return {};
+  return {
+    // People.
+    personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
+    orgPage: (orgId) => show(pages.orgPage, { orgId }),
+  };
 }
