@@ -2,15 +2,23 @@
 // search, the organisation browser and the person card with its links, menu and "发消息". Pages are shot in
 // light and dark mode and at the largest font.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type StandInHandle } from './fixtures';
+import {
+  DEMO,
+  expect,
+  HR,
+  LARGEST_FONT,
+  screenshot,
+  signIn,
+  storeSettings,
+  test,
+  type Account,
+  type StandInHandle,
+  type StoredSettings,
+} from './fixtures';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
   __openedLinks: string[];
-  __vorlunE2E: {
-    setDarkMode(on: boolean): Promise<void>;
-    setFontSizeAdjust(value: number): void;
-  };
 }
 
 /** Demo's department (信息技术部) in the stand-in's seeded data, with the records that lack a part. */
@@ -33,17 +41,9 @@ async function prepare(page: Page): Promise<void> {
   });
 }
 
-async function signIn(page: Page, name = 'demo', password = 'demo123'): Promise<void> {
+async function openPeopleTab(page: Page, who: Account = DEMO): Promise<Locator> {
   await page.goto('/');
-  await page.getByPlaceholder('请输入登录用户名').fill(name);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openPeopleTab(page: Page, name?: string, password?: string): Promise<Locator> {
-  await signIn(page, name, password);
-  await page.getByRole('tab', { name: '人员' }).click();
+  await signIn(page, who, { tab: '人员' });
   const tab = page.getByRole('tabpanel', { name: '人员' });
   await expect(tab.getByText('常用联系人', { exact: true })).toBeVisible();
   return tab;
@@ -54,33 +54,6 @@ const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').las
 const contactList = (scope: Locator) => scope.getByRole('list', { name: '常用联系人' });
 const contactRow = (scope: Locator, name: string) =>
   contactList(scope).getByRole('listitem', { name, exact: true });
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-
-const hooks = (page: Page) => ({
-  dark: (on: boolean) =>
-    page.evaluate((v) => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(v), on),
-  font: (v: number) =>
-    page.evaluate((n) => (window as unknown as E2eWindow).__vorlunE2E.setFontSizeAdjust(n), v),
-});
-
-/** Light, dark, and light at the largest font adjustment. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const { dark, font } = hooks(page);
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-light.png`) });
-  await dark(true);
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`) });
-  await dark(false);
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
-  await font(4);
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-large.png`) });
-  await font(0);
-}
 
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as E2eWindow).__openedLinks);
 
@@ -121,7 +94,6 @@ test.describe('the people tab', () => {
     await expect(contactRow(tab, NO_PINYIN)).toBeAttached();
     const index = tab.getByRole('navigation', { name: '字母索引' });
     await expect(index.getByRole('button')).toHaveText(['C', 'J', 'L', 'Q', 'S', 'T', 'W', 'Z']);
-    await shoot(page, 'contacts');
 
     // The list is short: only the early groups can come to the top.
     await index.getByRole('button', { name: 'C', exact: true }).click();
@@ -177,7 +149,6 @@ test.describe('the people tab', () => {
     await expect(results.getByRole('listitem', { name: COLLEAGUE })).toHaveCount(0);
     const searches = (await bodiesOf(standIn, 'personInfoBySearch')).map((b) => b['search']);
     expect(searches).toContain('qiukai');
-    await shoot(page, 'contacts-search');
     await field.fill('');
     await expect(results).toHaveCount(0);
     await field.fill('邱凯毅');
@@ -196,7 +167,6 @@ test.describe('the organisation browser', () => {
     const path = browser.getByRole('navigation', { name: '组织路径' });
     await expect(path).toHaveText('翎泊集团');
     await expect(browser.getByRole('button', { name: /华东分公司\s*（\d+）/ })).toBeVisible();
-    await shoot(page, 'org-root');
 
     await browser.getByRole('button', { name: /华东分公司/ }).click();
     await expect(browser.getByRole('heading', { name: '华东分公司' })).toBeVisible();
@@ -204,7 +174,6 @@ test.describe('the organisation browser', () => {
     await browser.getByRole('button', { name: /综合管理部/ }).click();
     await expect(path.getByRole('link')).toHaveText(['翎泊集团', '华东分公司']);
     await expect(path).toContainText('综合管理部');
-    await shoot(page, 'org-department');
 
     await path.getByRole('link', { name: '翎泊集团' }).click();
     await expect(browser.getByRole('heading', { name: '翎泊集团' })).toBeVisible();
@@ -238,7 +207,6 @@ test.describe('the person card', () => {
     await expect(mobile).toContainText('159');
     await expect(mail).toContainText('lvna@vorlun.example.com');
     await expect(card.getByRole('button', { name: '员工信息详情' })).toHaveCount(0);
-    await shoot(page, 'person-card');
     await mobile.click();
     await mail.click();
     expect(await openedLinks(page)).toEqual(['tel:15991964396', 'mailto:lvna@vorlun.example.com']);
@@ -271,7 +239,6 @@ test.describe('the person card', () => {
     await expect(page.getByText('添加常用联系人成功')).toBeVisible();
     await card.getByRole('button', { name: '更多' }).click();
     await expect(page.getByText('移除常用联系人', { exact: true })).toBeVisible();
-    await shoot(page, 'person-menu');
     await page.keyboard.press('Escape');
     await page.goBack();
     await page.goBack();
@@ -293,8 +260,48 @@ test.describe('the person card', () => {
 
   test('HR sees "员工信息详情"', async ({ page }) => {
     await prepare(page);
-    const tab = await openPeopleTab(page, 'hr', 'hr123456');
+    const tab = await openPeopleTab(page, HR);
     await contactList(tab).getByRole('button').first().click();
     await expect(top(page).getByRole('button', { name: '员工信息详情' })).toBeVisible();
   });
+});
+
+const LOOKS: [name: string, settings: StoredSettings][] = [
+  ['light', {}],
+  ['dark', { darkMode: true }],
+  ['large', { fontSizeAdjust: LARGEST_FONT }],
+];
+
+test.describe('screenshots', () => {
+  for (const [look, settings] of LOOKS) {
+    test(`of the people pages, ${look}`, async ({ page }) => {
+      await prepare(page);
+      await storeSettings(page, settings);
+      const tab = await openPeopleTab(page);
+      await expect(contactRow(tab, COLLEAGUE)).toBeVisible();
+      await screenshot(page, `contacts-${look}`);
+      await contactRow(tab, COLLEAGUE).getByRole('button').first().click();
+      await expect(top(page).getByRole('button', { name: '移动电话' })).toBeVisible();
+      await screenshot(page, `person-card-${look}`);
+      await top(page).getByRole('button', { name: '更多' }).click();
+      await expect(page.getByText('移除常用联系人', { exact: true })).toBeVisible();
+      await screenshot(page, `person-menu-${look}`);
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await tab.getByRole('button', { name: '全员' }).click();
+      await top(page)
+        .getByRole('button', { name: /华东分公司/ })
+        .click();
+      await top(page)
+        .getByRole('button', { name: /综合管理部/ })
+        .click();
+      await expect(top(page).getByRole('navigation', { name: '组织路径' })).toContainText('综合管理部');
+      await screenshot(page, `org-${look}`);
+      await page.goBack();
+      await tab.getByText('搜索', { exact: true }).click();
+      await page.getByRole('searchbox', { name: '搜索...' }).fill('王');
+      await expect(page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first()).toBeVisible();
+      await screenshot(page, `contacts-search-${look}`);
+    });
+  }
 });

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { findChromium } from '../e2e/chromium_path';
+import { findChromium } from './chromium_lookup';
 import { startStandIn } from '../server/app';
 import { buildLargeOrganisation } from '../server/data/large_organisation';
 

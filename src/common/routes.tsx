@@ -1,8 +1,10 @@
 // The route table and the builders of pages that take constructor arguments. Every page is loaded with its
 // route (React.lazy), so that the sign-in page never loads the code of the pages behind it, and charts and maps
-// load only with the pages that draw them. A page that does not exist yet has no entry here.
+// load only with the pages that draw them. A page that does not exist yet has no entry here. Pages never import
+// this file: they open each other through RouteUtils, with which the start-up registers this table.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { buildSettings } from '@/common/build_settings';
+import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 import { News } from '@/models/news';
 import { Person } from '@/models/person/person';
 import type { RouteTable } from '@/platform/navigator';
@@ -50,6 +52,11 @@ export const pages = {
   // People.
   orgPage: lazyPage(() => import('@/pages/org/org_page').then((m) => m.OrgPage)),
   personPage: lazyPage(() => import('@/pages/person/person_page').then((m) => m.PersonPage)),
+  // Attendance
+  kaoqinPage: lazyPage(() => import('@/pages/kaoqin/kaoqin_page').then((m) => m.KaoqinPage)),
+  attendanceRulePage: lazyPage(() =>
+    import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
+  ),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -76,7 +83,14 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  return { e2eSessionProbe: () => show(probe, {}), e2eSearchHistoryProbe: () => show(searchProbe, {}) };
+  const kaoqinCardProbe = lazyPage(() =>
+    import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
+  );
+  return {
+    e2eSessionProbe: () => show(probe, {}),
+    e2eSearchHistoryProbe: () => show(searchProbe, {}),
+    e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
+  };
 }
 
 /** Route name → page, in the order of the app's route list. */
@@ -90,19 +104,11 @@ export function buildRouteTable(): RouteTable {
     newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
     partyNews: () => show(pages.partyNews, {}),
     webPage: (args) => show(pages.webPage, webPageArgument(args)),
+    // Attendance
+    kaoqinPage: () => show(pages.kaoqinPage, {}),
+    attendanceRulePage: () => show(pages.attendanceRulePage, {}),
     ...e2eRoutes(),
   };
-}
-
-/** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
-export interface ArgumentPageBuilders {
-  chatPage?: (sessionId: string, title: string) => ReactNode;
-  kaoqinPage?: () => ReactNode;
-  applyPage?: (flow: Record<string, unknown>) => ReactNode;
-  salaryMonthPage?: (month: string | null, row: Record<string, unknown> | null) => ReactNode;
-  personProfilePage?: (user: unknown) => ReactNode;
-  personPage?: (person: unknown) => ReactNode;
-  orgPage?: (orgId: string) => ReactNode;
 }
 
 /** The person of the person card: a contact record. */
@@ -111,10 +117,17 @@ function personArgument(args: unknown): Person {
   throw new TypeError('名片页的参数须为一位人员');
 }
 
+/** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
 export function buildArgumentPages(): ArgumentPageBuilders {
   return {
+    kaoqinPage: () => show(pages.kaoqinPage, {}),
     // People.
     personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
   };
+}
+
+/** The start-up step that hands this table to the navigation face. */
+export function registerRoutes(): void {
+  RouteUtils.register({ routes: buildRouteTable, argumentPages: buildArgumentPages });
 }
