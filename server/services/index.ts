@@ -12,6 +12,7 @@ import { registerPartyNewsServices } from './party_news';
 import { registerPersonServices } from './person';
 import { registerTodoServices } from './todo';
 import { registerVersionServices } from './version';
+import { registerYunxinServices } from './yunxin';
 
 const AREAS: ((table: ServiceTable) => void)[] = [
   registerCommonServices,
@@ -24,6 +25,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerContactServices,
   registerVersionServices,
   registerFlowServices,
+  registerYunxinServices,
   registerPartyMzcpServices,
 ];
 

@@ -7,7 +7,7 @@ import { createNavigatorKey, Navigator, usePageHandle } from '@/platform/navigat
 import { PartyService } from '@/service/party_service';
 import { TodoService } from '@/service/todo_service';
 import { TodoListStore } from '@/store/todo_list';
-import { freshSettings } from '@/widgets/widget_test_setup';
+import { freshSettings } from '@/testing/settings';
 import { TodoList } from '@/pages/todo/todo_list';
 import { todoRowIcon } from '@/pages/todo/todo_app_icon';
 import { openEvaluation, RESULT_ROUTE, SCORING_ROUTE } from '@/pages/todo/todo_evaluation';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshSettings } from '@/widgets/widget_test_setup';
+import { freshSettings } from '@/testing/settings';
 import { demoNotice, flowService, flowStatusPropOf } from '@/pages/workflow/model/flow_service';
 import { formHandover, HANDOVER_TYPE } from '@/pages/workflow/web_flow/form_handover';
 import { FlowTitle, flowTypeOf } from '@/pages/workflow/widget/flow_title';
