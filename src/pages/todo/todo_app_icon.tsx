@@ -4,9 +4,9 @@
 import democraticEval from '@/assets/images/appm/democratic_eval.svg';
 import defaultIcon from '@/assets/images/todo/default.svg';
 import { I } from '@/common/icons';
-import { MyTheme } from '@/common/my_theme';
 import { businessMap } from '@/pages/workflow/model/business';
 import { AppIcon } from '@/widgets/app_icon';
+import { useTheme } from '@/provider/use_theme';
 
 export type TodoRowIcon =
   | { readonly kind: 'business'; readonly key: string; readonly color: string; readonly codePoint: number }
@@ -33,6 +33,7 @@ export function todoRowIcon(appCode: string | null): TodoRowIcon {
 const SIDE = 24;
 
 export function TodoAppIcon({ appCode }: { appCode: string | null }) {
+  const theme = useTheme();
   const icon = todoRowIcon(appCode);
   if (icon.kind === 'picture') {
     return (
@@ -45,7 +46,7 @@ export function TodoAppIcon({ appCode }: { appCode: string | null }) {
       data-icon={icon.key}
       style={{ width: SIDE, height: SIDE, borderRadius: 6, background: icon.color }}
     >
-      <AppIcon codePoint={icon.codePoint} size={16} color={MyTheme.white} />
+      <AppIcon codePoint={icon.codePoint} size={16} color={theme.white} />
     </span>
   );
 }

@@ -1,6 +1,5 @@
 // One tab of the to-do page: the store's list as it stands, each row preceded by its own date line.
 import { Fragment } from 'react';
-import { MyTheme } from '@/common/my_theme';
 import type { TodoItem } from '@/models/todo_item';
 import { useNotifier } from '@/platform/notifier';
 import { TodoListStore } from '@/store/todo_list';
@@ -8,6 +7,7 @@ import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
 import { TodoRow } from '@/pages/todo/todo_rows';
 import { todoDateLine } from '@/pages/todo/todo_times';
+import { useTheme } from '@/provider/use_theme';
 
 export interface TodoListProps {
   done: boolean;
@@ -15,6 +15,7 @@ export interface TodoListProps {
 }
 
 export function TodoList({ done, onAction }: TodoListProps) {
+  const theme = useTheme();
   const store = TodoListStore.instance;
   const items = useNotifier(done ? store.doneVN : store.todoVN);
   if (items.length === 0) return <EmptyData text="暂无待处理的事项" />;
@@ -25,7 +26,7 @@ export function TodoList({ done, onAction }: TodoListProps) {
           <DynamicText
             className="vl-todo-date"
             text={todoDateLine(item.createTime)}
-            style={MyTheme.tsb('12,66')}
+            style={theme.tsb('12,66')}
           />
           <TodoRow item={item} done={done} onAction={() => onAction(item)} />
         </Fragment>

@@ -3,17 +3,15 @@
 import './todo_page.css';
 import '@/widgets/widgets.css';
 import { useCallback, useState } from 'react';
-import { MyTheme } from '@/common/my_theme';
 import type { TodoItem } from '@/models/todo_item';
-import { useNotifier } from '@/platform/notifier';
 import { usePageHandle } from '@/platform/navigator';
-import { SettingStore } from '@/store/setting';
 import { TodoListStore } from '@/store/todo_list';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { TodoList } from '@/pages/todo/todo_list';
 import { openEvaluation } from '@/pages/todo/todo_evaluation';
+import { useTheme } from '@/provider/use_theme';
 
 const TABS = ['待处理', '已处理'] as const;
 
@@ -24,9 +22,8 @@ const makeRequest = () => async () => {
 };
 
 export function ToDoPage() {
+  const theme = useTheme();
   const page = usePageHandle();
-  useNotifier(SettingStore.instance.darkMode);
-  const adjust = useNotifier(SettingStore.instance.fontSizeAdjust);
   const [tab, setTab] = useState(0);
   const [request, setRequest] = useState(makeRequest);
 
@@ -44,7 +41,7 @@ export function ToDoPage() {
       <header className="vl-app-bar">
         <DefaultAppBarLeading />
         <h1 className="vl-app-bar-title" style={{ margin: 0, fontSize: 'inherit' }}>
-          <DynamicText text="待办事项" style={MyTheme.tsb('17,22')} />
+          <DynamicText text="待办事项" style={theme.tsb('17,22')} />
         </h1>
       </header>
       <div className="vl-todo-tabs" role="tablist">
@@ -56,7 +53,7 @@ export function ToDoPage() {
             id={`vl-todo-tab-${i}`}
             aria-selected={tab === i}
             className="vl-todo-tab"
-            style={{ fontSize: 14 + adjust }}
+            style={{ fontSize: 14 + theme.fontSizeAdjust }}
             onClick={() => setTab(i)}
           >
             {label}

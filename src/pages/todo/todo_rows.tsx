@@ -1,7 +1,6 @@
 // The rows of the to-do lists: an ordinary task (for information only) and a democratic-evaluation task with
 // its action bar, "打分" while pending and "查看" once done.
 import applyPass from '@/assets/images/todo/apply_pass.svg';
-import { MyTheme } from '@/common/my_theme';
 import { StringUtils } from '@/common/string_utils';
 import type { TodoItem } from '@/models/todo_item';
 import { ActiveTap } from '@/widgets/active_tap';
@@ -9,6 +8,7 @@ import { BaseCard } from '@/widgets/base_card';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { TodoAppIcon } from '@/pages/todo/todo_app_icon';
 import { todoLaunchTime } from '@/pages/todo/todo_times';
+import { useTheme } from '@/provider/use_theme';
 
 /** The task type of democratic-evaluation scoring. */
 export const MZCP_TODO_TYPE = 'mzcpfa';
@@ -17,11 +17,12 @@ export const MZCP_TODO_TYPE = 'mzcpfa';
 const PASSED = '2';
 
 function RowLine({ item, time }: { item: TodoItem; time: string }) {
+  const theme = useTheme();
   return (
     <div className="vl-todo-line">
       <TodoAppIcon appCode={item.appCode} />
-      <DynamicText className="vl-todo-title" text={item.title ?? ''} style={MyTheme.tsb('14,22')} />
-      <DynamicText className="vl-todo-time" text={time} style={MyTheme.tsb('12,66')} />
+      <DynamicText className="vl-todo-title" text={item.title ?? ''} style={theme.tsb('14,22')} />
+      <DynamicText className="vl-todo-time" text={time} style={theme.tsb('12,66')} />
     </div>
   );
 }
@@ -45,6 +46,7 @@ export interface MzcpRowProps {
 }
 
 export function MzcpRow({ item, done, onAction }: MzcpRowProps) {
+  const theme = useTheme();
   return (
     <article className="vl-todo-mzcp" aria-label={item.title ?? undefined}>
       <BaseCard verticalPadding={0} marginBottom={false}>
@@ -52,9 +54,9 @@ export function MzcpRow({ item, done, onAction }: MzcpRowProps) {
       </BaseCard>
       <ActiveTap
         className="vl-todo-action"
-        color={MyTheme.themeOrDefault.cardColor}
+        color={theme.theme.cardColor}
         onTap={onAction}
-        child={<DynamicText text={done ? '查看' : '打分'} style={MyTheme.tsb('16,22')} />}
+        child={<DynamicText text={done ? '查看' : '打分'} style={theme.tsb('16,22')} />}
       />
     </article>
   );

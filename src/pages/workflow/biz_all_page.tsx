@@ -3,11 +3,8 @@
 import '@/widgets/widgets.css';
 import '@/pages/app/app_page.css';
 import './workflow.css';
-import { MyTheme } from '@/common/my_theme';
-import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
 import { PersonService } from '@/service/person_service';
-import { SettingStore } from '@/store/setting';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -15,6 +12,7 @@ import { EmptyData } from '@/widgets/empty_data';
 import { SectionTitle } from '@/widgets/section_title';
 import { categoriesOf, flowsOf } from '@/pages/workflow/model/flow_lists';
 import { FlowGrid } from '@/pages/workflow/widget/flow_button';
+import { useTheme } from '@/provider/use_theme';
 
 const TILE_RATIO = 1.2;
 
@@ -22,18 +20,18 @@ const getUsed = () => PersonService.myApplyUsed();
 const getCatalogue = () => PersonService.myApplyApp();
 
 export function BizAllPage() {
-  useNotifier(SettingStore.instance.darkMode);
+  const theme = useTheme();
   return (
     <div className="vl-page">
       <header className="vl-app-bar vl-app-page-bar">
-        <DefaultAppBarLeading color={MyTheme.blackC_22} />
+        <DefaultAppBarLeading color={theme.blackC_22} />
       </header>
       <div className="vl-page-body">
         <div className="vl-page-scroll">
           <div style={{ height: 10 }} />
           <section className="vl-biz-favourites" aria-label="常用申请">
             <div className="vl-biz-favourites-title">
-              <DynamicText text="常用申请" style={MyTheme.tsb('16,22,1')} />
+              <DynamicText text="常用申请" style={theme.tsb('16,22,1')} />
             </div>
             <CustomFutureBuilder
               futureFunc={getUsed}
@@ -50,7 +48,7 @@ export function BizAllPage() {
           </section>
           <div className="vl-app-hint">
             <span className="vl-app-hint-line" style={{ marginLeft: 24, marginRight: 7 }} />
-            <DynamicText text="以上应用显示在首页(最多4个)" style={MyTheme.tsb('12,66')} />
+            <DynamicText text="以上应用显示在首页(最多4个)" style={theme.tsb('12,66')} />
             <span className="vl-app-hint-line" style={{ marginLeft: 7, marginRight: 24 }} />
           </div>
           <CustomFutureBuilder

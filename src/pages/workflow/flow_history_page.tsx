@@ -2,18 +2,17 @@
 // nothing itself and follows the store.
 import '@/widgets/widgets.css';
 import './workflow.css';
-import { MyTheme } from '@/common/my_theme';
 import { useNotifier } from '@/platform/notifier';
 import { ApplyStore } from '@/store/applys';
-import { SettingStore } from '@/store/setting';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { flowStatusOf } from '@/pages/workflow/model/flow_status';
 import { FLOW_NAME, rowText, START_TIME, STATUS, STATUS_NAME } from '@/pages/workflow/model/history_row';
 import { FlowContent, FlowTitle } from '@/pages/workflow/widget/flow_title';
+import { useTheme } from '@/provider/use_theme';
 
 export function FlowHistoryPage() {
-  useNotifier(SettingStore.instance.darkMode);
+  const theme = useTheme();
   const rows = useNotifier(ApplyStore.instance.historyVN);
   return (
     <WhiteAppBar
@@ -31,7 +30,7 @@ export function FlowHistoryPage() {
                 <div className="vl-flow-history-status">
                   <DynamicText
                     text={rowText(row, STATUS_NAME)}
-                    style={{ ...MyTheme.tsb('14,22'), ...(status ? { color: status.color } : {}) }}
+                    style={{ ...theme.tsb('14,22'), ...(status ? { color: status.color } : {}) }}
                   />
                 </div>
               </article>

@@ -1,29 +1,28 @@
 // "服务通知": the notices about the user's applications, built-in demonstration data that asks no one.
 import '@/widgets/widgets.css';
 import './workflow.css';
-import { MyTheme } from '@/common/my_theme';
-import { useNotifier } from '@/platform/notifier';
-import { SettingStore } from '@/store/setting';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { flowService, flowStatusPropOf, type Notice } from '@/pages/workflow/model/flow_service';
+import { useTheme } from '@/provider/use_theme';
 
 const getNotice = () => flowService().getNotice();
 
 function NoticeBlock({ notice }: { notice: Notice }) {
+  const theme = useTheme();
   const status = flowStatusPropOf(notice.flowData.status);
   return (
     <section aria-label={notice.text}>
       <div className="vl-notice-time">
-        <DynamicText text={notice.time} style={MyTheme.tsb('14,66')} />
+        <DynamicText text={notice.time} style={theme.tsb('14,66')} />
       </div>
       <div className="vl-notice-card">
         <div className="vl-notice-text">
-          <DynamicText text={notice.text} style={MyTheme.tsb('16,22,1')} />
+          <DynamicText text={notice.text} style={theme.tsb('16,22,1')} />
         </div>
         <div className="vl-notice-status">
-          <DynamicText text={status?.label ?? ''} style={{ color: MyTheme.blackC_22 }} />
+          <DynamicText text={status?.label ?? ''} style={{ color: theme.blackC_22 }} />
         </div>
       </div>
     </section>
@@ -31,7 +30,6 @@ function NoticeBlock({ notice }: { notice: Notice }) {
 }
 
 export function NoticePage() {
-  useNotifier(SettingStore.instance.darkMode);
   return (
     <CustomFutureBuilder
       futureFunc={getNotice}

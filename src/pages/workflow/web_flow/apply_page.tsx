@@ -7,13 +7,10 @@ import '@/pages/workflow/workflow.css';
 import { mdiAutorenew } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { Configuration } from '@/common/configuration';
-import { MyTheme } from '@/common/my_theme';
 import { debugPrint } from '@/platform/debug';
 import { usePageHandle } from '@/platform/navigator';
-import { useNotifier } from '@/platform/notifier';
 import { obtainWebView, type WebViewController } from '@/platform/webview';
 import { ApplyStore } from '@/store/applys';
-import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -22,9 +19,10 @@ import { jsChannels } from '@/pages/web/js_channels';
 import { WebProgress } from '@/pages/web/web_progress';
 import type { FlowMap } from '@/pages/workflow/model/business';
 import { formHandover } from '@/pages/workflow/web_flow/form_handover';
+import { useTheme } from '@/provider/use_theme';
 
 export function ApplyPage({ flowMap }: { flowMap: FlowMap }) {
-  useNotifier(SettingStore.instance.darkMode);
+  const theme = useTheme();
   const page = usePageHandle();
   const pageRef = useRef(page);
   useEffect(() => {
@@ -76,7 +74,7 @@ export function ApplyPage({ flowMap }: { flowMap: FlowMap }) {
       <header className="vl-app-bar">
         <DefaultAppBarLeading onPress={back} />
         <h1 className="vl-app-bar-title" style={{ margin: 0, fontSize: 'inherit' }}>
-          <DynamicText text={name} style={MyTheme.tsb('17,22')} />
+          <DynamicText text={name} style={theme.tsb('17,22')} />
         </h1>
         <div className="vl-app-bar-actions">
           <button
@@ -85,7 +83,7 @@ export function ApplyPage({ flowMap }: { flowMap: FlowMap }) {
             aria-label="刷新"
             onClick={() => viewRef.current?.reload()}
           >
-            <MaterialIcon path={mdiAutorenew} size={24} color={MyTheme.blackC_33} />
+            <MaterialIcon path={mdiAutorenew} size={24} color={theme.blackC_33} />
           </button>
         </div>
       </header>

@@ -2,7 +2,6 @@
 // The SVG icon is fetched as network images are (the token only to the back end) and drawn through a CSS mask
 // from a local object address, so that nothing in it ever runs or becomes markup of the page.
 import '@/pages/workflow/workflow.css';
-import { MyTheme } from '@/common/my_theme';
 import { RouteUtils } from '@/common/route_utils';
 import { SystemService } from '@/service/system_service';
 import { ActiveTap } from '@/widgets/active_tap';
@@ -10,8 +9,10 @@ import { DynamicText } from '@/widgets/dynamic_text';
 import { useNetImage } from '@/widgets/use_net_image';
 import type { FlowMap } from '@/pages/workflow/model/business';
 import { tileColor } from '@/pages/workflow/widget/tile_color';
+import { useTheme } from '@/provider/use_theme';
 
 function FlowIcon({ flowMap }: { flowMap: FlowMap }) {
+  const theme = useTheme();
   const icon = flowMap['icon'];
   // A map without an icon has no picture to ask for: its address would end in "null".
   const url = typeof icon === 'string' && icon !== '' ? SystemService.svgPhoto(icon) : null;
@@ -27,12 +28,13 @@ function FlowIcon({ flowMap }: { flowMap: FlowMap }) {
       className="vl-flow-icon"
       role="img"
       aria-label={name}
-      style={{ background: MyTheme.white, mask, WebkitMask: mask }}
+      style={{ background: theme.white, mask, WebkitMask: mask }}
     />
   );
 }
 
 export function FlowButton({ flowMap }: { flowMap: FlowMap }) {
+  const theme = useTheme();
   const name = typeof flowMap['flowName'] === 'string' ? flowMap['flowName'] : '';
   return (
     <ActiveTap
@@ -43,14 +45,14 @@ export function FlowButton({ flowMap }: { flowMap: FlowMap }) {
         <div className="vl-flow-button-column">
           <div
             className="vl-flow-square"
-            style={{ background: tileColor(flowMap, MyTheme.themeOrDefault.primaryColor) }}
+            style={{ background: tileColor(flowMap, theme.theme.primaryColor) }}
           >
             <FlowIcon flowMap={flowMap} />
           </div>
           <DynamicText
             className="vl-flow-name"
             text={name}
-            style={MyTheme.tsb('12,22')}
+            style={theme.tsb('12,22')}
             maxLines={1}
             overflow="ellipsis"
           />

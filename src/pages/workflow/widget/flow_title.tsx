@@ -1,11 +1,11 @@
 // The header row of one application's card: the business type's square and icon, the name and the start
 // time. The type is picked by name: "出差" before "报销", leave for any other.
 import '@/pages/workflow/workflow.css';
-import { MyTheme } from '@/common/my_theme';
 import { I } from '@/common/icons';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { businessOf, type Business } from '@/pages/workflow/model/business';
+import { useTheme } from '@/provider/use_theme';
 
 /** The business type a workflow's name shows. */
 export function flowTypeOf(flowName: string): Business {
@@ -16,9 +16,10 @@ export function flowTypeOf(flowName: string): Business {
 
 /** The 28 × 28 square of a business type with its icon in white. */
 export function BusinessSquare({ business }: { business: Business }) {
+  const theme = useTheme();
   return (
     <span className="vl-flow-type" data-type={business.key} style={{ background: business.color }}>
-      <AppIcon codePoint={I.of(business.key)!.codePoint} size={22} color={MyTheme.white} />
+      <AppIcon codePoint={I.of(business.key)!.codePoint} size={22} color={theme.white} />
     </span>
   );
 }
@@ -31,11 +32,12 @@ export interface FlowTitleProps {
 }
 
 export function FlowTitle({ flowName, name, startTime }: FlowTitleProps) {
+  const theme = useTheme();
   return (
     <div className="vl-flow-title">
       <BusinessSquare business={flowTypeOf(flowName)} />
-      <DynamicText className="vl-flow-title-name" text={name} style={MyTheme.tsb('14,22')} />
-      <DynamicText text={startTime} style={MyTheme.tsb('14,66')} />
+      <DynamicText className="vl-flow-title-name" text={name} style={theme.tsb('14,22')} />
+      <DynamicText text={startTime} style={theme.tsb('14,66')} />
     </div>
   );
 }
