@@ -46,6 +46,7 @@ export const pages = {
   newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
   partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
   webPage: lazyPage(() => import('@/pages/web/web_page').then((m) => m.WebPage)),
+  chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -72,7 +73,12 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  return { e2eSessionProbe: () => show(probe, {}), e2eSearchHistoryProbe: () => show(searchProbe, {}) };
+  const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
+  return {
+    e2eSessionProbe: () => show(probe, {}),
+    e2eSearchHistoryProbe: () => show(searchProbe, {}),
+    e2eChatProbe: () => show(chatProbe, {}),
+  };
 }
 
 /** Route name → page, in the order of the app's route list. */
@@ -102,5 +108,7 @@ export interface ArgumentPageBuilders {
 }
 
 export function buildArgumentPages(): ArgumentPageBuilders {
-  return {};
+  return {
+    chatPage: (sessionId, title) => show(pages.chat, { sessionId, name: title }),
+  };
 }
