@@ -3,7 +3,7 @@
 import { ActionSheet } from 'antd-mobile';
 import { camera, type MediaKind, type MediaSource } from '@/platform/camera';
 import { debugPrint } from '@/platform/debug';
-import { ActiveTap } from '@/widgets/active_tap';
+import '@/widgets/tap_targets.css';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import type { Yunxin } from '@vorlun/yunxin';
@@ -55,13 +55,9 @@ export function ActionPanel({ apps }: { apps: readonly ChatApp[] }) {
     <div className="vl-chat-panel" role="group" aria-label="更多功能">
       {apps.map((app) => (
         <div key={app.title} className="vl-chat-app">
-          <ActiveTap
-            color="var(--vl-chat-app-bg)"
-            radius={8}
-            onTap={app.tap}
-            className="vl-chat-app-tap"
-            child={<AppIcon codePoint={app.icon} size={28} color="var(--vl-black-66)" />}
-          />
+          <button type="button" className="vl-chat-app-tap vl-tap" aria-label={app.title} onClick={app.tap}>
+            <AppIcon codePoint={app.icon} size={28} color="var(--vl-black-66)" />
+          </button>
           <DynamicText text={app.title} style={{ fontSize: 10, color: 'var(--vl-black-66)' }} />
         </div>
       ))}
