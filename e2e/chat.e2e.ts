@@ -5,7 +5,19 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { plainPng } from '../server/relay/seed_media';
-import { expect, test, type StandInHandle } from './fixtures';
+import {
+  DEMO,
+  HR,
+  LARGEST_FONT,
+  LEADER,
+  expect,
+  signIn,
+  storeSettings,
+  test,
+  type Account,
+  type StandInHandle,
+  type StoredSettings,
+} from './fixtures';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
@@ -16,7 +28,7 @@ interface E2eWindow {
   };
 }
 
-const PASSWORDS: Record<string, string> = { demo: 'demo123', leader: 'leader123', hr: 'hr123456' };
+const ACCOUNTS: Record<string, Account> = { demo: DEMO, leader: LEADER, hr: HR };
 
 async function control(
   standIn: StandInHandle,
@@ -30,14 +42,15 @@ async function control(
 }
 
 async function accounts(standIn: StandInHandle): Promise<Record<string, string>> {
-  return (await control(standIn, 'accounts', { names: Object.keys(PASSWORDS) })) as Record<string, string>;
+  return (await control(standIn, 'accounts', { names: Object.keys(ACCOUNTS) })) as Record<string, string>;
 }
 
-/** A browser context signed in as `name`, at home. */
+/** A browser context of the phone's size signed in as `name`, at home, with `settings` stored before. */
 async function signedIn(
   browser: Browser,
   baseURL: string,
   name: string,
+  settings?: StoredSettings,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL,
@@ -53,11 +66,9 @@ async function signedIn(
   await page.addInitScript(() => {
     (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = true;
   });
+  if (settings) await storeSettings(page, settings, [null, name]);
   await page.goto('/');
-  await page.getByPlaceholder('请输入登录用户名').fill(name);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORDS[name]!);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  await signIn(page, ACCOUNTS[name]!);
   return { context, page };
 }
 
@@ -104,7 +115,8 @@ test.describe('the chat screen', () => {
     standIn,
   }) => {
     const ids = await accounts(standIn);
-    const demo = await signedIn(browser, standIn.url, 'demo');
+    // demo reads at the largest font size.
+    const demo = await signedIn(browser, standIn.url, 'demo', { fontSizeAdjust: LARGEST_FONT });
     const leader = await signedIn(browser, standIn.url, 'leader');
     await openChat(demo.page, ids['leader']!, '领导');
     await openChat(leader.page, ids['demo']!, '同事');
@@ -125,7 +137,7 @@ test.describe('the chat screen', () => {
     const refused = rowOf(demo.page, '收到');
     await expect(refused.getByRole('button', { name: '重新发送' })).toBeVisible();
     await expect(rowOf(leader.page, '收到')).toHaveCount(0);
-    await shoot(demo.page, 'chat-refused');
+    await shoot(demo.page, 'chat-refused-largest-font');
     await refused.getByRole('button', { name: '重新发送' }).click();
     await expect(refused.getByRole('button', { name: '重新发送' })).toHaveCount(0);
     await expect(rowOf(leader.page, '收到')).toBeVisible();

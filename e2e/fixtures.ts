@@ -1,6 +1,9 @@
 // Fixtures of the end-to-end tests: one stand-in back end per worker (test controls on, a free port),
-// reset before every test, and the served app as baseURL.
-import { test as base } from '@playwright/test';
+// reset before every test, and the served app as baseURL. Beside them, the steps every suite shares: a
+// sign-in, display settings stored before the app opens, and a screenshot once transitions have ended.
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildDemoOrganisation } from '../server/data/demo_organisation';
+import demoAccounts from '../server/data/demo_accounts.json' with { type: 'json' };
 import { startStandInProcess, type StandInHandle } from './stand_in_process';
 
 export type { StandInHandle } from './stand_in_process';
@@ -31,3 +34,123 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: StandInHandle
 });
 
 export { expect } from '@playwright/test';
+
+/** A seeded account of the stand-in. */
+export interface Account {
+  login: string;
+  password: string;
+  phone: string;
+}
+
+function account(login: keyof typeof demoAccounts): Account {
+  return { login, ...demoAccounts[login] };
+}
+
+/** demo is neither leader nor HR; leader has the Leader role; hr the HR role. */
+export const DEMO = account('demo');
+export const LEADER = account('leader');
+export const HR = account('hr');
+
+/** The largest font-size adjustment the font-size page offers (0, 2, 4). */
+export const LARGEST_FONT = 4;
+
+/** Fills the sign-in page the app shows now with the account's name and password and taps "登录". */
+export async function submitSignIn(page: Page, name: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入登录用户名').fill(name);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/**
+ * Signs in from the sign-in page the app shows now and waits for the home tabs; then opens `tab` when given
+ * (right after a sign-in, a user who is neither leader nor HR lands on "我的"). Open the app first
+ * (`page.goto('/')`), with display settings stored before it when a test wants them.
+ */
+export async function signIn(page: Page, who: Account = DEMO, options: { tab?: string } = {}): Promise<void> {
+  await submitSignIn(page, who.login, who.password);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  if (options.tab) await page.getByRole('tab', { name: options.tab }).click();
+}
+
+/** Display settings, as the settings pages store them. */
+export interface StoredSettings {
+  darkMode?: boolean;
+  /** Points added to text sizes: 0, 2 or LARGEST_FONT. */
+  fontSizeAdjust?: number;
+  fingerprintAuth?: boolean;
+  faceAuth?: boolean;
+}
+
+/** The settings box of the person who signs in as `login`, or of nobody signed in (null). */
+export function settingsBox(login: string | null): string {
+  if (login === null) return 'SETTINGS_null';
+  const person = buildDemoOrganisation().staff.find((p) => p.loginName === login);
+  if (!person) throw new Error(`no demo person signs in as ${login}`);
+  return `SETTINGS_${person.personId.toUpperCase()}`;
+}
+
+/** The box store's bytes of a truth value (mark 3) or of a real number (mark 2, 8 bytes little-endian). */
+function encodeSetting(value: boolean | number): number[] {
+  if (typeof value === 'boolean') return [3, value ? 1 : 0];
+  const bytes = new Uint8Array(9);
+  bytes[0] = 2;
+  new DataView(bytes.buffer).setFloat64(1, value, true);
+  return [...bytes];
+}
+
+const BLANK_PATH = '/__e2e/blank';
+
+/**
+ * Stores settings before the app opens, in the settings boxes of `users` (login names; null is nobody signed
+ * in, whose box the sign-in page reads): the page leaves the app for a blank page of the same origin, writes
+ * the device's database and stays there. The next `page.goto('/')` starts the app with them, and a sign-in
+ * reads the signed-in user's. The dark and largest-font screenshots:
+ *
+ *     await storeSettings(page, { darkMode: true, fontSizeAdjust: LARGEST_FONT });
+ *     await page.goto('/');
+ *     await signIn(page);
+ */
+export async function storeSettings(
+  page: Page,
+  settings: StoredSettings,
+  users: readonly (string | null)[] = [null, DEMO.login],
+): Promise<void> {
+  const boxes = users.map(settingsBox);
+  const entries = Object.entries(settings)
+    .filter((entry): entry is [string, boolean | number] => entry[1] !== undefined)
+    .flatMap(([key, value]) => boxes.map((box) => ({ box, key, bytes: encodeSetting(value) })));
+  await page.route(`**${BLANK_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(BLANK_PATH);
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      // The app's database and its one object store, created as the app creates them when it is new.
+      const request = indexedDB.open('/documents/database', 1);
+      request.onupgradeneeded = () =>
+        request.result.createObjectStore('entries', { keyPath: ['box', 'key'] });
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('entries', 'readwrite');
+    for (const { box, key, bytes } of entries) {
+      tx.objectStore('entries').put({ box, key, bytes: new Uint8Array(bytes), sealed: false });
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+/** Resolves once no transition (a page sliding in, a dialog opening) is running. */
+export function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** A screenshot of the page as it stands once transitions have ended, into the test's output folder. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}

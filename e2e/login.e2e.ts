@@ -1,48 +1,20 @@
 // Sign-in, the app lock and the registration page, in the served app against the stand-in back end.
 import type { Page } from '@playwright/test';
-import { buildDemoOrganisation } from '../server/data/demo_organisation';
-import demoAccounts from '../server/data/demo_accounts.json' with { type: 'json' };
-import { expect, test, type StandInHandle } from './fixtures';
+import {
+  DEMO,
+  expect,
+  screenshot,
+  signIn,
+  storeSettings,
+  submitSignIn,
+  test,
+  type StandInHandle,
+} from './fixtures';
 
 type BiometricResult = 'success' | 'failed' | 'cancelled' | 'unavailable';
 
-const DEMO = { name: 'demo', password: demoAccounts.demo.password, phone: demoAccounts.demo.phone };
 const PRODUCTION_ENDPOINT = '/main/api/callService';
 const TEST_ENDPOINT = '/service/rest/api/callService';
-
-/** The settings box of a person (or of nobody signed in), as the app names it. */
-function settingsBox(login: string | null): string {
-  if (login === null) return 'SETTINGS_null';
-  const person = buildDemoOrganisation().staff.find((p) => p.loginName === login);
-  if (!person) throw new Error(`no demo person signs in as ${login}`);
-  return `SETTINGS_${person.personId.toUpperCase()}`;
-}
-
-/**
- * Puts truth values into a settings box on the device, as the settings pages would have stored them (mark 3,
- * then 1 or 0). The app must have started once, so that its database exists.
- */
-async function storeSettings(page: Page, box: string, values: Record<string, boolean>): Promise<void> {
-  await page.evaluate(
-    async ({ box, values }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('/documents/database', 1);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const tx = db.transaction('entries', 'readwrite');
-      for (const [key, value] of Object.entries(values)) {
-        tx.objectStore('entries').put({ box, key, bytes: new Uint8Array([3, value ? 1 : 0]), sealed: false });
-      }
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { box, values },
-  );
-}
 
 /** Chooses the device's biometric check before the app loads. */
 async function useBiometrics(page: Page, available: boolean, result: BiometricResult): Promise<void> {
@@ -82,22 +54,10 @@ const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const overlay = (page: Page) => page.getByRole('status', { name: '登录中' });
 
-async function signInByPassword(page: Page, name: string, password: string): Promise<void> {
-  await nameField(page).fill(name);
-  await passwordField(page).fill(password);
-  await loginButton(page).click();
-}
-
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByText('办公', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('我的', { exact: true })).toBeVisible();
   await expect(loginButton(page)).toHaveCount(0);
-}
-
-/** A screenshot once the page transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 async function signInRequests(standIn: StandInHandle) {
@@ -116,14 +76,14 @@ test.describe('sign-in page', () => {
     await expect(page.getByText('翎泊', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
     await expect(page.getByText('还没有帐号？')).toBeVisible();
-    await shot(page, 'login_light');
+    await screenshot(page, 'login_light');
 
-    await storeSettings(page, settingsBox(null), { darkMode: true });
-    await page.reload();
+    await storeSettings(page, { darkMode: true }, [null]);
+    await page.goto('/');
     await expect(loginButton(page)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
     await expect(page.locator('.vl-login')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await shot(page, 'login_dark');
+    await screenshot(page, 'login_dark');
   });
 
   test('a wrong password shows the back end’s message, which outlasts the overlay', async ({
@@ -131,7 +91,7 @@ test.describe('sign-in page', () => {
     standIn,
   }) => {
     await page.goto('/');
-    await signInByPassword(page, DEMO.name, 'not-the-password');
+    await submitSignIn(page, DEMO.login, 'not-the-password');
     await expect(overlay(page)).toHaveCount(0);
     await expect(page.getByText('用户名或密码错误')).toBeVisible();
     await expect(loginButton(page)).toBeVisible();
@@ -153,9 +113,28 @@ test.describe('sign-in page', () => {
   }) => {
     await page.goto('/');
     await standIn.next('httpError', { serviceName: 'user', servicePath: 'login', status: 401 });
-    await signInByPassword(page, DEMO.name, DEMO.password);
+    await submitSignIn(page, DEMO.login, DEMO.password);
     await expect(page.getByText('用户名或密码错误')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
+
+    await loginButton(page).click();
+    await expectHome(page);
+  });
+
+  test('a sign-in the back end never answers fails after the time limit, and the page is usable again', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__ = { requestTimeoutMs: 1_500 };
+    });
+    await page.goto('/');
+    await standIn.next('hold', { serviceName: 'user', servicePath: 'login' });
+    await submitSignIn(page, DEMO.login, DEMO.password);
+    await expect(overlay(page)).toBeVisible();
+    await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await screenshot(page, 'login_time_limit');
 
     await loginButton(page).click();
     await expectHome(page);
@@ -165,7 +144,7 @@ test.describe('sign-in page', () => {
     await page.goto('/');
     await loginButton(page).click();
     await expect(page.getByText('请填写用户名')).toBeVisible();
-    await nameField(page).fill(DEMO.name);
+    await nameField(page).fill(DEMO.login);
     await loginButton(page).click();
     await expect(page.getByText('请填写密码')).toBeVisible();
     expect(await signInRequests(standIn)).toEqual([]);
@@ -182,7 +161,7 @@ test.describe('sign-in page', () => {
     await logo.click();
     await expect(page.getByText('已切换测试环境')).toBeVisible();
 
-    await signInByPassword(page, DEMO.name, DEMO.password);
+    await submitSignIn(page, DEMO.login, DEMO.password);
     await expectHome(page);
     const paths = (await signInRequests(standIn)).map((r) => r.path);
     expect(paths).toEqual([TEST_ENDPOINT]);
@@ -193,7 +172,7 @@ test.describe('sign-in page', () => {
     standIn,
   }) => {
     await page.goto('/');
-    await signInByPassword(page, DEMO.name, DEMO.password);
+    await submitSignIn(page, DEMO.login, DEMO.password);
     await expectHome(page);
     const [login] = await signInRequests(standIn);
     expect(login!.path).toBe(PRODUCTION_ENDPOINT);
@@ -218,7 +197,7 @@ test.describe('sign-in page', () => {
     await phone.fill(DEMO.phone);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByRole('button', { name: /^重新获取\(\d+秒\)$/ })).toBeVisible();
-    await shot(page, 'login_sms');
+    await screenshot(page, 'login_sms');
 
     const pattern = new RegExp(`短信验证码 \\S+ ${DEMO.phone}: (\\d{6})`);
     let code = '';
@@ -240,13 +219,13 @@ test.describe('sign-in page', () => {
     await expect(page.getByRole('heading', { name: '欢迎注册' })).toBeVisible();
     await expect(page.getByText('为了更好的注册体验，请使用电脑进入翎泊官网进行免费注册')).toBeVisible();
     await expect(page.getByText(/^https:\/\//)).toBeVisible();
-    await shot(page, 'register_light');
+    await screenshot(page, 'register_light');
 
-    await storeSettings(page, settingsBox(null), { darkMode: true });
-    await page.reload();
+    await storeSettings(page, { darkMode: true }, [null]);
+    await page.goto('/');
     await page.getByText('立即注册').click();
     await expect(page.getByRole('heading', { name: '欢迎注册' })).toBeVisible();
-    await shot(page, 'register_dark');
+    await screenshot(page, 'register_dark');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(loginButton(page)).toBeVisible();
   });
@@ -256,10 +235,9 @@ test.describe('unlock page', () => {
   /** Signs demo in, turns the fingerprint lock on (and dark mode when asked) and starts the app again. */
   async function restartLocked(page: Page, dark = false): Promise<void> {
     await page.goto('/');
-    await signInByPassword(page, DEMO.name, DEMO.password);
-    await expectHome(page);
-    await storeSettings(page, settingsBox(DEMO.name), { fingerprintAuth: true, darkMode: dark });
-    await page.reload();
+    await signIn(page);
+    await storeSettings(page, { fingerprintAuth: true, darkMode: dark }, [DEMO.login]);
+    await page.goto('/');
   }
 
   test('with the app lock on, a passed check opens home', async ({ page }) => {
@@ -269,7 +247,7 @@ test.describe('unlock page', () => {
     // The prompt came by itself and was cancelled; the page stayed.
     await expect.poll(() => promptsShown(page)).toBe(1);
     await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
-    await shot(page, 'unlock_light');
+    await screenshot(page, 'unlock_light');
 
     await setBiometrics(page, { result: 'success' });
     await page.getByRole('button', { name: '点击解锁' }).click();
@@ -281,13 +259,13 @@ test.describe('unlock page', () => {
     await restartLocked(page, true);
     await expect(page.getByRole('button', { name: '点击解锁' })).toBeVisible();
     await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
-    await shot(page, 'unlock_dark');
+    await screenshot(page, 'unlock_dark');
 
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(loginButton(page)).toBeVisible();
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
-    await expect(nameField(page)).toHaveValue(DEMO.name);
+    await expect(nameField(page)).toHaveValue(DEMO.login);
   });
 
   test('a sign-in reads that user’s own app lock and goes through the unlock page', async ({ page }) => {

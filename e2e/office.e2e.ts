@@ -2,7 +2,7 @@
 // article with its sanitised body, the application centre, the index search and the per-user search history,
 // and the automatic update check with "以后再说". Every page is shot in light and dark mode.
 import type { Page } from '@playwright/test';
-import { expect, test, type StandInHandle } from './fixtures';
+import { DEMO, LEADER, expect, settled, signIn, test, type StandInHandle } from './fixtures';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
@@ -29,14 +29,8 @@ async function prepare(page: Page, platform?: 'android' | 'ios'): Promise<void> 
   });
 }
 
-async function signIn(page: Page, name = 'demo', password = 'demo123', toOffice = true): Promise<void> {
-  await page.getByPlaceholder('请输入登录用户名').fill(name);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
-  // Right after a sign-in a user who is neither leader nor HR lands on "我的".
-  if (toOffice) await page.getByRole('tab', { name: '办公' }).click();
-}
+/** Right after a sign-in demo lands on "我的"; these tests start on "办公". */
+const OFFICE = { tab: '办公' };
 
 /** The page on top of the navigator's stack. */
 const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
@@ -45,10 +39,6 @@ const todoBall = (page: Page) => office(page).getByRole('group', { name: '待办
 const newsBlock = (page: Page) => office(page).getByRole('region', { name: '党务简讯' });
 const gotoPage = (page: Page, route: string) =>
   page.evaluate((r) => (window as unknown as E2eWindow).__vorlunE2E.gotoPage(r), route);
-
-/** Resolves once no transition (a page sliding in, a dialog opening) is running. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -107,7 +97,7 @@ test.describe('the office tab', () => {
   test('shows the to-do count and the two latest articles, each opening its page', async ({ page }) => {
     await prepare(page);
     await page.goto('/');
-    await signIn(page);
+    await signIn(page, DEMO, OFFICE);
     await expect(todoBall(page).getByText(DEMO_TODOS, { exact: true })).toBeVisible();
     await expect(newsBlock(page).getByText(FIRST_NEWS)).toBeVisible();
     await expect(newsBlock(page).getByText(SECOND_NEWS)).toBeVisible();
@@ -137,7 +127,7 @@ test.describe('the office tab', () => {
       times: SIGN_IN_CALLS,
     });
     await page.goto('/');
-    await signIn(page);
+    await signIn(page, DEMO, OFFICE);
     await expect(office(page).getByText('我就是底线')).toBeVisible();
     await expect(newsBlock(page)).toHaveCount(0);
     await expect(todoBall(page).locator('.vl-badge-count')).toHaveCount(0);
@@ -159,7 +149,7 @@ test.describe('the office tab', () => {
   test('an article opens with its body sanitised and its links outside the app', async ({ page }) => {
     await prepare(page);
     await page.goto('/');
-    await signIn(page);
+    await signIn(page, DEMO, OFFICE);
     await newsBlock(page).getByRole('button', { name: '查看更多消息' }).click();
     await top(page).getByText(UNSAFE_NEWS).click();
     const article = top(page).locator('.vl-news-detail');
@@ -186,7 +176,7 @@ test.describe('the office tab', () => {
   test('the application centre shows what the rule and the roles allow', async ({ page }) => {
     await prepare(page);
     await page.goto('/');
-    await signIn(page);
+    await signIn(page, DEMO, OFFICE);
     const favourites = office(page).locator('.vl-app-grid');
     await expect(favourites.getByRole('button', { name: '党组织' })).toBeVisible();
     // demo is no leader: no leader queries anywhere.
@@ -210,7 +200,7 @@ test.describe('the office tab', () => {
   test('the leader sees the leader queries in the favourites and in the centre', async ({ page }) => {
     await prepare(page);
     await page.goto('/');
-    await signIn(page, 'leader', 'leader123');
+    await signIn(page, LEADER, OFFICE);
     await office(page).locator('.vl-app-grid').getByRole('button', { name: '领导查询' }).waitFor();
     await office(page).locator('.vl-app-grid').getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('region', { name: '决策支持' }).getByRole('button')).toHaveText(['领导查询']);
@@ -221,7 +211,7 @@ test.describe('search', () => {
   test('the index search finds a built-in entry by key word', async ({ page }) => {
     await prepare(page);
     await page.goto('/');
-    await signIn(page);
+    await signIn(page, DEMO, OFFICE);
     await office(page).getByRole('button', { name: '请输入关键字搜索' }).first().click();
     const field = page.getByRole('searchbox', { name: '搜索...' });
     await field.fill('党');
@@ -240,7 +230,7 @@ test.describe('search', () => {
   test('the search history is kept per user', async ({ page }) => {
     await prepare(page);
     await page.goto('/');
-    await signIn(page);
+    await signIn(page, DEMO, OFFICE);
     const history = page.getByRole('list', { name: '搜索历史' });
 
     const search = async (text: string) => {
@@ -259,13 +249,13 @@ test.describe('search', () => {
 
     // Another user on this device has a history of their own.
     await gotoPage(page, 'login');
-    await signIn(page, 'leader', 'leader123');
+    await signIn(page, LEADER, OFFICE);
     await openProbe(page);
     await page.getByRole('button', { name: '搜索测试' }).click();
     await expect(history.getByRole('listitem')).toHaveCount(0);
 
     await gotoPage(page, 'login');
-    await signIn(page);
+    await signIn(page, DEMO, OFFICE);
     await openProbe(page);
     await page.getByRole('button', { name: '搜索测试' }).click();
     await expect(history.getByRole('listitem')).toHaveText(['李娜', '张伟']);
@@ -279,7 +269,7 @@ test.describe('the update check', () => {
       android: { versionNum: 102, description: '1.新增党务简讯\\n2.修复已知问题' },
     });
     await page.goto('/');
-    await signIn(page, 'demo', 'demo123', false);
+    await signIn(page);
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('1.新增党务简讯')).toBeVisible();
@@ -304,7 +294,7 @@ test.describe('the update check', () => {
       android: { versionNum: 110, force: '1', address: 'http://insecure.example/' },
     });
     await page.goto('/');
-    await signIn(page, 'demo', 'demo123', false);
+    await signIn(page);
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0);
@@ -318,7 +308,7 @@ test.describe('the update check', () => {
     await prepare(page);
     await setVersion(standIn, { android: { versionNum: 150 }, ios: { versionNum: 150 } });
     await page.goto('/');
-    await versionAnswered(page, () => signIn(page));
+    await versionAnswered(page, () => signIn(page, DEMO, OFFICE));
     await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(0);
   });
 });

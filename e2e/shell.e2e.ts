@@ -1,7 +1,7 @@
 // The shell end to end: the first screen after a start or a restart, the app lock at start-up and on a return
 // from the background, dark mode in place, and the session lost while a page is pushed.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { LARGEST_FONT, expect, screenshot, signIn, storeSettings, test } from './fixtures';
 
 type BiometricResult = 'success' | 'failed' | 'cancelled' | 'unavailable';
 
@@ -26,12 +26,10 @@ const loginButton = (page: Page) => page.getByRole('button', { name: '登录', e
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const unlockText = (page: Page) => page.getByText('点击解锁');
 
-async function signIn(page: Page, name = 'demo', password = 'demo123'): Promise<void> {
+/** Opens the app and signs demo in. */
+async function openSignedIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByPlaceholder('请输入登录用户名').fill(name);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await loginButton(page).click();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  await signIn(page);
 }
 
 /** The browser's form of sending the app to the background and back. */
@@ -64,7 +62,7 @@ test.describe('first screen', () => {
 
   test('a restart with a stored user opens home directly, on "办公"', async ({ page }) => {
     await prepare(page);
-    await signIn(page);
+    await openSignedIn(page);
     // demo has neither the Leader nor the HR role: right after the sign-in home starts on "我的".
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await page.reload();
@@ -76,7 +74,7 @@ test.describe('first screen', () => {
 
   test('with the app lock on, a restart shows unlock, and a passed check opens home', async ({ page }) => {
     await prepare(page, 'cancelled');
-    await signIn(page);
+    await openSignedIn(page);
     await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setFingerprintAuth(true));
     await page.reload();
     await expect(unlockText(page)).toBeVisible();
@@ -97,7 +95,7 @@ test.describe('re-lock on a return from the background', () => {
     page,
   }) => {
     await prepare(page, 'cancelled');
-    await signIn(page);
+    await openSignedIn(page);
     await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setFingerprintAuth(true));
     await tab(page, '人员').click();
     await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eSessionProbe'));
@@ -144,7 +142,7 @@ test.describe('re-lock on a return from the background', () => {
 
   test('with the lock off, a return from the background changes nothing', async ({ page }) => {
     await prepare(page);
-    await signIn(page);
+    await openSignedIn(page);
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await page.waitForTimeout(600); // past the 400 ms of a re-lock that must not come
@@ -155,7 +153,7 @@ test.describe('re-lock on a return from the background', () => {
 
 test('dark mode set in the settings store recolours home without navigating', async ({ page }) => {
   await prepare(page);
-  await signIn(page);
+  await openSignedIn(page);
   await tab(page, '消息').click();
   const bar = page.getByRole('tablist');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -171,7 +169,7 @@ test('dark mode set in the settings store recolours home without navigating', as
 
 test('a "000000" answer while a page is pushed returns to sign-in alone', async ({ page, standIn }) => {
   await prepare(page);
-  await signIn(page);
+  await openSignedIn(page);
   await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eSessionProbe'));
   await expect(page.getByText('会话测试页')).toBeVisible();
   await standIn.next('sessionLost');
@@ -193,4 +191,20 @@ test('a start-up that fails says so and offers a retry', async ({ page }) => {
   await page.screenshot({ path: test.info().outputPath('startup_failure.png') });
   await retry.click();
   await expect(page.getByRole('heading', { name: '启动失败' })).toBeVisible();
+});
+
+test('dark mode and the largest font stored before the app opens hold from the first page on', async ({
+  page,
+}) => {
+  await prepare(page);
+  await storeSettings(page, { darkMode: true, fontSizeAdjust: LARGEST_FONT });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await signIn(page, undefined, { tab: '办公' });
+  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+  // The to-do ball's label is 13 points and follows the adjustment.
+  const label = page.getByRole('group', { name: '待办事项' }).getByText('待办事项', { exact: true });
+  await expect(label).toHaveCSS('font-size', `${13 + LARGEST_FONT}px`);
+  await screenshot(page, 'home_dark_largest_font');
 });

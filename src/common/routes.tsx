@@ -1,8 +1,10 @@
 // The route table and the builders of pages that take constructor arguments. Every page is loaded with its
 // route (React.lazy), so that the sign-in page never loads the code of the pages behind it, and charts and maps
-// load only with the pages that draw them. A page that does not exist yet has no entry here.
+// load only with the pages that draw them. A page that does not exist yet has no entry here. Pages never import
+// this file: they open each other through RouteUtils, with which the start-up registers this table.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { buildSettings } from '@/common/build_settings';
+import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 import { News } from '@/models/news';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
@@ -46,6 +48,12 @@ export const pages = {
   newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
   partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
   webPage: lazyPage(() => import('@/pages/web/web_page').then((m) => m.WebPage)),
+  // Attendance
+  kaoqinPage: lazyPage(() => import('@/pages/kaoqin/kaoqin_page').then((m) => m.KaoqinPage)),
+  attendanceRulePage: lazyPage(() =>
+    import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
+  ),
+  // Messaging
   chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
 };
 
@@ -74,9 +82,13 @@ function e2eRoutes(): RouteTable {
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
   const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
+  const kaoqinCardProbe = lazyPage(() =>
+    import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
+  );
   return {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
+    e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
     e2eChatProbe: () => show(chatProbe, {}),
   };
 }
@@ -92,23 +104,22 @@ export function buildRouteTable(): RouteTable {
     newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
     partyNews: () => show(pages.partyNews, {}),
     webPage: (args) => show(pages.webPage, webPageArgument(args)),
+    // Attendance
+    kaoqinPage: () => show(pages.kaoqinPage, {}),
+    attendanceRulePage: () => show(pages.attendanceRulePage, {}),
     ...e2eRoutes(),
   };
 }
 
 /** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
-export interface ArgumentPageBuilders {
-  chatPage?: (sessionId: string, title: string) => ReactNode;
-  kaoqinPage?: () => ReactNode;
-  applyPage?: (flow: Record<string, unknown>) => ReactNode;
-  salaryMonthPage?: (month: string | null, row: Record<string, unknown> | null) => ReactNode;
-  personProfilePage?: (user: unknown) => ReactNode;
-  personPage?: (person: unknown) => ReactNode;
-  orgPage?: (orgId: string) => ReactNode;
-}
-
 export function buildArgumentPages(): ArgumentPageBuilders {
   return {
+    kaoqinPage: () => show(pages.kaoqinPage, {}),
     chatPage: (sessionId, title) => show(pages.chat, { sessionId, name: title }),
   };
+}
+
+/** The start-up step that hands this table to the navigation face. */
+export function registerRoutes(): void {
+  RouteUtils.register({ routes: buildRouteTable, argumentPages: buildArgumentPages });
 }
