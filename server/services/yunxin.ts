@@ -2,6 +2,7 @@
 // messaging account, and the creation of a work group in the messaging relay. The person always comes from
 // the session; the ids a client posts only name whom it asks about.
 import type { DemoPerson } from '../data/organisation';
+import { personOf } from '../data/person_rows';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 
@@ -85,11 +86,12 @@ export function registerYunxinServices(table: ServiceTable): void {
       }));
   });
 
+  // The account the messaging relay knows the person by.
   table.registerService('yunxin', 'getAccIdByPersonId', (ctx) => {
     ctx.person();
-    const id = ctx.params['personId'];
-    const person = typeof id === 'string' ? ctx.data.personById.get(id) : undefined;
+    const person = personOf(ctx.data, ctx.params['personId']);
     if (!person) throw new ServiceFailure('人员不存在');
+    if (person.accid === '') throw new ServiceFailure('该人员尚未开通消息账号');
     return person.accid;
   });
 

@@ -131,7 +131,7 @@ describe('YunxinService on answers of another shape', () => {
 
   it('gives no account for an answer without detail', async () => {
     vi.spyOn(NetUtils, 'service2').mockResolvedValue(null);
-    await expect(YunxinService.getYunxindByPersonId('p')).resolves.toBeUndefined();
+    await expect(YunxinService.getYunxindByPersonId('p')).resolves.toBeNull();
   });
 
   it('fails the whole profile map when one profile does not read', async () => {

@@ -40,12 +40,12 @@ export class YunxinService {
     return rows;
   }
 
-  /** The messaging account of a person; absent when the back end gives none. */
-  static async getYunxindByPersonId(personId: string): Promise<string | undefined> {
+  /** The person's messaging account; null when the answer holds none. A refusal fails the call. */
+  static async getYunxindByPersonId(personId: string | null): Promise<string | null> {
     const what = '获取消息账号';
     const answer = requirePayload(await NetUtils.service2(YUNXIN, ACCOUNT_OF_PERSON, { personId }), what);
-    if (answer === null || answer === undefined) return undefined;
-    if (typeof answer !== 'string') throw new TypeError(`${what}：返回的不是文本`);
+    if (answer === null || answer === undefined) return null;
+    if (typeof answer !== 'string') throw new TypeError('消息账号的格式不正确');
     return answer;
   }
 

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/models/user_info';
 import { FakeAudio } from '@/platform/audio/fake';
 import { setAudioPlatform } from '@/platform/audio';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { ChannelRegistry } from '@/platform/channel';
 import { FakeNativeSide } from '@/platform/channel/fake';
 import { setDebugPrintEnabled } from '@/platform/debug';
@@ -13,12 +12,10 @@ import { Notifier } from '@/platform/notifier';
 import { NIMProvider, NIMProviderScope } from '@/provider/provider_nim';
 import { ProfileProvider, ProfileProviderScope } from '@/provider/provider_profile';
 import { LazyProvider } from '@/provider/provider_scope';
-import { SettingStore } from '@/store/setting';
 import type { YunxinStore } from '@/store/yunxin';
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 import { Yunxin } from '@vorlun/yunxin';
 import { ChatPage } from '@/pages/chat/chat_page';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1' } }));
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -99,9 +96,7 @@ beforeEach(() => {
 
 beforeEach(async () => {
   setDebugPrintEnabled(false);
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
   vi.stubGlobal(
     'fetch',
     vi.fn(() => new Promise(() => {})),
@@ -121,6 +116,7 @@ afterEach(() => {
   profiles.dispose();
   fake.uninstall();
   setAudioPlatform(undefined);
+  unbindTestTheme();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -9,13 +9,12 @@ import { audio, type AudioPlayer } from '@/platform/audio';
 import { debugPrint } from '@/platform/debug';
 import { getPlatform } from '@/platform/device';
 import { keyboard } from '@/platform/keyboard';
-import { useNotifier } from '@/platform/notifier';
 import { permissions } from '@/platform/permissions';
 import { ChatProvider, ChatProviderScope, useChatProvider } from '@/provider/provider_chat';
 import { useNIMProvider } from '@/provider/provider_nim';
 import { useProfileProvider } from '@/provider/provider_profile';
 import { LazyProvider } from '@/provider/provider_scope';
-import { SettingStore } from '@/store/setting';
+import { useTheme } from '@/provider/use_theme';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import {
   Yunxin,
@@ -48,8 +47,7 @@ export function ChatScreen({ name, yunxin = Yunxin.instance }: ChatPageProps & {
   const nim = useNIMProvider();
   const chat = useChatProvider();
   const profiles = useProfileProvider();
-  const fontAdjustment = useNotifier(SettingStore.instance.fontSizeAdjust);
-  useNotifier(SettingStore.instance.darkMode);
+  const { fontSizeAdjust: fontAdjustment } = useTheme();
 
   const [text, setText] = useState('');
   const [teamMembers, setTeamMembers] = useState<readonly TeamMember[]>([]);
