@@ -57,6 +57,8 @@ export const pages = {
   attendanceRulePage: lazyPage(() =>
     import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
   ),
+  // Messaging
+  chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
   // Workflow and to-dos
   todo: lazyPage(() => import('@/pages/todo/todo_page').then((m) => m.ToDoPage)),
   bizAll: lazyPage(() => import('@/pages/workflow/biz_all_page').then((m) => m.BizAllPage)),
@@ -90,6 +92,7 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
+  const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
@@ -100,6 +103,7 @@ function e2eRoutes(): RouteTable {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
+    e2eChatProbe: () => show(chatProbe, {}),
     e2eMyFlowProbe: () => show(myFlowProbe, {}),
   };
 }
@@ -138,6 +142,7 @@ function personArgument(args: unknown): Person {
 export function buildArgumentPages(): ArgumentPageBuilders {
   return {
     kaoqinPage: () => show(pages.kaoqinPage, {}),
+    chatPage: (sessionId, title) => show(pages.chat, { sessionId, name: title }),
     // People.
     personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
