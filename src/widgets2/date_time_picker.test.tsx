@@ -7,6 +7,11 @@ import { DateTimePicker, DateTimePickerType, enumToFormat, wheelIndexes } from '
 
 vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
 
+// antd-mobile's stylesheet is not loaded here; its wheel measures an item's height from this rule.
+const itemHeight = document.createElement('style');
+itemHeight.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+document.head.append(itemHeight);
+
 beforeEach(async () => {
   await resetBoxStoreForTests();
   SettingStore.resetForTests();

@@ -13,6 +13,15 @@ describe('debugPrint', () => {
     expect(log).toHaveBeenCalledExactlyOnceWith('app in resumed', 3, { a: 1 });
   });
 
+  it('writes an error as its name and message alone, never what it carries', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const failure = Object.assign(new TypeError('网络请求失败'), {
+      config: { headers: { 'Authorization-Token': 'tok-SECRET' }, data: '{"password":"pw-SECRET"}' },
+    });
+    debugPrint('刷新失败', failure, 7);
+    expect(log).toHaveBeenCalledExactlyOnceWith('刷新失败', 'TypeError: 网络请求失败', 7);
+  });
+
   it('prints nothing once switched off, and again once switched back on', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setDebugPrintEnabled(false);

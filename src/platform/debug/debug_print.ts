@@ -5,10 +5,16 @@
 
 let enabled = true;
 
+// An error is written as its name and message only: an HTTP client error carries the request's headers (the
+// session token) and body (a sign-in's credentials), and a stack is noise in a line of developer output.
+function printable(arg: unknown): unknown {
+  return arg instanceof Error ? `${arg.name}: ${arg.message}` : arg;
+}
+
 /** Writes a line of developer output, unless this is a production build or output was switched off. */
 export function debugPrint(...args: unknown[]): void {
   if (import.meta.env.PROD || !enabled) return;
-  console.log(...args);
+  console.log(...args.map(printable));
 }
 
 /** Switches debug output on or off (tests silence it); a production build stays silent whatever is set. */
