@@ -15,6 +15,7 @@ import { answerServiceCall } from './service_dispatch';
 import { ServiceTable } from './service_table';
 import { registerAllServices } from './services';
 import { answerVersionControl } from './services/version';
+import { setKqClock, setKqRule } from './data/kq_controls';
 import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
 import { safeRelativePath, staticAnswer } from './static_files';
@@ -87,6 +88,14 @@ async function answerTestControl(
     }
     case 'POST /__test/version':
       return answerVersionControl(state, tryJson(await readBody(req, BODY_LIMIT)));
+    case 'POST /__test/kqClock':
+    case 'POST /__test/kqRule': {
+      const set = route.endsWith('kqClock') ? setKqClock : setKqRule;
+      const answer = set(state.areaStates, tryJson(await readBody(req, BODY_LIMIT)));
+      return typeof answer === 'string'
+        ? jsonAnswer({ error: answer }, 400)
+        : jsonAnswer({ ok: true, ...answer });
+    }
     case 'POST /__test/reset':
       resetState(state);
       return jsonAnswer({ ok: true });
@@ -155,7 +164,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         throw error;
       }
       record(req, pathname, tryJson(raw));
-      return send(res, await answerServiceCall(state, env, req, raw));
+      const answer = await answerServiceCall(state, env, req, raw);
+      // A held call ends with its connection: there is nobody left to answer.
+      if (res.destroyed) return;
+      return send(res, answer);
     }
 
     const relative = safeRelativePath(target);

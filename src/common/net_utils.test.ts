@@ -1,7 +1,8 @@
 import { AxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetUtils } from '@/common/net_utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '@/common/build_settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS, NetUtils, requestTimeoutMs } from '@/common/net_utils';
 import { ServiceError } from '@/common/service_error';
 import { ServiceSession } from '@/common/service_session';
 import { TokenInterceptor } from '@/common/token_interceptor';
@@ -49,6 +50,44 @@ describe('NetUtils.service2', () => {
     await NetUtils.service2('mobile', 'queryVersion', data);
     expect(Object.keys(data)).toEqual(['serviceName', 'a', 'servicePath']);
     expect(data['serviceName']).toBe('mobile');
+  });
+});
+
+describe('the time limit of a call', () => {
+  const kept = { ...buildSettings };
+  afterEach(() => {
+    Object.assign(buildSettings, kept);
+    delete (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__;
+    NetUtils.init();
+  });
+
+  it('fails a call that is never answered as a transport failure once the limit has passed', async () => {
+    await fx.freshDevice();
+    buildSettings.requestTimeoutMs = 300;
+    NetUtils.init();
+    await fx.next({ kind: 'hold', serviceName: 'mobile', servicePath: 'queryVersion' });
+    const started = Date.now();
+    const error = await NetUtils.service2('mobile', 'queryVersion').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(3_000);
+    // The next call is answered as usual.
+    expect(await NetUtils.service2('mobile', 'queryVersion')).not.toBeNull();
+  });
+
+  it.each([
+    ['the settings name none', { requestTimeoutMs: undefined }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['the settings name one', { requestTimeoutMs: 20_000 }, undefined, 20_000],
+    ['an end-to-end test marks a shorter one', {}, { requestTimeoutMs: 1_500 }, 1_500],
+    ['a release build ignores the mark', { release: true }, { requestTimeoutMs: 1_500 }, 15_000],
+    ['a limit that is no positive number', { requestTimeoutMs: 0 }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+  ])('is the build setting, 15 s by default: %s', (_, settings, mark, expected) => {
+    Object.assign(buildSettings, settings);
+    if (mark) (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__ = mark;
+    expect(requestTimeoutMs()).toBe(expected);
   });
 });
 
