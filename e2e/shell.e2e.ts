@@ -80,6 +80,10 @@ test.describe('first screen', () => {
     await expect(unlockText(page)).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('unlock.png') });
+    // The page asks once by itself, a moment after it opens: let that ask be answered "cancelled" first.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as E2eWindow).__vorlunBiometricsFake.prompts.length))
+      .toBe(1);
     await page.evaluate(() => {
       (window as unknown as E2eWindow).__vorlunBiometricsFake.result = 'success';
     });
