@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
-import { SettingStore } from '@/store/setting';
 import { DateTimePicker, DateTimePickerType, enumToFormat, wheelIndexes } from '@/widgets2/date_time_picker';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
 // antd-mobile's stylesheet is not loaded here; its wheel measures an item's height from this rule.
 const itemHeight = document.createElement('style');
@@ -13,12 +10,11 @@ itemHeight.textContent = '.adm-picker-view-item-height-measure { height: 34px; }
 document.head.append(itemHeight);
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
 });
 afterEach(() => {
   cleanup();
+  unbindTestTheme();
   vi.useRealTimers();
 });
 
