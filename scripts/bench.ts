@@ -7,6 +7,7 @@ import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
+import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
 
 const RECORD_COUNT = 10_000;
@@ -167,6 +168,8 @@ async function main(): Promise<void> {
   print(await boxStoreSection(users, true, idb));
   await orgTreeBench();
   printStartup(await measureStartup());
+  // People pages.
+  printPeople(await measurePeople());
 }
 
 main().catch((error: unknown) => {
