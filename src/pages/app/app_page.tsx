@@ -2,10 +2,8 @@
 // once per render: the page shows what held when it was built.
 import '@/widgets/widgets.css';
 import './app_page.css';
-import { MyTheme } from '@/common/my_theme';
-import { useNotifier } from '@/platform/notifier';
+import { useTheme } from '@/provider/use_theme';
 import { ScreenUtil } from '@/platform/screen';
-import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
@@ -15,14 +13,14 @@ import { AppBlockContent } from '@/pages/app/app_block_content';
 import { CentreFrame, CentreNote } from '@/pages/app/centre_frame';
 
 export function AppPage() {
-  useNotifier(SettingStore.instance.darkMode);
+  const { tsb } = useTheme();
   const rule = UserInfoStore.instance.rule.value;
   const favourites = filterFavorite(rule);
   return (
     <CentreFrame>
       <section className="vl-app-favourites" aria-label="常用应用">
         <div className="vl-app-favourites-title">
-          <DynamicText text="常用应用" style={MyTheme.tsb('16,22,1')} />
+          <DynamicText text="常用应用" style={tsb('16,22,1')} />
         </div>
         {favourites.length > 0 ? (
           <AppBlockContent apps={favourites} />
