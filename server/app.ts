@@ -17,6 +17,7 @@ import { registerAllServices } from './services';
 import { answerVersionControl } from './services/version';
 import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
+import { standInLimits, type StandInLimits } from './stand_in_settings';
 import { safeRelativePath, staticAnswer } from './static_files';
 import { parseTrigger, TestControls } from './test_controls';
 
@@ -45,6 +46,8 @@ export interface StandInOptions {
   appMiddleware?: Middleware;
   /** Further services, after those of services/index.ts (tests use this). */
   registerServices?: (table: ServiceTable) => void;
+  /** Limits other than the defaults of stand_in_settings.ts (tests shorten the times). */
+  limits?: Partial<StandInLimits>;
 }
 
 export interface StandIn {
@@ -117,6 +120,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     areaStates: new Map(),
     log: new ServerLog(!options.quiet),
     controls: options.testControls ? new TestControls() : undefined,
+    limits: standInLimits(options.limits),
   };
 
   const record = (req: IncomingMessage, pathname: string, body: unknown) =>

@@ -3,7 +3,8 @@ import type { DemoOrganisation } from './data/organisation';
 import type { RouteTable } from './http_routes';
 import type { ServerLog } from './server_log';
 import type { ServiceTable } from './service_table';
-import type { Sessions } from './sessions';
+import type { Session, Sessions } from './sessions';
+import type { StandInLimits } from './stand_in_settings';
 import type { TestControls } from './test_controls';
 
 export interface StandInState {
@@ -16,6 +17,9 @@ export interface StandInState {
   log: ServerLog;
   /** Present only when test controls are on. */
   controls: TestControls | undefined;
+  limits: StandInLimits;
+  /** Ends the messaging relay's connections signed in with these sessions' tokens (set by the relay). */
+  endRelayConnections?: (sessions: readonly Session[]) => void;
 }
 
 export function resetState(state: StandInState): void {

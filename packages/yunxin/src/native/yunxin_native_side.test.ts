@@ -21,7 +21,9 @@ function account(loginName: string) {
   const person = standIn.state.data.personById.get(
     accountByLoginName(standIn.state.data, loginName)!.personId,
   )!;
-  return { accid: person.accid, token: person.accToken };
+  // The messaging token of a sign-in of that person.
+  const session = standIn.state.sessions.of('production').create(person.personId);
+  return { accid: person.accid, token: session.relayToken };
 }
 
 /** A native side signed in as `loginName`, with the events it pushed. */
