@@ -103,8 +103,10 @@ describe('YunxinNativeSide', () => {
 
   it('shows a picture as sending, uploads it, and marks it failed and sent again on resend', async () => {
     let refuse = true;
+    const uploads: (RequestInit | undefined)[] = [];
     const flaky: typeof fetch = (input, init) => {
       if (String(input).startsWith('data:') && refuse) return Promise.reject(new Error('file gone'));
+      if (String(input).endsWith('/im/media')) uploads.push(init);
       return fetch(input, init);
     };
     const demo = await device('demo', flaky);
@@ -126,6 +128,8 @@ describe('YunxinNativeSide', () => {
     const sent = demo.messages().at(-1)!;
     expect(sent).toMatchObject({ messageId: failed.messageId, deliveryState: 2 });
     expect(sent.messageObject).toMatchObject({ path: picture });
+    // The upload carries the messaging token, so it never follows a redirect.
+    expect(uploads).toEqual([expect.objectContaining({ redirect: 'error' })]);
 
     await vi.waitFor(() => expect(leader.messages().at(-1)?.messageId).toBe(failed.messageId));
     const received = leader.messages().at(-1)!.messageObject!;
