@@ -1,5 +1,7 @@
-// Lint: type-aware TypeScript rules, hooks rules, and the one-way layer order of the app.
+// Lint: type-aware TypeScript rules, hooks rules, the one-way layer order of the app, and no import circle.
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -15,16 +17,19 @@ const LAYERS = [
   'widgets2',
   'pages',
 ];
-// Files of src/common that wire the app together (they may reach stores and pages); the rest are leaf helpers.
-const COMMON_WIRING = [
-  'src/common/init_utils.ts',
-  'src/common/route_utils.ts',
-  'src/common/routes.tsx',
-  'src/common/system_utils.ts',
-  'src/common/system_utils.tsx',
-  'src/common/net_utils.ts',
-  'src/common/token_interceptor.ts',
-];
+// Files of src/common that wire the app together (they may reach stores and pages); the rest are leaf helpers,
+// the service call and the navigation face among them.
+const COMMON_WIRING = ['src/common/init_utils.ts', 'src/common/routes.tsx', 'src/common/system_utils.tsx'];
+const SERVICE_CALL = ['src/common/net_utils.ts', 'src/common/token_interceptor.ts'];
+const wiringBan = {
+  group: ['@/common/init_utils', '@/common/routes', '@/common/system_utils'],
+  message: 'Only pages, the wiring and the entry reach the wiring of src/common.',
+};
+const routeTableBan = {
+  group: ['@/common/routes'],
+  message:
+    'Pages open each other through RouteUtils (@/common/route_utils); only the start-up imports the route table.',
+};
 
 const layerBan = (layer, banned, why) => ({
   group: banned.map((b) => `@/${b}/**`).concat(banned.map((b) => `@/${b}`)),
@@ -83,12 +88,19 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  // The app: no console (debug output goes through the debug-print helper), storage only in platform.
+  // The app: no console (debug output goes through the debug-print helper), storage only in platform, and no
+  // import circle (dynamic imports count: a lazily loaded page that reaches back into its loader is a circle too).
   {
     files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       'no-console': 'error',
       'no-restricted-globals': ['error', ...storageGlobals],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -104,7 +116,7 @@ export default tseslint.config(
   },
   {
     files: ['src/common/**/*.{ts,tsx}'],
-    ignores: COMMON_WIRING,
+    ignores: [...COMMON_WIRING, ...SERVICE_CALL],
     rules: restrict(
       [
         layerBan(
@@ -112,24 +124,23 @@ export default tseslint.config(
           LAYERS.slice(2),
           'leaf helpers sit below every feature layer',
         ),
-        {
-          group: ['@/common/init_utils', '@/common/route_utils', '@/common/routes', '@/common/system_utils'],
-          message: 'Leaf helpers never import the wiring.',
-        },
+        { ...wiringBan, message: 'Leaf helpers never import the wiring.' },
         yunxinDeep,
       ],
       thirdPartyBans,
     ),
   },
   {
-    files: ['src/common/net_utils.ts', 'src/common/token_interceptor.ts'],
+    files: SERVICE_CALL,
     rules: restrict(
       [
         layerBan(
           'The service call',
-          ['provider', 'widgets', 'widgets2', 'pages'],
-          'it navigates and toasts through src/platform by route name',
+          LAYERS.slice(2),
+          'it is a leaf helper: it navigates through RouteUtils by route name, toasts through src/platform, and reaches the session through ServiceSession',
         ),
+        { ...wiringBan, message: 'The service call never imports the wiring.' },
+        yunxinDeep,
       ],
       [thirdPartyBans[1]],
     ),
@@ -137,35 +148,35 @@ export default tseslint.config(
   {
     files: ['src/models/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('src/models', LAYERS.slice(3), 'records do no I/O'), yunxinDeep],
+      [layerBan('src/models', LAYERS.slice(3), 'records do no I/O'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
   {
     files: ['src/service/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('src/service', LAYERS.slice(4), 'services hold no state and no UI'), yunxinDeep],
+      [layerBan('src/service', LAYERS.slice(4), 'services hold no state and no UI'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
   {
     files: ['src/store/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('src/store', LAYERS.slice(5), 'stores hold no UI'), yunxinDeep],
+      [layerBan('src/store', LAYERS.slice(5), 'stores hold no UI'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
   {
     files: ['src/provider/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('src/provider', LAYERS.slice(6), 'state holders hold no UI'), yunxinDeep],
+      [layerBan('src/provider', LAYERS.slice(6), 'state holders hold no UI'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}', 'src/widgets2/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('Screen elements', ['pages'], 'elements hold no feature pages'), yunxinDeep],
+      [layerBan('Screen elements', ['pages'], 'elements hold no feature pages'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
@@ -177,6 +188,7 @@ export default tseslint.config(
           group: ['@/platform/box', '@/platform/box/**'],
           message: 'Pages never touch storage directly: read stores through useNotifier.',
         },
+        routeTableBan,
         yunxinDeep,
       ],
       [...thirdPartyBans, ...antdNameBans],

@@ -2,12 +2,13 @@
 // which each worker starts on a free port (e2e/fixtures.ts).
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium_path';
+import { findChromium } from './scripts/chromium_lookup';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
+  globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   // Each worker runs a browser and a stand-in; half the cores, at most four, leaves room for both.
   workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),

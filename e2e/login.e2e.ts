@@ -121,6 +121,25 @@ test.describe('sign-in page', () => {
     await expectHome(page);
   });
 
+  test('a sign-in the back end never answers fails after the time limit, and the page is usable again', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__ = { requestTimeoutMs: 1_500 };
+    });
+    await page.goto('/');
+    await standIn.next('hold', { serviceName: 'user', servicePath: 'login' });
+    await submitSignIn(page, DEMO.login, DEMO.password);
+    await expect(overlay(page)).toBeVisible();
+    await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await screenshot(page, 'login_time_limit');
+
+    await loginButton(page).click();
+    await expectHome(page);
+  });
+
   test('empty fields are refused before anything is sent', async ({ page, standIn }) => {
     await page.goto('/');
     await loginButton(page).click();

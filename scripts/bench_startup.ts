@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { findChromium } from '../e2e/chromium_path';
+import { findChromium } from './chromium_lookup';
 import { startStandIn } from '../server/app';
 
 const ROOT = join(import.meta.dirname, '..');

@@ -159,7 +159,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         throw error;
       }
       record(req, pathname, tryJson(raw));
-      return send(res, await answerServiceCall(state, env, req, raw));
+      const answer = await answerServiceCall(state, env, req, raw);
+      // A held call ends with its connection: there is nobody left to answer.
+      if (res.destroyed) return;
+      return send(res, answer);
     }
 
     const relative = safeRelativePath(target);

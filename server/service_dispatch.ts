@@ -28,13 +28,22 @@ function tokenOf(req: IncomingMessage): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** Resolves once the client has closed the connection of this request (a held call is never answered). */
+function untilClosed(req: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    if (req.socket.destroyed) resolve();
+    else req.socket.once('close', () => resolve());
+  });
+}
+
 function triggeredAnswer(
   state: StandInState,
   env: Environment,
+  req: IncomingMessage,
   trigger: Trigger,
   token: string | undefined,
   raw: string,
-): Answer {
+): Answer | Promise<Answer> {
   const table = state.sessions.of(env);
   switch (trigger.kind) {
     case 'renewal': {
@@ -55,6 +64,9 @@ function triggeredAnswer(
       const status = trigger.status ?? 500;
       return textAnswer(`HTTP ${status}`, status);
     }
+    case 'hold':
+      // Answered (to nobody) only once the client has closed the connection.
+      return untilClosed(req).then(() => textAnswer('', 204));
   }
 }
 
@@ -104,7 +116,7 @@ export async function answerServiceCall(
   const trigger = state.controls?.take(serviceName, servicePath);
   if (trigger) {
     state.log.log(`${env} ${name} → test trigger ${trigger.kind}`);
-    return triggeredAnswer(state, env, trigger, token, raw);
+    return triggeredAnswer(state, env, req, trigger, token, raw);
   }
 
   const entry = state.services.lookup(serviceName, servicePath);

@@ -14,6 +14,8 @@ export const TRIGGER_KINDS = [
   'notJson',
   /** An HTTP error status (500 unless one is given). */
   'httpError',
+  /** No answer at all: the connection stays open until the client gives up. */
+  'hold',
 ] as const;
 
 export type TriggerKind = (typeof TRIGGER_KINDS)[number];

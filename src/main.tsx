@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { buildSettings } from '@/common/build_settings';
 import { InitUtils } from '@/common/init_utils';
 import { RouteUtils } from '@/common/route_utils';
+import { registerRoutes } from '@/common/routes';
 import { errorText } from '@/common/error_text';
 import { debugPrint } from '@/platform/debug';
 import { initScreenUnits } from '@/platform/screen';
@@ -61,6 +62,7 @@ async function start(root: Root): Promise<void> {
 }
 
 export function main(): Promise<void> {
+  registerRoutes();
   setupUiLibrary();
   initScreenUnits();
   setYunxinDiagnostics({ print: (line) => debugPrint(line) });

@@ -62,27 +62,26 @@ vi.mock('@/provider/provider_nim', async () => {
   }
   return { NIMProvider, NIMProviderScope: createProviderScope('NIMProvider') };
 });
-vi.mock('@/common/routes', async () => {
-  const { NIMProviderScope } = await import('@/provider/provider_nim');
-  function Probe({ name }: { name: string }) {
-    return <p>{name}</p>;
-  }
-  function Home() {
-    NIMProviderScope.use();
-    return <p>home</p>;
-  }
-  return {
-    pages: {},
-    buildRouteTable: () => ({
-      login: () => <Probe name="login" />,
-      unlock: () => <Probe name="unlock" />,
-      home: () => <Home />,
-    }),
-    buildArgumentPages: () => ({}),
-  };
-});
+vi.mock('@/common/routes', () => ({ pages: {} }));
 
 const { MyApp, initialRoute } = await import('@/my_app');
+const { NIMProviderScope } = await import('@/provider/provider_nim');
+const { RouteUtils } = await import('@/common/route_utils');
+function Probe({ name }: { name: string }) {
+  return <p>{name}</p>;
+}
+function Home() {
+  NIMProviderScope.use();
+  return <p>home</p>;
+}
+RouteUtils.register({
+  routes: () => ({
+    login: () => <Probe name="login" />,
+    unlock: () => <Probe name="unlock" />,
+    home: () => <Home />,
+  }),
+  argumentPages: () => ({}),
+});
 const { SettingStore } = await import('@/store/setting');
 const { navigatorKey } = await import('@/platform/navigator');
 

@@ -14,6 +14,8 @@ export interface BuildSettings {
   testWebHost: string;
   helpEmail: string;
   helpPhoneShow: string;
+  /** The time limit of every service call, in milliseconds; 15 000 when the settings name none. */
+  requestTimeoutMs?: number;
   /** "android" or "ios" to make the browser build act as that platform (development and tests); "" otherwise. */
   platform: string;
 }

@@ -227,16 +227,15 @@ describe('InitUtils.init', () => {
 
 describe('the first request of the run', () => {
   it('creates the application store, once the box store is ready', async () => {
-    const { TokenInterceptor } = await import('@/common/token_interceptor');
-    TokenInterceptor.beforeFirstRequest = undefined;
+    const { ServiceSession } = await import('@/common/service_session');
+    ServiceSession.setBeforeFirstRequest(undefined);
     h.state.heldUser = null;
     await InitUtils.init();
     expect(h.log).not.toContain('AppStore()');
-    // Read afresh: init has set it since the line above cleared it.
-    const hook = TokenInterceptor.beforeFirstRequest as (() => void) | undefined;
-    expect(hook).toBeTypeOf('function');
-    hook?.();
+    ServiceSession.beforeRequest();
     expect(h.log.at(-1)).toBe('AppStore()');
+    ServiceSession.beforeRequest();
+    expect(h.log.filter((line) => line === 'AppStore()')).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,7 @@
 // that fails ends its sequence with that error. The class holds no state of its own.
 import { buildSettings } from '@/common/build_settings';
 import { NetUtils } from '@/common/net_utils';
-import { TokenInterceptor } from '@/common/token_interceptor';
+import { ServiceSession } from '@/common/service_session';
 import { NewsAdapter } from '@/models/news_adapter';
 import { PersonAdapter } from '@/models/person/person_adapter';
 import { TodoItemAdapter } from '@/models/todo_item_adapter';
@@ -70,7 +70,7 @@ export class InitUtils {
   static async init(): Promise<void> {
     await InitUtils._hive();
     // The run's first request (the user store's refresh, at the latest) creates the application store.
-    TokenInterceptor.beforeFirstRequest = () => void AppStore.instance;
+    ServiceSession.setBeforeFirstRequest(() => void AppStore.instance);
     await InitUtils._amap();
     await UserInfoStore.instance.init();
     // Its box name carries the person id just read; its own read is not waited for.

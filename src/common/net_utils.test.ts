@@ -1,8 +1,10 @@
 import { AxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetUtils } from '@/common/net_utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '@/common/build_settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS, NetUtils, requestTimeoutMs } from '@/common/net_utils';
 import { ServiceError } from '@/common/service_error';
+import { ServiceSession } from '@/common/service_session';
 import { TokenInterceptor } from '@/common/token_interceptor';
 import { UserInfo } from '@/models/user_info';
 import type { NavigatorState } from '@/platform/navigator';
@@ -48,6 +50,44 @@ describe('NetUtils.service2', () => {
     await NetUtils.service2('mobile', 'queryVersion', data);
     expect(Object.keys(data)).toEqual(['serviceName', 'a', 'servicePath']);
     expect(data['serviceName']).toBe('mobile');
+  });
+});
+
+describe('the time limit of a call', () => {
+  const kept = { ...buildSettings };
+  afterEach(() => {
+    Object.assign(buildSettings, kept);
+    delete (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__;
+    NetUtils.init();
+  });
+
+  it('fails a call that is never answered as a transport failure once the limit has passed', async () => {
+    await fx.freshDevice();
+    buildSettings.requestTimeoutMs = 300;
+    NetUtils.init();
+    await fx.next({ kind: 'hold', serviceName: 'mobile', servicePath: 'queryVersion' });
+    const started = Date.now();
+    const error = await NetUtils.service2('mobile', 'queryVersion').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(3_000);
+    // The next call is answered as usual.
+    expect(await NetUtils.service2('mobile', 'queryVersion')).not.toBeNull();
+  });
+
+  it.each([
+    ['the settings name none', { requestTimeoutMs: undefined }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['the settings name one', { requestTimeoutMs: 20_000 }, undefined, 20_000],
+    ['an end-to-end test marks a shorter one', {}, { requestTimeoutMs: 1_500 }, 1_500],
+    ['a release build ignores the mark', { release: true }, { requestTimeoutMs: 1_500 }, 15_000],
+    ['a limit that is no positive number', { requestTimeoutMs: 0 }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+  ])('is the build setting, 15 s by default: %s', (_, settings, mark, expected) => {
+    Object.assign(buildSettings, settings);
+    if (mark) (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__ = mark;
+    expect(requestTimeoutMs()).toBe(expected);
   });
 });
 
@@ -277,19 +317,21 @@ describe('TokenInterceptor.onResponse on answers the stand-in never gives', () =
 
   it('status 1 as a number is a failure', async () => {
     const envelope = { msgId: '', status: 1, msgInfo: '失败', msgDetail: 'x' };
-    const out = await new TokenInterceptor().onResponse(answer(envelope));
+    const out = await new TokenInterceptor(NetUtils._post).onResponse(answer(envelope));
     expect(out.data).toBe(envelope);
     expect(fx.toasts.texts).toEqual(['失败']);
   });
 
   it('an answer that is not a JSON object fails the call', async () => {
-    await expect(new TokenInterceptor().onResponse(answer(['x']))).rejects.toBeInstanceOf(ServiceError);
+    await expect(new TokenInterceptor(NetUtils._post).onResponse(answer(['x']))).rejects.toBeInstanceOf(
+      ServiceError,
+    );
   });
 
   it('an answer of another type than JSON is handed on unchanged', async () => {
     const response = answer('plain');
     response.config.responseType = 'text';
-    expect(await new TokenInterceptor().onResponse(response)).toBe(response);
+    expect(await new TokenInterceptor(NetUtils._post).onResponse(response)).toBe(response);
   });
 });
 
@@ -300,7 +342,7 @@ describe('the first request of a run', () => {
 
   it('runs the start-up hook once, before the request is sent', async () => {
     const order: string[] = [];
-    TokenInterceptor.beforeFirstRequest = () => order.push('hook');
+    ServiceSession.setBeforeFirstRequest(() => order.push('hook'));
     await NetUtils.service2('mobile', 'queryVersion');
     order.push('answered');
     await NetUtils.service2('mobile', 'queryVersion');

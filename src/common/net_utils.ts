@@ -3,6 +3,7 @@
 // turns into what the caller receives.
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { buildSettings } from '@/common/build_settings';
 import { Configuration } from '@/common/configuration';
 import { TokenInterceptor } from '@/common/token_interceptor';
 
@@ -22,6 +23,23 @@ declare module 'axios' {
   }
 }
 
+/** The time limit of a service call when the build settings name none. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * How long a service call may wait for its answer before it fails as a transport failure: the build's
+ * setting, or a shorter one that an end-to-end test marks the app with (never in a release build).
+ */
+export function requestTimeoutMs(): number {
+  const e2e = (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__;
+  if (!buildSettings.release && typeof e2e === 'object' && e2e !== null) {
+    const limit = (e2e as { requestTimeoutMs?: unknown }).requestTimeoutMs;
+    if (typeof limit === 'number' && limit > 0) return limit;
+  }
+  const limit = buildSettings.requestTimeoutMs;
+  return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 export class NetUtils {
   private constructor() {}
 
@@ -32,11 +50,11 @@ export class NetUtils {
     const client = axios.create({
       baseURL: Configuration.baseUrl,
       maxRedirects: 0,
-      timeout: 0,
+      timeout: requestTimeoutMs(),
       responseType: 'json',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
-    const interceptor = new TokenInterceptor();
+    const interceptor = new TokenInterceptor((params, renewals) => NetUtils._post(params, renewals));
     client.interceptors.request.use((config) => interceptor.onRequest(config));
     client.interceptors.response.use((response) => interceptor.onResponse(response));
     NetUtils._client = client;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteUtils } from '@/common/route_utils';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { navigatorKey } from '@/platform/navigator';
 import { PageStack } from '@/platform/navigator/page_stack';
@@ -7,21 +8,19 @@ const builders = vi.hoisted(() => ({
   orgPage: undefined as undefined | ((id: string) => string),
 }));
 
-vi.mock('@/common/routes', () => ({
-  buildRouteTable: () => ({
+RouteUtils.register({
+  routes: () => ({
     login: () => 'login page',
     home: () => 'home page',
     newsDetail: (args: unknown) => `news ${(args as { title: string }).title}`,
     salary: (args: unknown) => `salary ${String(args)}`,
     app: () => 'app page',
   }),
-  buildArgumentPages: () => ({
+  argumentPages: () => ({
     orgPage: (id: string) => builders.orgPage?.(id),
     chatPage: (id: string, title: string) => `chat ${id} ${title}`,
   }),
-}));
-
-const { RouteUtils } = await import('@/common/route_utils');
+});
 
 let stack: PageStack;
 const names = () => stack.routes().map((r) => r.name);

@@ -1,19 +1,61 @@
-// The one navigator of the app: its key, the route table, and the ways pages open other pages (by route name,
-// or with constructor arguments), and back to sign-in when the session ends.
+// The one navigator of the app, as pages see it: its key, the route table, and the ways pages open other pages
+// (by route name, or with constructor arguments), and back to sign-in when the session ends. It knows no page:
+// the route table, which imports the pages, registers itself here at start-up.
 import type { ReactNode } from 'react';
-import { buildArgumentPages, buildRouteTable, type ArgumentPageBuilders } from '@/common/routes';
 import { debugPrint } from '@/platform/debug';
-import { navigatorKey, type NavigatorKey, type RouteTable } from '@/platform/navigator';
+import { navigatorKey, type NavigatorKey, type NavigatorState, type RouteTable } from '@/platform/navigator';
 
+/** The route of the sign-in page. */
+export const LOGIN_ROUTE = 'login';
+
+/** Pages built with constructor arguments (the goto helpers); absent while the page does not exist. */
+export interface ArgumentPageBuilders {
+  chatPage?: (sessionId: string, title: string) => ReactNode;
+  kaoqinPage?: () => ReactNode;
+  applyPage?: (flow: Record<string, unknown>) => ReactNode;
+  salaryMonthPage?: (month: string | null, row: Record<string, unknown> | null) => ReactNode;
+  personProfilePage?: (user: unknown) => ReactNode;
+  personPage?: (person: unknown) => ReactNode;
+  orgPage?: (orgId: string) => ReactNode;
+}
+
+/** What the route table hands over at start-up; each part is built on first use. */
+export interface PageRegistration {
+  routes: () => RouteTable;
+  argumentPages: () => ArgumentPageBuilders;
+}
+
+let registration: PageRegistration | undefined;
 let routeTable: RouteTable | undefined;
 let argumentPages: ArgumentPageBuilders | undefined;
 
+function registered(): PageRegistration {
+  if (!registration) throw new Error('路由表尚未登记');
+  return registration;
+}
+
 function pagesWithArguments(): ArgumentPageBuilders {
-  return (argumentPages ??= buildArgumentPages());
+  return (argumentPages ??= registered().argumentPages());
+}
+
+/**
+ * Whether sign-in is already the only page: a second sign-in page in its place would drop what the user is
+ * typing there, so callers that send the user to sign-in leave it as it is.
+ */
+function signInStandsAlone(navigator: NavigatorState): boolean {
+  const routes = navigator.routes();
+  return routes.length === 1 && routes[0]?.name === LOGIN_ROUTE;
 }
 
 export class RouteUtils {
   private constructor() {}
+
+  /** The route table's start-up step; a later registration replaces the earlier one (tests). */
+  static register(pages: PageRegistration): void {
+    registration = pages;
+    routeTable = undefined;
+    argumentPages = undefined;
+  }
 
   /** The root navigator's handle; also used by the service call to send the user back to sign-in. */
   static get navigatorKey(): NavigatorKey {
@@ -22,7 +64,7 @@ export class RouteUtils {
 
   /** Route name → page; built on first use, never changed at run time. */
   static get routes(): RouteTable {
-    return (routeTable ??= buildRouteTable());
+    return (routeTable ??= registered().routes());
   }
 
   /**
@@ -89,10 +131,8 @@ export class RouteUtils {
       debugPrint('relogin: 导航尚未建立');
       return;
     }
-    const routes = navigator.routes();
-    // A second sign-in page in place of the first would drop what the user is typing.
-    if (routes.length === 1 && routes[0]!.name === 'login') return;
-    void navigator.pushAndRemoveUntil('login', () => false);
+    if (signInStandsAlone(navigator)) return;
+    void navigator.pushAndRemoveUntil(LOGIN_ROUTE, () => false);
   }
 
   /** A full page without route name or arguments; keeps its state while covered. Nothing for a missing page. */

@@ -1,8 +1,10 @@
 // The route table and the builders of pages that take constructor arguments. Every page is loaded with its
 // route (React.lazy), so that the sign-in page never loads the code of the pages behind it, and charts and maps
-// load only with the pages that draw them. A page that does not exist yet has no entry here.
+// load only with the pages that draw them. A page that does not exist yet has no entry here. Pages never import
+// this file: they open each other through RouteUtils, with which the start-up registers this table.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { buildSettings } from '@/common/build_settings';
+import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 import { News } from '@/models/news';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
@@ -91,16 +93,11 @@ export function buildRouteTable(): RouteTable {
 }
 
 /** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
-export interface ArgumentPageBuilders {
-  chatPage?: (sessionId: string, title: string) => ReactNode;
-  kaoqinPage?: () => ReactNode;
-  applyPage?: (flow: Record<string, unknown>) => ReactNode;
-  salaryMonthPage?: (month: string | null, row: Record<string, unknown> | null) => ReactNode;
-  personProfilePage?: (user: unknown) => ReactNode;
-  personPage?: (person: unknown) => ReactNode;
-  orgPage?: (orgId: string) => ReactNode;
-}
-
 export function buildArgumentPages(): ArgumentPageBuilders {
   return {};
+}
+
+/** The start-up step that hands this table to the navigation face. */
+export function registerRoutes(): void {
+  RouteUtils.register({ routes: buildRouteTable, argumentPages: buildArgumentPages });
 }

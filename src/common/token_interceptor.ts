@@ -3,34 +3,28 @@
 // answer, or the envelope after a toast). Transport errors and HTTP errors never reach it.
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { errorText } from '@/common/error_text';
-import { NetUtils } from '@/common/net_utils';
+import { RouteUtils } from '@/common/route_utils';
 import { isJsonMap, type JsonMap } from '@/common/safe_map';
 import { ServiceError } from '@/common/service_error';
+import { ServiceSession } from '@/common/service_session';
 import { isUncachedCall } from '@/common/uncached_calls';
 import { debugPrint } from '@/platform/debug';
-import { navigatorKey } from '@/platform/navigator/navigator_key';
 import { showToast } from '@/platform/toast';
-import { DataStore } from '@/store/data_store';
-import { UserInfoStore } from '@/store/user_info';
 
 const RENEWED = '000001';
 const SESSION_LOST = '000000';
 /** A server keeps re-issuing tokens only by fault; a chain this long fails the call. */
 export const MAX_RENEWALS = 3;
 
+/** Posts a request map again, counting the renewals of its chain (the service call's own post). */
+export type Repost = (params: JsonMap, renewals: number) => Promise<AxiosResponse>;
+
 export class TokenInterceptor {
-  /**
-   * Run once, before the first request of a run is sent. The start-up sets it to create the application
-   * store (and with it every store's loading); unit tests of single calls leave it unset.
-   */
-  static beforeFirstRequest: (() => void) | undefined;
+  constructor(private readonly _repost: Repost) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const first = TokenInterceptor.beforeFirstRequest;
-    TokenInterceptor.beforeFirstRequest = undefined;
-    first?.();
-    // The same user store that the application store holds.
-    const token = UserInfoStore.instance.userInfo.value?.token;
+    ServiceSession.beforeRequest();
+    const token = ServiceSession.token;
     if (token !== null && token !== undefined) config.headers.set('Authorization-Token', token);
     return config;
   }
@@ -44,13 +38,12 @@ export class TokenInterceptor {
     const msgId = envelope['msgId'];
     if (msgId === RENEWED) return this._renew(response, envelope, request?.renewals ?? 0);
     if (msgId === SESSION_LOST) {
-      const navigator = navigatorKey.currentState;
-      if (!navigator) throw new ServiceError('default', '登录已失效，请重新登录', response);
-      // Sign-in becomes the only page left (the route table's relogin); when it already is, the page and
-      // what the user is typing there stay (calls of stores that load without a user end here too).
-      const routes = navigator.routes();
-      const onlySignIn = routes.length === 1 && routes[0]?.name === 'login';
-      if (!onlySignIn) void navigator.pushAndRemoveUntil('login', () => false);
+      if (!RouteUtils.navigatorKey.currentState) {
+        throw new ServiceError('default', '登录已失效，请重新登录', response);
+      }
+      // Sign-in becomes the only page left; when it already is, the page and what the user is typing there
+      // stay (calls of stores that load without a user end here too).
+      RouteUtils.relogin();
       return response;
     }
 
@@ -60,15 +53,15 @@ export class TokenInterceptor {
       const detail = envelope['msgDetail'];
       response.data = detail;
       if (cached) {
-        DataStore.instance
-          .addByMap(params, detail)
-          .catch((e: unknown) => debugPrint('缓存写入失败', errorText(e)));
+        ServiceSession.cacheWrite(params, detail).catch((e: unknown) =>
+          debugPrint('缓存写入失败', errorText(e)),
+        );
       }
       return response;
     }
 
     if (cached) {
-      const answer = await DataStore.instance.readByMap(params).catch(() => null);
+      const answer = await ServiceSession.cacheRead(params).catch(() => null);
       if (answer !== null && answer !== undefined) {
         response.data = answer;
         return response;
@@ -85,17 +78,13 @@ export class TokenInterceptor {
   /** Stores the renewed token in the held record (in place) and posts the answered request again. */
   private _renew(response: AxiosResponse, envelope: JsonMap, renewals: number): Promise<AxiosResponse> {
     if (renewals >= MAX_RENEWALS) throw new ServiceError('default', '登录续期失败，请重新登录', response);
-    const store = UserInfoStore.instance;
-    const user = store.userInfo.value;
-    if (!user) throw new ServiceError('default', '当前没有登录用户', response);
     const detail = envelope['msgDetail'];
     const token = isJsonMap(detail) ? detail['token'] : undefined;
     const params = isJsonMap(detail) ? detail['params'] : undefined;
     if (typeof token !== 'string' || !isJsonMap(params)) {
       throw new ServiceError('default', '服务器返回的续期数据不正确', response);
     }
-    user.token = token;
-    store.writeUserInfo(user).catch((e: unknown) => debugPrint('保存续期登录信息失败', errorText(e)));
-    return NetUtils._post(params, renewals + 1);
+    if (!ServiceSession.renewToken(token)) throw new ServiceError('default', '当前没有登录用户', response);
+    return this._repost(params, renewals + 1);
   }
 }

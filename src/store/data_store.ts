@@ -4,6 +4,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { errorText } from '@/common/error_text';
+import { ServiceSession } from '@/common/service_session';
 import { boxStore } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
 import type { Box } from '@/platform/box/definitions';
@@ -19,7 +20,12 @@ export class DataStore {
   /** The open cache box of the user who was signed in when it was opened; absent until `init` completes. */
   box: Box<unknown> | undefined;
 
-  private constructor() {}
+  private constructor() {
+    ServiceSession.bindCache({
+      write: (request, payload) => this.addByMap(request, payload),
+      read: (request) => this.readByMap(request),
+    });
+  }
 
   static get instance(): DataStore {
     return DataStore._one.instance;

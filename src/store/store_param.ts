@@ -1,14 +1,15 @@
 // Every box name and per-user key of the device, in one place. Per-user names end in "_" and the signed-in
 // person id in upper case ("null" when nobody is signed in); they are computed at each use. Names already on
-// devices depend on these texts ("APPLLY_HISTORY" keeps its two L).
-import { UserInfoStore } from '@/store/user_info';
+// devices depend on these texts ("APPLLY_HISTORY" keeps its two L). The person id is the user store's, read
+// through the binding it makes when it is created.
+import { CurrentUser } from '@/service/current_user';
 
 export class StoreParam {
   private constructor() {}
 
   /** The signed-in person id in upper case, or null when there is no user record or no person id. */
   private static get _personId(): string | null {
-    const personId = UserInfoStore.instance.userInfo.value?.personId;
+    const personId = CurrentUser.userInfo?.personId;
     return personId === null || personId === undefined ? null : personId.toUpperCase();
   }
 

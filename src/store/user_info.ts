@@ -3,6 +3,7 @@
 // one user box "USER_INFO1" (encrypted: it holds tokens), so it survives restarts.
 import { Configuration } from '@/common/configuration';
 import { errorText } from '@/common/error_text';
+import { ServiceSession } from '@/common/service_session';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import type { PunchData } from '@/models/kaoqin/punch_data';
 import { UserInfo } from '@/models/user_info';
@@ -49,6 +50,10 @@ export class UserInfoStore {
   private constructor() {
     Configuration.bindEnvStatus(() => this.envStatus);
     CurrentUser.bind(() => this.userInfo.value);
+    ServiceSession.bindHolder({
+      token: () => this.userInfo.value?.token,
+      renewToken: (token) => this._renewToken(token),
+    });
   }
 
   /** The one store; creating it starts reading the box and then refreshing from the back end. */
@@ -147,6 +152,15 @@ export class UserInfoStore {
     const box = this.box;
     if (!box || !box.isOpen) throw new Error('用户信息存储尚未打开');
     return box;
+  }
+
+  /** A renewed session token goes into the held record in place, and the record is stored again. */
+  private _renewToken(token: string): boolean {
+    const user = this.userInfo.value;
+    if (!user) return false;
+    user.token = token;
+    this.writeUserInfo(user).catch((e: unknown) => debugPrint('保存续期登录信息失败', errorText(e)));
+    return true;
   }
 
   /** Holds and stores `user` (null at sign-out), and keeps the user's own messaging profile. */

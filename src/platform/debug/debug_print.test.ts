@@ -13,6 +13,15 @@ describe('debugPrint', () => {
     expect(log).toHaveBeenCalledExactlyOnceWith('app in resumed', 3, { a: 1 });
   });
 
+  it('cuts every error it is given down to its name and message, whatever else the error carries', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = Object.assign(new TypeError('Request failed'), {
+      config: { headers: { 'Authorization-Token': 'SECRET-TOKEN' } },
+    });
+    debugPrint('刷新失败', error, 'text', 7);
+    expect(log).toHaveBeenCalledExactlyOnceWith('刷新失败', 'TypeError: Request failed', 'text', 7);
+  });
+
   it('prints nothing once switched off, and again once switched back on', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setDebugPrintEnabled(false);

@@ -1,1 +1,1 @@
-export { debugPrint, setDebugPrintEnabled } from './debug_print';
+export { debugPrint, errorLine, setDebugPrintEnabled } from './debug_print';
