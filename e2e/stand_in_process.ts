@@ -16,7 +16,9 @@ export interface StandInHandle {
   url: string;
   /** Makes the next service call (optionally only of one service and path) answer as `kind` says. */
   next(kind: TriggerKind, options?: TriggerOptions): Promise<void>;
-  /** Forgets triggers, sessions, recorded requests and log lines, and rebuilds the demo data. */
+  /** Makes GET `path` answer "302 Found" to `location`, until the next reset (null drops it). */
+  redirect(path: string, location: string | null): Promise<void>;
+  /** Forgets triggers, redirects, sessions, recorded requests and log lines, and rebuilds the demo data. */
   reset(): Promise<void>;
   log(): Promise<string[]>;
   requests(): Promise<RecordedRequest[]>;
@@ -39,6 +41,9 @@ function handleFor(url: string): StandInHandle {
     url,
     async next(kind, options = {}) {
       await call(`${url}/__test/next`, { method: 'POST', body: JSON.stringify({ kind, ...options }) });
+    },
+    async redirect(path, location) {
+      await call(`${url}/__test/redirect`, { method: 'POST', body: JSON.stringify({ path, location }) });
     },
     async reset() {
       await call(`${url}/__test/reset`, { method: 'POST' });

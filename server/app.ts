@@ -19,7 +19,7 @@ import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
 import { standInLimits, type StandInLimits } from './stand_in_settings';
 import { safeRelativePath, staticAnswer } from './static_files';
-import { parseTrigger, TestControls } from './test_controls';
+import { parseRedirect, parseTrigger, TestControls } from './test_controls';
 
 export const PRODUCTION_SERVICE_PATH = '/main/api/callService';
 export const TEST_SERVICE_PATH = '/service/rest/api/callService';
@@ -90,6 +90,12 @@ async function answerTestControl(
     }
     case 'POST /__test/version':
       return answerVersionControl(state, tryJson(await readBody(req, BODY_LIMIT)));
+    case 'POST /__test/redirect': {
+      const redirect = parseRedirect(tryJson(await readBody(req, BODY_LIMIT)));
+      if (typeof redirect === 'string') return jsonAnswer({ error: redirect }, 400);
+      controls.setRedirect(redirect.path, redirect.location);
+      return jsonAnswer({ ok: true });
+    }
     case 'POST /__test/reset':
       resetState(state);
       return jsonAnswer({ ok: true });
@@ -169,6 +175,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (relative === undefined) return send(res, textAnswer('非法的路径', 400));
     const decodedPath = `/${relative}`;
     const url = new URL(target.startsWith('/') ? target : '/', `http://${host}`);
+    const redirect = state.controls?.redirectOf(decodedPath);
+    if (redirect !== undefined) {
+      record(req, pathname, null);
+      return send(res, { ...textAnswer('已转向', 302), headers: { Location: redirect } });
+    }
     const route = state.routes.match(method, decodedPath);
     if (route) {
       record(req, pathname, null);
