@@ -3,6 +3,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { DemoRuleName } from '../server/data/attendance_rules';
+import type { DemoLoginName } from '../server/data/demo_accounts';
 import type { RecordedRequest, Trigger, TriggerKind } from '../server/test_controls';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -22,6 +24,10 @@ export interface StandInHandle {
   reset(): Promise<void>;
   log(): Promise<string[]>;
   requests(): Promise<RecordedRequest[]>;
+  /** Sets the clock of the attendance answers and of filing (it runs on from `time`); null: the real clock. */
+  setClock(time: Date | null): Promise<void>;
+  /** Gives a demo account another of the stand-in's demo attendance rules; "none" takes its rule away. */
+  setRule(loginName: DemoLoginName, rule: DemoRuleName): Promise<void>;
 }
 
 export interface StandInProcess {
@@ -54,6 +60,13 @@ function handleFor(url: string): StandInHandle {
     async requests() {
       return ((await call(`${url}/__test/requests`)) as { requests: RecordedRequest[] }).requests;
     },
+    async setClock(time) {
+      const body = JSON.stringify({ time: time === null ? null : time.toISOString() });
+      await call(`${url}/__test/kqClock`, { method: 'POST', body });
+    },
+    async setRule(loginName, rule) {
+      await call(`${url}/__test/kqRule`, { method: 'POST', body: JSON.stringify({ loginName, rule }) });
+    },
   };
 }
 
@@ -77,6 +90,8 @@ export async function startStandInProcess(): Promise<StandInProcess> {
     ['server/main.ts', '--port', '0', '--test'],
     {
       cwd: ROOT,
+      // The stand-in judges attendance days by its local time: the browser's zone (playwright.config.ts).
+      env: { ...process.env, TZ: 'Asia/Shanghai' },
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -15,6 +15,7 @@ import { answerServiceCall } from './service_dispatch';
 import { ServiceTable } from './service_table';
 import { registerAllServices } from './services';
 import { answerVersionControl } from './services/version';
+import { setKqClock, setKqRule } from './data/kq_controls';
 import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
 import { standInLimits, type StandInLimits } from './stand_in_settings';
@@ -95,6 +96,14 @@ async function answerTestControl(
       if (typeof redirect === 'string') return jsonAnswer({ error: redirect }, 400);
       controls.setRedirect(redirect.path, redirect.location);
       return jsonAnswer({ ok: true });
+    }
+    case 'POST /__test/kqClock':
+    case 'POST /__test/kqRule': {
+      const set = route.endsWith('kqClock') ? setKqClock : setKqRule;
+      const answer = set(state.areaStates, tryJson(await readBody(req, BODY_LIMIT)));
+      return typeof answer === 'string'
+        ? jsonAnswer({ error: answer }, 400)
+        : jsonAnswer({ ok: true, ...answer });
     }
     case 'POST /__test/reset':
       resetState(state);

@@ -1,6 +1,7 @@
 // The demo attendance rules in the form of the "kq/personRule" answer. Three rules, chosen by the person:
 // demo (and most staff) fixed hours with four punches at the head office; leader flexible hours with two
-// punches; hr fixed hours with two punches and no place. Deterministic, so that tests can name them.
+// punches; hr fixed hours with two punches and no place. A test may give a demo account another rule of
+// `DEMO_RULE_NAMES` (kq_controls.ts). Deterministic, so that tests can name them.
 import type { DemoPerson } from './organisation';
 
 type JsonMap = Record<string, unknown>;
@@ -132,7 +133,8 @@ function twoPunchFixedNoPlace(): JsonMap {
       endTime: '17:30',
       restTime1: '12:00',
       restTime2: '13:00',
-      checkDay: ['1', '2', '3', '4', '5', '6'],
+      // Kept out of order, as the back end may send them.
+      checkDay: ['6', '1', '3', '2', '4', '5'],
       holiday: true,
       lastWorkday: false,
       lastWorkDayMinutes: '0',
@@ -143,9 +145,130 @@ function twoPunchFixedNoPlace(): JsonMap {
   });
 }
 
-/** A fresh copy of the person's rule map. */
-export function attendanceRuleOf(person: DemoPerson): JsonMap {
-  if (person.loginName === 'leader') return twoPunchFlexible();
-  if (person.loginName === 'hr') return twoPunchFixedNoPlace();
-  return fourPunchFixed();
+function twoPunchFixedWithPlace(): JsonMap {
+  return rule({
+    name: '门店考勤规则',
+    bkCount: '0',
+    workTime: {
+      type: '0',
+      startTime: '09:00',
+      endTime: '18:00',
+      restTime1: '12:00',
+      restTime2: '13:00',
+      checkDay: ['1', '2', '3', '4', '5'],
+      holiday: false,
+      lastWorkday: false,
+      lastWorkDayMinutes: '0',
+    },
+    // The on-duty window stays open to 09:30, past the 09:00 start: a punch in between is late.
+    punches: { ruleType: '1', allowStart: '07:00', start: '09:30', allowEnd: '17:00', end: '23:59' },
+    clockAttr: [{ ...HEAD_OFFICE }],
+    fieldPunch: false,
+  });
+}
+
+function nightShift(): JsonMap {
+  return rule({
+    name: '夜班考勤规则',
+    bkCount: '0',
+    workTime: {
+      type: '0',
+      startTime: '15:00',
+      endTime: '23:30',
+      restTime1: '18:00',
+      restTime2: '18:30',
+      checkDay: ['1', '2', '3', '4', '5', '6', '7'],
+      holiday: false,
+      lastWorkday: false,
+      lastWorkDayMinutes: '0',
+    },
+    // The off-duty window runs past midnight, to 01:00 of the next day.
+    punches: { ruleType: '1', allowStart: '13:00', start: '15:30', allowEnd: '23:00', end: '01:00' },
+    clockAttr: [{ ...HEAD_OFFICE }],
+    fieldPunch: false,
+  });
+}
+
+function fieldWorkNoPlace(): JsonMap {
+  return rule({
+    name: '外勤考勤规则',
+    bkCount: '0',
+    workTime: {
+      type: '0',
+      startTime: '09:00',
+      endTime: '18:00',
+      restTime1: '12:00',
+      restTime2: '13:00',
+      checkDay: ['1', '2', '3', '4', '5'],
+      holiday: true,
+      lastWorkday: false,
+      lastWorkDayMinutes: '0',
+    },
+    punches: { ruleType: '1', allowStart: '07:00', start: '09:00', allowEnd: '17:00', end: '23:59' },
+    clockAttr: [],
+    fieldPunch: true,
+  });
+}
+
+function withoutPunching(): JsonMap {
+  return rule({
+    name: '免打卡规则',
+    bkCount: '0',
+    workTime: {
+      type: '0',
+      startTime: '09:00',
+      endTime: '18:00',
+      restTime1: '12:00',
+      restTime2: '13:00',
+      checkDay: ['1', '2', '3', '4', '5'],
+      holiday: true,
+      lastWorkday: false,
+      lastWorkDayMinutes: '0',
+    },
+    punches: { ruleType: '0' },
+    clockAttr: [],
+    fieldPunch: false,
+  });
+}
+
+/** A person without an attendance rule: the contents are there, but empty. */
+function noRule(): JsonMap {
+  return { workTime: { content: {} }, exceptionRule: { content: {} }, dkRule: { content: {} } };
+}
+
+const RULES = {
+  /** demo's own: four punches a day at the head office, field punching allowed. */
+  fourPunches: fourPunchFixed,
+  /** leader's own: flexible hours, two punches a day. */
+  flexible: twoPunchFlexible,
+  /** hr's own: two punches a day, no place, no field punching. */
+  twoNoPlace: twoPunchFixedNoPlace,
+  /** Two punches a day at the head office, no field punching, on duty open to 09:30 past a 09:00 start. */
+  twoWithPlace: twoPunchFixedWithPlace,
+  /** Two punches a day, the off-duty window ending at 01:00 of the next day. */
+  pastMidnight: nightShift,
+  /** No place, field punching allowed. */
+  fieldNoPlace: fieldWorkNoPlace,
+  /** Punch rule type "0": no punching required. */
+  noPunch: withoutPunching,
+  none: noRule,
+} as const satisfies Record<string, () => JsonMap>;
+
+export type DemoRuleName = keyof typeof RULES;
+export const DEMO_RULE_NAMES = Object.keys(RULES) as DemoRuleName[];
+
+export function isDemoRuleName(name: unknown): name is DemoRuleName {
+  return typeof name === 'string' && Object.hasOwn(RULES, name);
+}
+
+/** The rule a person has unless a test chose another. */
+export function defaultRuleName(person: DemoPerson): DemoRuleName {
+  if (person.loginName === 'leader') return 'flexible';
+  if (person.loginName === 'hr') return 'twoNoPlace';
+  return 'fourPunches';
+}
+
+/** A fresh copy of the person's rule map, or of the rule `chosen` in its place. */
+export function attendanceRuleOf(person: DemoPerson, chosen?: DemoRuleName): JsonMap {
+  return RULES[chosen ?? defaultRuleName(person)]();
 }

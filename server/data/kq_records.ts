@@ -4,6 +4,7 @@
 // Times are the stand-in's local time; the rule comes from attendance_rules.ts.
 import { attendanceRuleOf } from './attendance_rules';
 import type { DemoPerson } from './organisation';
+import { EMPTY_MONTH, NORMAL_DAY, SCRIPTED_DAYS, SCRIPTED_MONTH, type ScriptedDay } from './kq_scripted';
 import { Prng } from './prng';
 
 type JsonMap = Record<string, unknown>;
@@ -92,6 +93,8 @@ export interface RuleShape {
   inWindow: Window | null;
   offWindow: Window | null;
   address: string;
+  /** The scripted demo months (kq_scripted.ts) replace the seeded history of those months. */
+  scripted: boolean;
 }
 
 function minutes(text: unknown): number | null {
@@ -116,6 +119,7 @@ function mapAt(map: unknown, ...keys: string[]): JsonMap {
     : {};
 }
 
+/** The person's own rule, without the scripted months (kq_controls.ts gives the rule a test chose). */
 export function ruleShapeOf(person: DemoPerson): RuleShape {
   return shapeOfRule(attendanceRuleOf(person));
 }
@@ -153,6 +157,7 @@ export function shapeOfRule(rule: JsonMap): RuleShape {
     offWindow,
     address:
       typeof places[0]?.['attrDetail'] === 'string' ? places[0]['attrDetail'] : '北京市朝阳区建国路88号',
+    scripted: false,
   };
 }
 
@@ -311,6 +316,26 @@ function seededDay(person: DemoPerson, shape: RuleShape, day: Date): DayRecord {
   return { day: text, punches, forenoon, afternoon };
 }
 
+function scriptedRecord(shape: RuleShape, day: Date, script: ScriptedDay): DayRecord {
+  const punches: DayRecord['punches'] = {};
+  for (const slot of SLOTS) {
+    const time = script.times[slot];
+    if (time === undefined) continue;
+    const [h, m, sec] = time.split(':').map(Number) as [number, number, number];
+    punches[slot] = seededPunch(shape, day, h * 60 + m, sec);
+  }
+  return { day: dayText(day), punches, forenoon: script.forenoon, afternoon: script.afternoon };
+}
+
+/** The scripted record of a past day of a scripted month; undefined outside those months. */
+function scriptedDay(shape: RuleShape, day: Date, today: Date): DayRecord | null | undefined {
+  const month = dayText(day).slice(0, 7);
+  if (!shape.scripted || (month !== SCRIPTED_MONTH && month !== EMPTY_MONTH)) return undefined;
+  if (month === EMPTY_MONTH || day.getTime() >= today.getTime()) return null;
+  const script = SCRIPTED_DAYS[dayText(day)] ?? (shape.checkDays.has(weekday(day)) ? NORMAL_DAY : null);
+  return script ? scriptedRecord(shape, day, script) : null;
+}
+
 /** The first day the seeded history covers: the first day of the month before `now`'s. */
 export function historyStart(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth() - 1, 1);
@@ -327,12 +352,15 @@ export function dayRecord(
   const text = dayText(day);
   const today = startOfDay(now);
   const own = filed.get(person.personId)?.get(text);
+  const scripted = scriptedDay(shape, day, today);
   const seeded =
-    day.getTime() < today.getTime() &&
-    day.getTime() >= historyStart(now).getTime() &&
-    shape.checkDays.has(weekday(day))
-      ? seededDay(person, shape, day)
-      : null;
+    scripted !== undefined
+      ? scripted
+      : day.getTime() < today.getTime() &&
+          day.getTime() >= historyStart(now).getTime() &&
+          shape.checkDays.has(weekday(day))
+        ? seededDay(person, shape, day)
+        : null;
   if (!own) return seeded;
   const punches = { ...seeded?.punches, ...own.punches };
   const over = day.getTime() < dueDay(shape, now).getTime();
@@ -392,11 +420,11 @@ export function dayRows(
   first: Date,
   last: Date,
   now: Date,
+  shape: RuleShape = ruleShapeOf(person),
 ): JsonMap[] {
-  const shape = ruleShapeOf(person);
   const rows: JsonMap[] = [];
   for (let day = first; day.getTime() <= last.getTime(); day = addDays(day, 1)) {
-    const record = dayRecord(person, filed, day, now);
+    const record = dayRecord(person, filed, day, now, shape);
     if (!record) continue;
     rows.push({
       KQDATE: record.day,
@@ -418,10 +446,11 @@ export function abnormalRows(
   last: Date,
   codes: ReadonlySet<string>,
   now: Date,
+  shape: RuleShape = ruleShapeOf(person),
 ): JsonMap[] {
   const rows: JsonMap[] = [];
   for (let day = first; day.getTime() <= last.getTime(); day = addDays(day, 1)) {
-    const record = dayRecord(person, filed, day, now);
+    const record = dayRecord(person, filed, day, now, shape);
     if (!record || !(codes.has(record.forenoon) || codes.has(record.afternoon))) continue;
     const leave = isLeave(record.forenoon) || isLeave(record.afternoon);
     rows.push({
@@ -441,16 +470,22 @@ export function abnormalRows(
  * The month summary row ("kq/personMonthKq") of the month that `monthFirst` starts; {} for a month the
  * history does not cover (before it, or after the current month).
  */
-export function monthSummary(person: DemoPerson, filed: FiledPunches, monthFirst: Date, now: Date): JsonMap {
+export function monthSummary(
+  person: DemoPerson,
+  filed: FiledPunches,
+  monthFirst: Date,
+  now: Date,
+  shape: RuleShape = ruleShapeOf(person),
+): JsonMap {
   if (monthFirst.getTime() < historyStart(now).getTime() || monthFirst.getTime() > now.getTime()) return {};
-  const shape = ruleShapeOf(person);
+  const empty = shape.scripted && dayText(monthFirst).startsWith(EMPTY_MONTH);
   const sums: Record<string, number> = { YCQDAYS: 0, SCQDAYS: 0, CDTIMES: 0, ZTTIMES: 0, KGDAYS: 0 };
   for (const column of Object.values(LEAVE_COLUMNS)) sums[column] = 0;
   const next = new Date(monthFirst.getFullYear(), monthFirst.getMonth() + 1, 1);
   for (let day = monthFirst; day.getTime() < next.getTime(); day = addDays(day, 1)) {
-    const checkDay = shape.checkDays.has(weekday(day));
+    const checkDay = !empty && shape.checkDays.has(weekday(day));
     if (checkDay) sums['YCQDAYS']! += 1;
-    const record = dayRecord(person, filed, day, now);
+    const record = dayRecord(person, filed, day, now, shape);
     if (!record) continue;
     for (const code of [record.forenoon, record.afternoon]) {
       if (code === '14' || code === '16') sums['CDTIMES']! += 1;

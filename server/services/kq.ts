@@ -1,6 +1,7 @@
 // Service "kq" beyond the rule: filing a punch, the day and month punch records, the abnormal days and the
 // month summary. The person is always the session's; a "personId" in a request or a filter is not trusted.
 // Filters are read as data: each condition's column must be one this query knows.
+import { kqControlsIn, kqNow, ruleShapeFor } from '../data/kq_controls';
 import {
   abnormalRows,
   dayRows,
@@ -24,6 +25,12 @@ interface Condition {
 
 const filedPunches = (ctx: ServiceContext): FiledPunches =>
   ctx.areaState<FiledPunches>('kq', () => new Map());
+
+/** The stand-in's time and the session person's rule, as a test may have set them. */
+function clockAndRule(ctx: ServiceContext) {
+  const controls = kqControlsIn(ctx);
+  return { now: kqNow(controls), shape: ruleShapeFor(controls, ctx.person()) };
+}
 
 /** The conditions of a grid filter (a JSON text of an array); a column outside `columns` is refused. */
 function conditions(filter: unknown, columns: readonly string[]): Condition[] {
@@ -79,15 +86,21 @@ export function registerKqServices(table: ServiceTable): void {
     if (address === '' || !NUMBER_TEXT.test(longitude) || !NUMBER_TEXT.test(dimension)) {
       throw new ServiceFailure('打卡数据不完整');
     }
-    const arrived = new Date();
+    const { now: arrived, shape } = clockAndRule(ctx);
     try {
-      const filed = filePunch(person, filedPunches(ctx), arrived, {
-        clientTime: text(params, 'time'),
-        address,
-        longitude,
-        dimension,
-        remark: text(params, 'REMARK'),
-      });
+      const filed = filePunch(
+        person,
+        filedPunches(ctx),
+        arrived,
+        {
+          clientTime: text(params, 'time'),
+          address,
+          longitude,
+          dimension,
+          remark: text(params, 'REMARK'),
+        },
+        shape,
+      );
       ctx.log(`打卡 ${person.personId} ${filed.day} ${filed.slot}`);
       return { KQDATE: filed.day, slot: filed.slot };
     } catch (e) {
@@ -98,7 +111,8 @@ export function registerKqServices(table: ServiceTable): void {
   table.registerService('kq', 'kqDetail', (ctx) => {
     const person = ctx.person();
     const [first, last] = range(parseDay(ctx.params['start']), parseDay(ctx.params['end']));
-    return dayRows(person, filedPunches(ctx), first, last, new Date());
+    const { now, shape } = clockAndRule(ctx);
+    return dayRows(person, filedPunches(ctx), first, last, now, shape);
   });
 
   table.registerService('kq', 'abnAttendDetail', (ctx) => {
@@ -121,13 +135,15 @@ export function registerKqServices(table: ServiceTable): void {
       }
     }
     const [from, to] = range(first, last);
+    const { now, shape } = clockAndRule(ctx);
     const rows = abnormalRows(
       person,
       filedPunches(ctx),
       from,
       to,
       codes ?? new Set(['14', '15', '16', '17']),
-      new Date(),
+      now,
+      shape,
     );
     return { tbody: page(rows, ctx.params), total: rows.length };
   });
@@ -140,6 +156,7 @@ export function registerKqServices(table: ServiceTable): void {
       if (c.name === 'KQ_MONSUMMARY__KQMON') month = parseDay(c.value);
     }
     if (!month || month.getDate() !== 1) throw new ServiceFailure('月份条件格式错误');
-    return monthSummary(person, filedPunches(ctx), month, new Date());
+    const { now, shape } = clockAndRule(ctx);
+    return monthSummary(person, filedPunches(ctx), month, now, shape);
   });
 }

@@ -20,6 +20,8 @@ describe('the route table', () => {
       'newsDetail',
       'partyNews',
       'webPage',
+      'kaoqinPage',
+      'attendanceRulePage',
     ]);
   });
 

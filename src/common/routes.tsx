@@ -48,6 +48,11 @@ export const pages = {
   newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
   partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
   webPage: lazyPage(() => import('@/pages/web/web_page').then((m) => m.WebPage)),
+  // Attendance
+  kaoqinPage: lazyPage(() => import('@/pages/kaoqin/kaoqin_page').then((m) => m.KaoqinPage)),
+  attendanceRulePage: lazyPage(() =>
+    import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
+  ),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -74,7 +79,14 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  return { e2eSessionProbe: () => show(probe, {}), e2eSearchHistoryProbe: () => show(searchProbe, {}) };
+  const kaoqinCardProbe = lazyPage(() =>
+    import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
+  );
+  return {
+    e2eSessionProbe: () => show(probe, {}),
+    e2eSearchHistoryProbe: () => show(searchProbe, {}),
+    e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
+  };
 }
 
 /** Route name → page, in the order of the app's route list. */
@@ -88,13 +100,18 @@ export function buildRouteTable(): RouteTable {
     newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
     partyNews: () => show(pages.partyNews, {}),
     webPage: (args) => show(pages.webPage, webPageArgument(args)),
+    // Attendance
+    kaoqinPage: () => show(pages.kaoqinPage, {}),
+    attendanceRulePage: () => show(pages.attendanceRulePage, {}),
     ...e2eRoutes(),
   };
 }
 
 /** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
 export function buildArgumentPages(): ArgumentPageBuilders {
-  return {};
+  return {
+    kaoqinPage: () => show(pages.kaoqinPage, {}),
+  };
 }
 
 /** The start-up step that hands this table to the navigation face. */
