@@ -81,8 +81,9 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
-export async function startStandInProcess(): Promise<StandInProcess> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+/** `app: false` starts it without a built app in dist/ (the service endpoints answer all the same). */
+export async function startStandInProcess(options: { app?: boolean } = {}): Promise<StandInProcess> {
+  if (options.app !== false && !existsSync(join(ROOT, 'dist', 'index.html'))) {
     throw new Error('dist/ holds no built app: run `npx vite build` before the end-to-end tests');
   }
   const child = spawn(
