@@ -74,7 +74,7 @@ export async function measureLoad(): Promise<LoadReport> {
       const signIns = Array.from({ length: SIGN_INS }, (_, i) =>
         signIn(`bench-${round}-${i}`, 'wrong').then(() => answered++),
       );
-      await pause(20);
+      await pause(50);
       behindSignIns.push(await timedMs(plain));
       stillOut.push(SIGN_INS - answered);
       await Promise.all(signIns);
