@@ -8,6 +8,7 @@ import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
 import { measureLoad, printLoad } from './bench_load';
+import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
 
 const RECORD_COUNT = 10_000;
@@ -168,6 +169,9 @@ async function main(): Promise<void> {
   print(await boxStoreSection(users, true, idb));
   await orgTreeBench();
   printStartup(await measureStartup());
+  // People pages.
+  printPeople(await measurePeople());
+  // The stand-in under load.
   printLoad(await measureLoad());
 }
 

@@ -6,6 +6,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { buildSettings } from '@/common/build_settings';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 import { News } from '@/models/news';
+import { Person } from '@/models/person/person';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
 import type { WebPageArgs } from '@/widgets2/code_scan';
@@ -48,6 +49,9 @@ export const pages = {
   newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
   partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
   webPage: lazyPage(() => import('@/pages/web/web_page').then((m) => m.WebPage)),
+  // People.
+  orgPage: lazyPage(() => import('@/pages/org/org_page').then((m) => m.OrgPage)),
+  personPage: lazyPage(() => import('@/pages/person/person_page').then((m) => m.PersonPage)),
   // Attendance
   kaoqinPage: lazyPage(() => import('@/pages/kaoqin/kaoqin_page').then((m) => m.KaoqinPage)),
   attendanceRulePage: lazyPage(() =>
@@ -107,10 +111,19 @@ export function buildRouteTable(): RouteTable {
   };
 }
 
+/** The person of the person card: a contact record. */
+function personArgument(args: unknown): Person {
+  if (args instanceof Person) return args;
+  throw new TypeError('名片页的参数须为一位人员');
+}
+
 /** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
 export function buildArgumentPages(): ArgumentPageBuilders {
   return {
     kaoqinPage: () => show(pages.kaoqinPage, {}),
+    // People.
+    personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
+    orgPage: (orgId) => show(pages.orgPage, { orgId }),
   };
 }
 
