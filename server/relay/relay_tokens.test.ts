@@ -1,7 +1,6 @@
 // Messaging tokens: random for each sign-in, given only in the person's own answers, never to be found from
 // the seeded data; and a password change, which ends the account's other sign-ins with their relay connections.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { loadSettings } from '../../scripts/load_settings';
 import { startStandIn, type StandIn } from '../app';
 import { encipherParam } from '../crypto';
@@ -11,6 +10,7 @@ import { Prng } from '../data/prng';
 import type { Environment } from '../sessions';
 import { postService } from '../test_support';
 import { relayOf } from '.';
+import { connectRelay, type RelayTestClient } from './relay_test_client';
 
 const settings = loadSettings();
 const passwords = loadDemoAccountSettings();
@@ -35,41 +35,16 @@ async function signIn(on: StandIn, name: string, password: string, env: Environm
   return JSON.parse(res.json['msgDetail'] as string) as UserRecord;
 }
 
-interface RelayClient {
-  request(op: string, args?: Record<string, unknown>): Promise<{ ok: boolean; result?: unknown }>;
-  pushes: { push?: string; code?: number }[];
-  closed: Promise<number>;
-  close(): void;
-}
+type RelayClient = RelayTestClient & { signedIn: boolean };
 
+/** A relay connection that has tried to sign in as `accid` with `token`. */
 async function relay(on: StandIn, accid: string, token: string): Promise<RelayClient> {
-  const ws = new WebSocket(`${on.url.replace('http', 'ws')}/im`);
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-  const waiting = new Map<number, (frame: never) => void>();
-  const pushes: RelayClient['pushes'] = [];
-  let next = 1;
-  ws.on('message', (raw) => {
-    const frame = JSON.parse(String(raw)) as { id?: number; push?: string };
-    if (frame.push) pushes.push(frame);
-    else waiting.get(frame.id!)?.(frame as never);
-  });
-  const closed = new Promise<number>((resolve) => ws.once('close', resolve));
-  const client: RelayClient = {
-    request: (op, args = {}) =>
-      new Promise((resolve) => {
-        const id = next++;
-        waiting.set(id, resolve);
-        ws.send(JSON.stringify({ ...args, id, op }));
-      }),
-    pushes,
-    closed,
-    close: () => ws.close(),
-  };
+  const client = await connectRelay(on.url);
   const auth = await client.request('auth', { accid, token });
   return Object.assign(client, { signedIn: auth.result !== false });
 }
 
-const signedIn = (client: RelayClient) => (client as RelayClient & { signedIn: boolean }).signedIn;
+const signedIn = (client: RelayClient) => client.signedIn;
 
 describe('messaging tokens', () => {
   it('differ between two fresh stand-ins, between accounts and between sign-ins', async () => {
