@@ -80,6 +80,10 @@ test.describe('first screen', () => {
     await expect(unlockText(page)).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('unlock.png') });
+    // The page prompts by itself 400 ms after it opens; that prompt is still to be refused.
+    await page.waitForFunction(
+      () => (window as unknown as E2eWindow).__vorlunBiometricsFake.prompts.length > 0,
+    );
     await page.evaluate(() => {
       (window as unknown as E2eWindow).__vorlunBiometricsFake.result = 'success';
     });
