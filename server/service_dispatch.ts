@@ -9,6 +9,7 @@ import {
   sessionLostEnvelope,
   successEnvelope,
 } from './envelope';
+import { relayOf } from './relay';
 import { jsonAnswer, textAnswer, type Answer, JSON_TYPE } from './http_io';
 import type { ServiceContext, ServiceEntry } from './service_table';
 import { newToken, type Environment, type Session } from './sessions';
@@ -181,6 +182,7 @@ function runEntry(
       if (!person) throw new SessionLost();
       return person;
     },
+    relay: () => relayOf(state),
     areaState<T>(key: string, create: () => T): T {
       if (!state.areaStates.has(key)) state.areaStates.set(key, create());
       return state.areaStates.get(key) as T;
@@ -188,7 +190,7 @@ function runEntry(
     endOtherSessions() {
       if (!session) throw new SessionLost();
       const ended = state.sessions.endAllOf(session.personId, session);
-      if (ended.length > 0) state.endRelayConnections?.(ended);
+      if (ended.length > 0) relayOf(state).endSessions(ended);
     },
     call(serviceName, servicePath, inner) {
       const other = state.services.lookup(serviceName, servicePath);

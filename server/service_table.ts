@@ -2,6 +2,7 @@
 // handlers in its own file under services/ (see services/index.ts).
 import type { IncomingMessage } from 'node:http';
 import type { DemoOrganisation, DemoPerson } from './data/organisation';
+import type { Relay } from './relay/relay';
 import type { Environment, Session, SessionTable } from './sessions';
 import type { StandInLimits } from './stand_in_settings';
 
@@ -27,6 +28,8 @@ export interface ServiceContext {
    * signed in through them; this call's own session and its connections stay.
    */
   endOtherSessions(): void;
+  /** The messaging relay of this stand-in (teams and conversations of the messaging services). */
+  relay(): Relay;
   /** Runs another registered service with this call's session and returns its msgDetail (the batch call). */
   call(serviceName: string, servicePath: string, params: Record<string, unknown>): Promise<unknown>;
 }

@@ -3,7 +3,7 @@ import type { DemoOrganisation } from './data/organisation';
 import type { RouteTable } from './http_routes';
 import type { ServerLog } from './server_log';
 import type { ServiceTable } from './service_table';
-import type { Session, Sessions } from './sessions';
+import type { Sessions } from './sessions';
 import type { StandInLimits } from './stand_in_settings';
 import type { TestControls } from './test_controls';
 
@@ -18,8 +18,6 @@ export interface StandInState {
   /** Present only when test controls are on. */
   controls: TestControls | undefined;
   limits: StandInLimits;
-  /** Ends the messaging relay's connections signed in with these sessions' tokens (set by the relay). */
-  endRelayConnections?: (sessions: readonly Session[]) => void;
 }
 
 export function resetState(state: StandInState): void {

@@ -20,7 +20,6 @@ export function attachRelay(server: Server, state: StandInState): Relay {
     () => relay.data,
     (accid, token) => relay.signInOf(accid, token) !== undefined,
   );
-  state.endRelayConnections = (sessions) => relay.endSessions(sessions);
   server.on('upgrade', (req, socket, head: Buffer) => {
     const pathname = (req.url ?? '/').split(/[?#]/, 1)[0];
     if (pathname === RELAY_PATH) return relay.handleUpgrade(req, socket, head);
