@@ -6,6 +6,7 @@ import { registerContactServices } from './contacts';
 import { registerCoreServices } from './core';
 import { registerFlowServices } from './flow';
 import { registerKqServices } from './kq';
+import { registerLeaderServices } from './leader';
 import { registerOrgServices } from './org';
 import { registerPartyNewsServices } from './party_news';
 import { registerPersonServices } from './person';
@@ -25,6 +26,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerVersionServices,
   registerFlowServices,
   registerYunxinServices,
+  registerLeaderServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {
