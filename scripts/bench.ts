@@ -7,6 +7,7 @@ import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
+import { measureChatList, printChatList } from './bench_chat';
 import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
 
@@ -170,6 +171,8 @@ async function main(): Promise<void> {
   printStartup(await measureStartup());
   // People pages.
   printPeople(await measurePeople());
+  // Chat.
+  printChatList(await measureChatList());
 }
 
 main().catch((error: unknown) => {

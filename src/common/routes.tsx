@@ -64,6 +64,8 @@ export const pages = {
   attendanceRulePage: lazyPage(() =>
     import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
   ),
+  // Messaging
+  chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -90,6 +92,7 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
+  const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
@@ -97,6 +100,7 @@ function e2eRoutes(): RouteTable {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
+    e2eChatProbe: () => show(chatProbe, {}),
   };
 }
 
@@ -138,6 +142,7 @@ function personArgument(args: unknown): Person {
 export function buildArgumentPages(): ArgumentPageBuilders {
   return {
     kaoqinPage: () => show(pages.kaoqinPage, {}),
+    chatPage: (sessionId, title) => show(pages.chat, { sessionId, name: title }),
     // People.
     personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
     personProfilePage: (user) => show(pages.personProfilePage, { userInfo: userArgument(user) }),
