@@ -153,7 +153,10 @@ function Dashboard({ intro, orgId }: { intro: JsonMap; orgId: string }) {
       <BaseCard>
         <div className="vl-leader-intro">
           <DynamicText text={text(intro, 'name')} style={tsb('18,22,1')} />
-          <DynamicText text={text(intro, 'brief')} style={{ color: dark ? blackC_66 : MaterialColors.grey700, fontSize: 14 }} />
+          <DynamicText
+            text={text(intro, 'brief')}
+            style={{ color: dark ? blackC_66 : MaterialColors.grey700, fontSize: 14 }}
+          />
         </div>
       </BaseCard>
       <BaseCard>
