@@ -8,6 +8,7 @@ import { registerFlowServices } from './flow';
 import { registerKqServices } from './kq';
 import { registerLeaderServices } from './leader';
 import { registerOrgServices } from './org';
+import { registerPartyMzcpServices } from './party_mzcp';
 import { registerPartyNewsServices } from './party_news';
 import { registerPersonServices } from './person';
 import { registerTodoServices } from './todo';
@@ -27,6 +28,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerFlowServices,
   registerYunxinServices,
   registerLeaderServices,
+  registerPartyMzcpServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {

@@ -24,6 +24,11 @@ describe('the route table', () => {
       'attendanceRulePage',
       'orgInfo',
       'leaderModule',
+      'todo',
+      'bizAll',
+      'flowHistory',
+      'notice',
+      'businessRule',
     ]);
   });
 
