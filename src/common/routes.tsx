@@ -73,6 +73,9 @@ export const pages = {
   notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
   businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
   applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
+  // Salary
+  salary: lazyPage(() => import('@/pages/me/salary_page').then((m) => m.SalaryPage)),
+  salaryMonthPage: lazyPage(() => import('@/pages/me/salary_month_page').then((m) => m.SalaryMonthPage)),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -106,7 +109,11 @@ function e2eRoutes(): RouteTable {
   const myFlowProbe = lazyPage(() =>
     import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
   );
+  const salaryCardProbe = lazyPage(() =>
+    import('../../e2e/app/my_salary_probe_page').then((m) => m.MySalaryProbePage),
+  );
   return {
+    e2eSalaryCardProbe: () => show(salaryCardProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
@@ -139,6 +146,8 @@ export function buildRouteTable(): RouteTable {
     flowHistory: () => show(pages.flowHistory, {}),
     notice: () => show(pages.notice, {}),
     businessRule: () => show(pages.businessRule, {}),
+    // Salary
+    salary: () => show(pages.salary, {}),
     ...e2eRoutes(),
   };
 }
@@ -165,6 +174,8 @@ export function buildArgumentPages(): ArgumentPageBuilders {
     personProfilePage: (user) => show(pages.personProfilePage, { userInfo: userArgument(user) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
     applyPage: (flow) => show(pages.applyPage, { flowMap: flow }),
+    // Salary
+    salaryMonthPage: (month, row) => show(pages.salaryMonthPage, { month, data: row }),
   };
 }
 
