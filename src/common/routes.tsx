@@ -59,6 +59,13 @@ export const pages = {
   ),
   // Messaging
   chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
+  notificationList: lazyPage(() =>
+    import('@/pages/message/notification_list').then((m) => m.NotificationList),
+  ),
+  jobGroup: lazyPage(() => import('@/pages/message/job_group').then((m) => m.JobGroup)),
+  createJobGroupPage: lazyPage(() =>
+    import('@/pages/message/create_job_group_page').then((m) => m.CreateJobGroupPage),
+  ),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -85,7 +92,6 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
@@ -93,7 +99,6 @@ function e2eRoutes(): RouteTable {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
-    e2eChatProbe: () => show(chatProbe, {}),
   };
 }
 
@@ -111,6 +116,10 @@ export function buildRouteTable(): RouteTable {
     // Attendance
     kaoqinPage: () => show(pages.kaoqinPage, {}),
     attendanceRulePage: () => show(pages.attendanceRulePage, {}),
+    // Messaging
+    notificationList: () => show(pages.notificationList, {}),
+    jobGroup: () => show(pages.jobGroup, {}),
+    createJobGroupPage: () => show(pages.createJobGroupPage, {}),
     ...e2eRoutes(),
   };
 }

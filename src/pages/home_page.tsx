@@ -46,10 +46,14 @@ const ContactsPage = lazy(() =>
   import('@/pages/contact/contacts_page').then((m) => ({ default: m.ContactsPage })),
 );
 
+const MessagePage = lazy(() =>
+  import('@/pages/message/message_page').then((m) => ({ default: m.MessagePage })),
+);
+
 const TABS: readonly Tab[] = [
   { label: '办公', codePoint: 58930, page: FirstPage },
   { label: '人员', codePoint: 58931, page: ContactsPage },
-  { label: '消息', codePoint: 58927, page: undefined },
+  { label: '消息', codePoint: 58927, page: MessagePage },
   { label: '我的', codePoint: 58929, page: undefined },
 ];
 const MESSAGE_TAB = 2;
