@@ -6,9 +6,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { back, control, gotoPage, nameOf, sessionRow, shoot, signedIn, top } from './messaging';
 
-const tabBadge = (page: Page) =>
-  page.getByRole('tab', { name: /消息/ }).locator('.adm-badge, .vl-badge-count');
-
 async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + 60, box.y + box.height / 2);
@@ -130,5 +127,24 @@ test.describe('the message tab', () => {
     await expect(second.getByRole('button', { name: '同意' })).toHaveCount(0);
     await expect(second.getByRole('button', { name: '拒绝' })).toHaveCount(0);
     await demo.context.close();
+  });
+
+  test('a double tap on "创建群" sends one request', async ({ browser, standIn }) => {
+    const leader = await signedIn(browser, standIn.url, 'leader');
+    const page = leader.page;
+    // The creation's answer never comes: the first request stays open.
+    await standIn.next('hold', { serviceName: 'yunxin', servicePath: 'createCustomTeam' });
+    await gotoPage(page, 'createJobGroupPage');
+    const create = top(page);
+    await create.getByRole('checkbox', { name: nameOf('demo') }).click();
+    await create.getByRole('button', { name: '创建群' }).dblclick();
+    const creations = async () =>
+      (await standIn.requests()).filter((r) => JSON.stringify(r.body ?? '').includes('createCustomTeam'))
+        .length;
+    await expect.poll(creations).toBe(1);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await creations()).toBe(1);
+    await expect(create.getByText('已选择1人')).toBeVisible();
+    await leader.context.close();
   });
 });

@@ -92,13 +92,7 @@ function Buttons({ notification, yunxin }: { notification: YunxinNotification; y
     const confirmed = await new Promise<boolean>((resolve) => {
       const dialog = Dialog.show({
         title: '确认拒绝？',
-        content: (
-          <TextArea
-            rows={4}
-            placeholder="拒绝原因"
-            onChange={(value) => (reason = value)}
-          />
-        ),
+        content: <TextArea rows={4} placeholder="拒绝原因" onChange={(value) => (reason = value)} />,
         closeOnMaskClick: true,
         onClose: () => resolve(false),
         actions: [
