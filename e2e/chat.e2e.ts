@@ -5,8 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { plainPng } from '../server/relay/seed_media';
-import { LARGEST_FONT, expect, test } from './fixtures';
-import { accounts, control, nameOf, openFromTab, shoot, signedIn, top } from './messaging';
+import { LARGEST_FONT, expect, shootLightAndDark, test } from './fixtures';
+import { accounts, control, nameOf, openFromTab, signedIn, top } from './messaging';
 
 const rowOf = (page: Page, text: string) => top(page).locator('.vl-chat-row', { hasText: text });
 
@@ -48,11 +48,11 @@ test.describe('the chat screen', () => {
     const refused = rowOf(demo.page, '收到');
     await expect(refused.getByRole('button', { name: '重新发送' })).toBeVisible();
     await expect(rowOf(leader.page, '收到')).toHaveCount(0);
-    await shoot(demo.page, 'chat-refused-largest-font');
+    await shootLightAndDark(demo.page, 'chat-refused-largest-font');
     await refused.getByRole('button', { name: '重新发送' }).click();
     await expect(refused.getByRole('button', { name: '重新发送' })).toHaveCount(0);
     await expect(rowOf(leader.page, '收到')).toBeVisible();
-    await shoot(leader.page, 'chat-texts');
+    await shootLightAndDark(leader.page, 'chat-texts');
 
     await demo.context.close();
     await leader.context.close();
@@ -102,7 +102,7 @@ test.describe('the chat screen', () => {
     const voice = top(leader.page).locator('.vl-chat-audio');
     await expect(voice).toBeVisible();
     await expect(top(leader.page).getByLabel('未播放')).toBeVisible();
-    await shoot(leader.page, 'chat-media');
+    await shootLightAndDark(leader.page, 'chat-media');
     await voice.click();
     await expect(top(leader.page).getByLabel('未播放')).toHaveCount(0);
     await expect(voice).toHaveAttribute('data-playing', 'true');
@@ -148,7 +148,7 @@ test.describe('the chat screen', () => {
     await expect(field).toHaveAttribute('placeholder', '群已解散');
     await chat.getByRole('button', { name: '语音', exact: true }).click({ force: true });
     await expect(chat.getByRole('button', { name: '按住 说话' })).toHaveCount(0);
-    await shoot(demo.page, 'chat-dissolved');
+    await shootLightAndDark(demo.page, 'chat-dissolved');
 
     const picture = test.info().outputPath('square.png');
     writeFileSync(picture, plainPng(120, 120, [40, 120, 230]));

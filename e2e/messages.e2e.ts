@@ -3,8 +3,8 @@
 // a work group made with "创建群" whose members join at once; an invitation accepted into the team's chat and
 // another refused with a reason.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { back, control, gotoPage, nameOf, sessionRow, shoot, signedIn, top } from './messaging';
+import { expect, shootLightAndDark, test } from './fixtures';
+import { back, control, gotoPage, nameOf, sessionRow, signedIn, top } from './messaging';
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -35,7 +35,7 @@ test.describe('the message tab', () => {
     await expect(row.getByText('明天的材料已经发到邮箱', { exact: true })).toBeVisible();
     await expect(row.getByLabel('2条未读')).toBeVisible();
     await expect(page.getByRole('tablist')).toContainText('2');
-    await shoot(page, 'message-tab');
+    await shootLightAndDark(page, 'message-tab');
 
     await longPress(page, row);
     await page.getByRole('menuitem', { name: '标为已读' }).click();
@@ -67,7 +67,7 @@ test.describe('the message tab', () => {
     await create.getByRole('checkbox', { name: nameOf('demo') }).click();
     await create.getByRole('checkbox', { name: nameOf('hr') }).click();
     await expect(create.getByText('已选择2人')).toBeVisible();
-    await shoot(page, 'create-job-group');
+    await shootLightAndDark(page, 'create-job-group');
     await create.getByRole('button', { name: '创建群' }).click();
     await expect(page.getByRole('heading', { name: '创建群' })).toHaveCount(0);
 
@@ -84,7 +84,7 @@ test.describe('the message tab', () => {
     await expect(top(demo.page).getByRole('heading', { name: groupName })).toBeVisible();
     await expect(top(demo.page).getByText(/邀请成员/)).toBeVisible();
     await back(demo.page);
-    await shoot(demo.page, 'job-group');
+    await shootLightAndDark(demo.page, 'job-group');
     await leader.context.close();
     await demo.context.close();
   });
@@ -105,7 +105,7 @@ test.describe('the message tab', () => {
     const list = top(page);
     await expect(list.getByRole('heading', { name: '消息列表' })).toBeVisible();
     await expect(list.getByText(/邀请入群/)).toBeVisible();
-    await shoot(page, 'notification-list');
+    await shootLightAndDark(page, 'notification-list');
     await list.getByRole('button', { name: '同意' }).click();
     await expect(top(page).getByRole('heading', { name: '年会筹备组' })).toBeVisible();
     await back(page);

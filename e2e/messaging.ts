@@ -9,7 +9,6 @@ import {
   expect,
   signIn,
   storeSettings,
-  test,
   type Account,
   type StandInHandle,
   type StoredSettings,
@@ -101,24 +100,4 @@ export async function openFromTab(page: Page, title: string): Promise<void> {
 /** Back from the chat page to home. */
 export async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).click();
-}
-
-/** No transition runs (endless spinners and the playing voice icon aside). */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-
-/** Screenshots of the page as it stands, light and then dark, into the test's output folder. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-light.png`) });
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(true));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(false));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
 }

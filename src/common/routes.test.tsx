@@ -22,6 +22,9 @@ describe('the route table', () => {
       'webPage',
       'kaoqinPage',
       'attendanceRulePage',
+      'notificationList',
+      'jobGroup',
+      'createJobGroupPage',
     ]);
   });
 

@@ -3,7 +3,7 @@
 // and when it is empty. A row ignores taps while its chat is being opened.
 import './message.css';
 import { useEffect, useRef, useState } from 'react';
-import { RouteUtils } from '@/common/route_utils';
+import { useChatOpener } from '@/pages/chat/use_chat_opener';
 import type { JsonMap } from '@/common/safe_map';
 import { debugPrint } from '@/platform/debug';
 import { useTheme } from '@/provider/use_theme';
@@ -24,29 +24,13 @@ const text = (group: JsonMap, key: string): string | undefined => {
 
 function GroupRow({ group, yunxin }: { group: JsonMap; yunxin: Yunxin }) {
   const { tsb, theme } = useTheme();
-  const opening = useRef(false);
+  const openChat = useChatOpener(yunxin);
   const teamId = text(group, 'TID') ?? '';
   const name = text(group, 'name') ?? '';
-  const open = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      if (await yunxin.startChat(teamId, 1)) void RouteUtils.gotoChatPage(teamId, name);
-    } catch (e) {
-      debugPrint('打开工作组失败', e);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const open = () => openChat({ sessionId: teamId, sessionType: 1, pageSessionId: teamId, title: name });
   return (
     <div role="listitem" style={{ background: theme.cardColor }}>
-      <div
-        className="vl-group-row vl-tap"
-        role="button"
-        tabIndex={0}
-        aria-label={name}
-        onClick={() => void open()}
-      >
+      <div className="vl-group-row vl-tap" role="button" tabIndex={0} aria-label={name} onClick={open}>
         <div className="vl-group-avatar">
           <NetAvatar
             url={SystemService.messagePhoto(text(group, 'iconsource'), text(group, 'photo'))}

@@ -2,27 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtils } from '@/common/route_utils';
-import { UserInfo } from '@/models/user_info';
 import { SessionDetail } from '@/models/yunxin/session_detail';
-import { ChannelRegistry } from '@/platform/channel';
-import { FakeNativeSide } from '@/platform/channel/fake';
+import type { FakeNativeSide } from '@/platform/channel/fake';
 import { setDebugPrintEnabled } from '@/platform/debug';
-import { Notifier } from '@/platform/notifier';
-import { NIMProvider, NIMProviderScope } from '@/provider/provider_nim';
-import { ProfileProvider, ProfileProviderScope } from '@/provider/provider_profile';
-import { LazyProvider } from '@/provider/provider_scope';
 import { YunxinService } from '@/service/yunxin_service';
-import type { YunxinStore } from '@/store/yunxin';
+import { flush, startMessagingFixture, type MessagingFixture } from '@/testing/messaging';
 import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
-import { Yunxin } from '@vorlun/yunxin';
 import { MessagePage } from '@/pages/message/message_page';
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
+let messaging: MessagingFixture;
 let fake: FakeNativeSide;
-let nim: NIMProvider;
-let profiles: ProfileProvider;
-let stored: Map<string, SessionDetail>;
 let sessionList: ReturnType<typeof vi.spyOn>;
 
 const profile = (name: string, photo: string | null = 'PH1', iconsource = 'file') =>
@@ -40,10 +29,7 @@ function session(id: string, fields: Record<string, unknown> = {}) {
   };
 }
 
-function push(eventType: string, data: Record<string, unknown>): Promise<void> {
-  fake.push(JSON.stringify({ eventType, ...data }));
-  return flush();
-}
+const push = (eventType: string, data: Record<string, unknown>) => messaging.push(eventType, data);
 
 /** Every call answers the profiles of the ids in `known`. */
 function answerFrom(known: Record<string, SessionDetail>) {
@@ -55,13 +41,7 @@ function answerFrom(known: Record<string, SessionDetail>) {
 }
 
 async function show(): Promise<void> {
-  render(
-    <NIMProviderScope.Context.Provider value={new LazyProvider(() => nim)}>
-      <ProfileProviderScope.Context.Provider value={new LazyProvider(() => profiles)}>
-        <MessagePage />
-      </ProfileProviderScope.Context.Provider>
-    </NIMProviderScope.Context.Provider>,
-  );
+  render(messaging.wrap(<MessagePage />));
   await flush();
 }
 
@@ -72,29 +52,15 @@ beforeEach(() => {
     'fetch',
     vi.fn(() => new Promise(() => {})),
   );
-  fake = new FakeNativeSide('yunxin_method', 'yunxin_event', ChannelRegistry.instance)
-    .answer('allUnreadCount', 0)
-    .answer('imStartChat', true);
-  nim = new NIMProvider(Yunxin.instance, new Notifier<UserInfo | null>(new UserInfo({ accid: 'me' })));
-  stored = new Map();
-  const store = {
-    accid2session: stored,
-    accid2id: new Map(),
-    id2accid: new Map(),
-    addA2S: async (map: ReadonlyMap<string, SessionDetail>) => {
-      for (const [k, v] of map) stored.set(k, v);
-    },
-  } as unknown as YunxinStore;
-  profiles = new ProfileProvider(store);
+  messaging = startMessagingFixture();
+  fake = messaging.fake.answer('imStartChat', true);
   sessionList = vi.spyOn(YunxinService, 'sessionList');
   answerFrom({});
 });
 
 afterEach(() => {
   cleanup();
-  nim.dispose();
-  profiles.dispose();
-  fake.uninstall();
+  messaging.dispose();
   unbindTestTheme();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

@@ -5,7 +5,6 @@
 import './message.css';
 import { Popover } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import backgroundUrl from '@/assets/images/background.svg';
 import { RouteUtils } from '@/common/route_utils';
 import type { SessionDetail } from '@/models/yunxin/session_detail';
 import { debugPrint } from '@/platform/debug';
@@ -14,8 +13,8 @@ import { useProfileProvider } from '@/provider/provider_profile';
 import { useTheme } from '@/provider/use_theme';
 import { YunxinService } from '@/service/yunxin_service';
 import { AppIcon } from '@/widgets/app_icon';
-import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
+import { TintedAppBar } from '@/widgets/tinted_app_bar';
 import { PagedRows } from '@/widgets2/paged_rows';
 import { RecentSessionItem } from '@/pages/message/recent_session_item';
 
@@ -93,22 +92,11 @@ function CreateMenu() {
 }
 
 export function MessagePage() {
-  const { tsb, colorFilter } = useTheme();
   return (
     <div className="vl-message-page">
-      <header className="vl-message-bar">
-        <img className="vl-message-bar-background" src={backgroundUrl} alt="" draggable={false} />
-        <div
-          className="vl-message-bar-background"
-          style={{ background: colorFilter.color, mixBlendMode: colorFilter.mode }}
-        />
-        <div className="vl-message-bar-content">
-          <h1 className="vl-message-bar-title">
-            <DynamicText text="消息" style={tsb('18,w,1')} />
-          </h1>
-          <CreateMenu />
-        </div>
-      </header>
+      <TintedAppBar title="消息" spread>
+        <CreateMenu />
+      </TintedAppBar>
       <div className="vl-message-body">
         <SessionList />
       </div>

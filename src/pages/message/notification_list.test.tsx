@@ -2,25 +2,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtils } from '@/common/route_utils';
-import { UserInfo } from '@/models/user_info';
-import { ChannelRegistry } from '@/platform/channel';
-import { FakeNativeSide } from '@/platform/channel/fake';
+import type { FakeNativeSide } from '@/platform/channel/fake';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { Navigator, navigatorKey } from '@/platform/navigator';
-import { Notifier } from '@/platform/notifier';
 import { setToastSink } from '@/platform/toast';
 import { ToastRecorder } from '@/platform/toast/fake';
 import { setupUiLibrary } from '@/platform/ui';
-import { NIMProvider, NIMProviderScope } from '@/provider/provider_nim';
-import { LazyProvider } from '@/provider/provider_scope';
+import { flush, startMessagingFixture, type MessagingFixture } from '@/testing/messaging';
 import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
-import { Yunxin } from '@vorlun/yunxin';
 import { NotificationList } from '@/pages/message/notification_list';
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
+let messaging: MessagingFixture;
 let fake: FakeNativeSide;
-let nim: NIMProvider;
 let toasts: ToastRecorder;
 
 const notice = (type: number, handleStatus = 0, extra: Record<string, unknown> = {}) => ({
@@ -34,9 +27,7 @@ const notice = (type: number, handleStatus = 0, extra: Record<string, unknown> =
 
 async function open(...notifications: Record<string, unknown>[]): Promise<void> {
   render(
-    <NIMProviderScope.Context.Provider value={new LazyProvider(() => nim)}>
-      <Navigator routes={{ home: () => <p>首页</p> }} initialRoute="home" onExit={() => {}} />
-    </NIMProviderScope.Context.Provider>,
+    messaging.wrap(<Navigator routes={{ home: () => <p>首页</p> }} initialRoute="home" onExit={() => {}} />),
   );
   await act(async () => {
     void navigatorKey.currentState!.pushPage(() => <NotificationList />);
@@ -53,18 +44,14 @@ beforeEach(() => {
   bindTestTheme();
   toasts = new ToastRecorder();
   setToastSink(toasts);
-  fake = new FakeNativeSide('yunxin_method', 'yunxin_event', ChannelRegistry.instance).answer(
-    'allUnreadCount',
-    0,
-  );
-  nim = new NIMProvider(Yunxin.instance, new Notifier<UserInfo | null>(new UserInfo({ accid: 'me' })));
+  messaging = startMessagingFixture();
+  fake = messaging.fake;
 });
 
 afterEach(() => {
   cleanup();
   document.body.innerHTML = '';
-  nim.dispose();
-  fake.uninstall();
+  messaging.dispose();
   setToastSink(undefined);
   unbindTestTheme();
   vi.restoreAllMocks();

@@ -1,7 +1,6 @@
 // One row of the message tab: the session's avatar with its unread badge, the nickname, the time and the last
 // message. A tap opens the chat (once at a time); a long press offers "标为已读" and "删除对话".
-import { useRef, useState } from 'react';
-import { RouteUtils } from '@/common/route_utils';
+import { useState } from 'react';
 import { timestampToDateTime } from '@/common/time_utils';
 import type { SessionDetail } from '@/models/yunxin/session_detail';
 import { debugPrint } from '@/platform/debug';
@@ -11,6 +10,7 @@ import { badgeText } from '@/widgets/badge';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetAvatar } from '@/widgets/net_avatar';
 import { Yunxin, type RecentSession } from '@vorlun/yunxin';
+import { useChatOpener } from '@/pages/chat/use_chat_opener';
 import { lastMessageText } from '@/pages/message/last_message_text';
 import { PressMenu, type PressMenuItem } from '@/pages/message/press_menu';
 import { useLongPress } from '@/pages/message/use_long_press';
@@ -35,25 +35,19 @@ function menuItems(session: RecentSession): PressMenuItem[] {
 export function RecentSessionItem({ session, detail, yunxin = Yunxin.instance }: RecentSessionItemProps) {
   const { tsb } = useTheme();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | undefined>(undefined);
-  const opening = useRef(false);
+  const openChat = useChatOpener(yunxin);
   const longPress = useLongPress((x, y) => setMenuAt({ x, y }));
   const id = session.sessionId ?? '';
   const nickname = session.userInfo?.nickname ?? '';
   const unread = session.unreadCount ?? 0;
 
-  const open = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      if (await yunxin.startChat(id.toLowerCase(), session.typeToInt())) {
-        void RouteUtils.gotoChatPage(id, nickname);
-      }
-    } catch (e) {
-      debugPrint('打开会话失败', e);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const open = () =>
+    openChat({
+      sessionId: id.toLowerCase(),
+      sessionType: session.typeToInt(),
+      pageSessionId: id,
+      title: nickname,
+    });
 
   const choose = (value: string | undefined) => {
     setMenuAt(undefined);
@@ -69,7 +63,7 @@ export function RecentSessionItem({ session, detail, yunxin = Yunxin.instance }:
         role="button"
         tabIndex={0}
         aria-label={nickname}
-        onClick={() => void open()}
+        onClick={open}
         {...longPress}
       >
         <div className="vl-session-avatar">
