@@ -59,6 +59,13 @@ export const pages = {
   ),
   // Messaging
   chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
+  // Workflow and to-dos
+  todo: lazyPage(() => import('@/pages/todo/todo_page').then((m) => m.ToDoPage)),
+  bizAll: lazyPage(() => import('@/pages/workflow/biz_all_page').then((m) => m.BizAllPage)),
+  flowHistory: lazyPage(() => import('@/pages/workflow/flow_history_page').then((m) => m.FlowHistoryPage)),
+  notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
+  businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
+  applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
   notificationList: lazyPage(() =>
     import('@/pages/message/notification_list').then((m) => m.NotificationList),
   ),
@@ -95,10 +102,14 @@ function e2eRoutes(): RouteTable {
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
+  const myFlowProbe = lazyPage(() =>
+    import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
+  );
   return {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
+    e2eMyFlowProbe: () => show(myFlowProbe, {}),
   };
 }
 
@@ -116,6 +127,12 @@ export function buildRouteTable(): RouteTable {
     // Attendance
     kaoqinPage: () => show(pages.kaoqinPage, {}),
     attendanceRulePage: () => show(pages.attendanceRulePage, {}),
+    // Workflow and to-dos
+    todo: () => show(pages.todo, {}),
+    bizAll: () => show(pages.bizAll, {}),
+    flowHistory: () => show(pages.flowHistory, {}),
+    notice: () => show(pages.notice, {}),
+    businessRule: () => show(pages.businessRule, {}),
     // Messaging
     notificationList: () => show(pages.notificationList, {}),
     jobGroup: () => show(pages.jobGroup, {}),
@@ -138,6 +155,7 @@ export function buildArgumentPages(): ArgumentPageBuilders {
     // People.
     personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
+    applyPage: (flow) => show(pages.applyPage, { flowMap: flow }),
   };
 }
 
