@@ -9,6 +9,7 @@ import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
 import { measureChatList, printChatList } from './bench_chat';
 import { measureMessageTab, printMessageTab } from './bench_messages';
+import { measureLoad, printLoad } from './bench_load';
 import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
 
@@ -175,6 +176,8 @@ async function main(): Promise<void> {
   // Chat.
   printChatList(await measureChatList());
   printMessageTab(await measureMessageTab());
+  // The stand-in under load.
+  printLoad(await measureLoad());
 }
 
 main().catch((error: unknown) => {
