@@ -133,6 +133,7 @@ export function buildRouteTable(): RouteTable {
     login: () => show(pages.login, {}),
     home: () => show(pages.home, {}),
     unlock: () => show(pages.unlock, {}),
+    salary: () => show(pages.salary, {}),
     app: () => show(pages.app, {}),
     register: () => show(pages.register, {}),
     newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
@@ -155,8 +156,6 @@ export function buildRouteTable(): RouteTable {
     notificationList: () => show(pages.notificationList, {}),
     jobGroup: () => show(pages.jobGroup, {}),
     createJobGroupPage: () => show(pages.createJobGroupPage, {}),
-    // Salary
-    salary: () => show(pages.salary, {}),
     ...e2eRoutes(),
   };
 }
