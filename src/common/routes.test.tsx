@@ -22,6 +22,11 @@ describe('the route table', () => {
       'webPage',
       'kaoqinPage',
       'attendanceRulePage',
+      'todo',
+      'bizAll',
+      'flowHistory',
+      'notice',
+      'businessRule',
     ]);
   });
 

@@ -59,6 +59,13 @@ export const pages = {
   ),
   // Messaging
   chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
+  // Workflow and to-dos
+  todo: lazyPage(() => import('@/pages/todo/todo_page').then((m) => m.ToDoPage)),
+  bizAll: lazyPage(() => import('@/pages/workflow/biz_all_page').then((m) => m.BizAllPage)),
+  flowHistory: lazyPage(() => import('@/pages/workflow/flow_history_page').then((m) => m.FlowHistoryPage)),
+  notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
+  businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
+  applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -89,11 +96,15 @@ function e2eRoutes(): RouteTable {
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
+  const myFlowProbe = lazyPage(() =>
+    import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
+  );
   return {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
     e2eChatProbe: () => show(chatProbe, {}),
+    e2eMyFlowProbe: () => show(myFlowProbe, {}),
   };
 }
 
@@ -111,6 +122,12 @@ export function buildRouteTable(): RouteTable {
     // Attendance
     kaoqinPage: () => show(pages.kaoqinPage, {}),
     attendanceRulePage: () => show(pages.attendanceRulePage, {}),
+    // Workflow and to-dos
+    todo: () => show(pages.todo, {}),
+    bizAll: () => show(pages.bizAll, {}),
+    flowHistory: () => show(pages.flowHistory, {}),
+    notice: () => show(pages.notice, {}),
+    businessRule: () => show(pages.businessRule, {}),
     ...e2eRoutes(),
   };
 }
@@ -129,6 +146,7 @@ export function buildArgumentPages(): ArgumentPageBuilders {
     // People.
     personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
+    applyPage: (flow) => show(pages.applyPage, { flowMap: flow }),
   };
 }
 

@@ -5,10 +5,12 @@ import '@/widgets/widgets.css';
 import { useEffect, useRef, useState } from 'react';
 import { usePageHandle } from '@/platform/navigator';
 import { parseOpenable } from '@/platform/url';
+import { useTheme } from '@/provider/use_theme';
 import { obtainWebView } from '@/platform/webview';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { jsChannels } from '@/pages/web/js_channels';
+import { WebProgress } from '@/pages/web/web_progress';
 
 export interface WebPageProps {
   /** The address to show. */
@@ -22,25 +24,8 @@ export function isWebPageAddress(url: string): boolean {
   return parseOpenable(url)?.kind === 'web';
 }
 
-function Progress() {
-  return (
-    <div className="vl-web-progress" role="progressbar" aria-label="加载中">
-      <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">
-        <circle
-          cx="18"
-          cy="18"
-          r="16"
-          fill="none"
-          stroke="var(--vl-primary)"
-          strokeWidth="4"
-          strokeDasharray="75 26"
-        />
-      </svg>
-    </div>
-  );
-}
-
 export function WebPage({ url, name }: WebPageProps) {
+  const { blackC_33, blackC_99 } = useTheme();
   const page = usePageHandle();
   const pageRef = useRef(page);
   useEffect(() => {
@@ -84,14 +69,14 @@ export function WebPage({ url, name }: WebPageProps) {
         {allowed ? (
           <>
             <div ref={hostRef} className="vl-web-frame" />
-            {loaded ? null : <Progress />}
+            {loaded ? null : <WebProgress />}
           </>
         ) : (
           <div className="vl-web-refused" role="alert">
-            <DynamicText text="无法打开该地址" style={{ fontSize: 16, color: 'var(--vl-black-33)' }} />
+            <DynamicText text="无法打开该地址" style={{ fontSize: 16, color: blackC_33 }} />
             <DynamicText
               text="仅支持以 http:// 或 https:// 开头的网址"
-              style={{ fontSize: 13, color: '#999999' }}
+              style={{ fontSize: 13, color: blackC_99 }}
             />
           </div>
         )}
