@@ -214,8 +214,11 @@ test.describe('the self-service card and the web form', () => {
 test.describe('the notices and rules pages', () => {
   test('show their built-in texts on every visit and ask the back end nothing', async ({ page }) => {
     await prepare(page);
+    // Home's own update check is asked once it shows; the pages below are counted after it.
+    const updateCheck = page.waitForResponse((r) => (r.request().postData() ?? '').includes('queryVersion'));
     await page.goto('/');
     await signIn(page, DEMO);
+    await updateCheck;
     await settled(page);
     const calls: string[] = [];
     page.on('request', (r) => {
