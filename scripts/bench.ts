@@ -8,6 +8,7 @@ import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
 import { measureChatList, printChatList } from './bench_chat';
+import { measureLoad, printLoad } from './bench_load';
 import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
 
@@ -173,6 +174,8 @@ async function main(): Promise<void> {
   printPeople(await measurePeople());
   // Chat.
   printChatList(await measureChatList());
+  // The stand-in under load.
+  printLoad(await measureLoad());
 }
 
 main().catch((error: unknown) => {

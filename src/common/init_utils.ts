@@ -135,7 +135,9 @@ export class InitUtils {
   /**
    * The response cache first, since every refresh after it writes its answer there; then the messaging store,
    * the feature stores and the organisation tree side by side: each reads and refreshes boxes of its own and
-   * waits on no answer of another. The first failure fails the whole.
+   * waits on no answer of another. The first failure fails the whole. Each `init` waits for a complete load
+   * under the signed-in person's boxes: at start-up it joins the run that the store's creation (or the
+   * application store's, for the tree) began; after a sign-in as another person it runs anew.
    */
   static async initHome(): Promise<void> {
     await DataStore.instance.init();
