@@ -22,6 +22,8 @@ describe('the route table', () => {
       'webPage',
       'kaoqinPage',
       'attendanceRulePage',
+      'orgInfo',
+      'leaderModule',
       'todo',
       'bizAll',
       'flowHistory',
