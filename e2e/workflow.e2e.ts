@@ -214,11 +214,13 @@ test.describe('the self-service card and the web form', () => {
 test.describe('the notices and rules pages', () => {
   test('show their built-in texts on every visit and ask the back end nothing', async ({ page }) => {
     await prepare(page);
-    // Home's own update check is asked once it shows; the pages below are counted after it.
-    const updateCheck = page.waitForResponse((r) => (r.request().postData() ?? '').includes('queryVersion'));
     await page.goto('/');
+    // The first page's version question comes on its own after a sign-in; the count starts after it.
+    const versionAsked = page.waitForResponse((r) =>
+      (r.request().postData() ?? '').includes('"queryVersion"'),
+    );
     await signIn(page, DEMO);
-    await updateCheck;
+    await versionAsked;
     await settled(page);
     const calls: string[] = [];
     page.on('request', (r) => {
