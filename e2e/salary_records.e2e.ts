@@ -1,6 +1,6 @@
 // The salary card, the salary history and the monthly statement end to end, against the stand-in's sheets.
 import type { Page } from '@playwright/test';
-import { DEMO, LARGEST_FONT, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+import { DEMO, LARGEST_FONT, LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
@@ -82,6 +82,28 @@ test.describe('salary', () => {
       await list.evaluate((el) => el.scrollTo(0, 300));
       await expect(top(page).getByRole('heading', { name: '2024年1' })).toHaveClass(/is-pinned/);
       await screenshot(page, `salary-history-${name}`);
+    });
+  }
+});
+
+test.describe('party organisation page', () => {
+  for (const [name, settings] of [
+    ['light', {}],
+    ['dark', { darkMode: true }],
+    ['largest-font', { fontSizeAdjust: LARGEST_FONT }],
+  ] as const) {
+    test(`shows a branch's cards to the leader, ${name}`, async ({ page }) => {
+      await markForHooks(page);
+      await storeSettings(page, settings, [null, LEADER.login]);
+      await page.goto('/');
+      await signIn(page, LEADER);
+      await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2ePartyProbe'));
+      await top(page).getByRole('button', { name: '第一党支部' }).click();
+      await expect(top(page).getByRole('heading', { name: '党组织信息' })).toBeVisible();
+      await expect(top(page).getByLabel('党组织概况')).toContainText('党员总数');
+      await expect(top(page).getByText('表彰情况')).toHaveCount(3);
+      await expect(top(page).getByText(/ ~ .*第一届$/)).toBeVisible();
+      await screenshot(page, `party-org-info-${name}`);
     });
   }
 });

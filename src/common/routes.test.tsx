@@ -24,6 +24,7 @@ describe('the route table', () => {
       'kaoqinPage',
       'attendanceRulePage',
       'orgInfo',
+      'partyOrgInfoPage',
       'leaderModule',
       'todo',
       'bizAll',

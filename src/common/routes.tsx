@@ -79,6 +79,10 @@ export const pages = {
   createJobGroupPage: lazyPage(() =>
     import('@/pages/message/create_job_group_page').then((m) => m.CreateJobGroupPage),
   ),
+  // Party
+  partyOrgInfoPage: lazyPage(() =>
+    import('@/pages/party/party_org_info_page').then((m) => m.PartyOrgInfoPage),
+  ),
   // Salary
   salary: lazyPage(() => import('@/pages/me/salary_page').then((m) => m.SalaryPage)),
   salaryMonthPage: lazyPage(() => import('@/pages/me/salary_month_page').then((m) => m.SalaryMonthPage)),
@@ -100,6 +104,12 @@ function webPageArgument(args: unknown): WebPageArgs {
   return { url, name };
 }
 
+/** The party organisation of "partyOrgInfoPage": its id. */
+function partyOrgIdArgument(args: unknown): string {
+  if (typeof args !== 'string') throw new TypeError('“partyOrgInfoPage”的参数须为党组织编号');
+  return args;
+}
+
 /** The pages that an end-to-end test pushes on its own; never part of a release build. */
 function e2eRoutes(): RouteTable {
   if (__VORLUN_RELEASE__) return {};
@@ -118,7 +128,9 @@ function e2eRoutes(): RouteTable {
   const salaryCardProbe = lazyPage(() =>
     import('../../e2e/app/my_salary_probe_page').then((m) => m.MySalaryProbePage),
   );
+  const partyProbe = lazyPage(() => import('../../e2e/app/party_probe_page').then((m) => m.PartyProbePage));
   return {
+    e2ePartyProbe: () => show(partyProbe, {}),
     e2eSalaryCardProbe: () => show(salaryCardProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
@@ -145,6 +157,8 @@ export function buildRouteTable(): RouteTable {
     // People.
     // The root organisation's profile (the page's default id).
     orgInfo: () => show(pages.orgInfo, {}),
+    // Party
+    partyOrgInfoPage: (args) => show(pages.partyOrgInfoPage, { partyOrgId: partyOrgIdArgument(args) }),
     leaderModule: () => show(pages.leaderModule, {}),
     // Workflow and to-dos
     todo: () => show(pages.todo, {}),
