@@ -7,6 +7,7 @@ import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
+import { measureAttendance, printAttendance } from './bench_attendance';
 import { measureStartup, printStartup } from './bench_startup';
 
 const RECORD_COUNT = 10_000;
@@ -167,6 +168,7 @@ async function main(): Promise<void> {
   print(await boxStoreSection(users, true, idb));
   await orgTreeBench();
   printStartup(await measureStartup());
+  printAttendance(await measureAttendance());
 }
 
 main().catch((error: unknown) => {

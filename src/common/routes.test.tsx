@@ -22,6 +22,7 @@ describe('the route table', () => {
       'webPage',
       'kaoqinPage',
       'attendanceRulePage',
+      'attendanceMap',
     ]);
   });
 

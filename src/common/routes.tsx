@@ -5,6 +5,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { buildSettings } from '@/common/build_settings';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
+// Type only: the rule's code stays out of the route table's chunk.
+import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { News } from '@/models/news';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
@@ -53,7 +55,16 @@ export const pages = {
   attendanceRulePage: lazyPage(() =>
     import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
   ),
+  attendanceMap: lazyPage(() => import('@/pages/kaoqin/map/attendance_map').then((m) => m.AttendanceMap)),
 };
+
+/** The shared attendance rule that "attendanceMap" is opened with. */
+function ruleArgument(args: unknown): AttendanceRule {
+  if (typeof args === 'object' && args !== null && typeof (args as AttendanceRule).validate === 'function') {
+    return args as AttendanceRule;
+  }
+  throw new TypeError('“attendanceMap”的参数须为考勤规则');
+}
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
 function newsArgument(args: unknown): News | null {
@@ -82,8 +93,12 @@ function e2eRoutes(): RouteTable {
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
+  const attendanceMapProbe = lazyPage(() =>
+    import('../../e2e/app/attendance_map_probe_page').then((m) => m.AttendanceMapProbePage),
+  );
   return {
     e2eSessionProbe: () => show(probe, {}),
+    e2eAttendanceMapProbe: () => show(attendanceMapProbe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
   };
@@ -103,6 +118,7 @@ export function buildRouteTable(): RouteTable {
     // Attendance
     kaoqinPage: () => show(pages.kaoqinPage, {}),
     attendanceRulePage: () => show(pages.attendanceRulePage, {}),
+    attendanceMap: (args) => show(pages.attendanceMap, { rule: ruleArgument(args) }),
     ...e2eRoutes(),
   };
 }

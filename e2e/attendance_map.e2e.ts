@@ -1,0 +1,276 @@
+// The map punch page end to end, opened from a probe page as the punch page opens it: the punch flow with
+// its result, confirmations of late and early punches, the checks that disable the button, refusals and
+// transport failures, the rule without a place, refused permission, the place appearing on the map, and the
+// app lock coming up while a punch is under way. The stand-in's clock and the browser's are set together.
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import {
+  DEMO,
+  HR,
+  LEADER,
+  expect,
+  screenshot,
+  signIn,
+  storeSettings,
+  test,
+  type Account,
+  type StandInHandle,
+} from './fixtures';
+
+interface E2eWindow {
+  __VORLUN_E2E__?: unknown;
+  __vorlunE2E: { gotoPage(route: string): void; setFingerprintAuth(on: boolean): void };
+  __vorlunBiometricsFake: { result: string };
+}
+
+/** The head office of the demo rules in WGS-84, as the device reports it. */
+const OFFICE = { latitude: 39.90690447071789, longitude: 116.45883976998857 };
+/** Degrees of latitude per kilometre, near enough here. */
+const PER_KM = 1 / 111.0;
+const north = (km: number) => ({ latitude: OFFICE.latitude + km * PER_KM, longitude: OFFICE.longitude });
+
+/** Tuesday 2020-06-16 at a time of day, Beijing time. */
+const on16th = (time: string) => new Date(`2020-06-16T${time}+08:00`);
+
+const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
+const punchButton = (page: Page) => top(page).locator('.vl-amap-button');
+const saveRequests = async (standIn: StandInHandle) =>
+  (await standIn.requests()).filter(
+    (r) => (r.body as { servicePath?: unknown } | null)?.servicePath === 'saveDkData',
+  );
+
+interface Setup {
+  who?: Account;
+  at?: Date;
+  where?: { latitude: number; longitude: number } | null;
+  rule?: Parameters<StandInHandle['setRule']>[1];
+  lock?: boolean;
+}
+
+async function openMap(page: Page, context: BrowserContext, standIn: StandInHandle, setup: Setup = {}) {
+  const { who = DEMO, at = on16th('08:50:00'), where = OFFICE, rule } = setup;
+  await page.addInitScript((lock) => {
+    (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = lock
+      ? { biometrics: { available: true, result: 'cancelled' } }
+      : true;
+  }, setup.lock === true);
+  await setClock(page, standIn, at);
+  if (rule) await standIn.setRule(who.login as 'demo', rule);
+  if (where) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(where);
+  }
+  await page.goto('/');
+  await signIn(page, who, { tab: '办公' });
+  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eAttendanceMapProbe'));
+  await top(page).getByRole('button', { name: '打开考勤地图' }).click();
+  await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toBeVisible();
+  await expect(top(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
+}
+
+async function setClock(page: Page, standIn: StandInHandle, at: Date): Promise<void> {
+  await standIn.setClock(at);
+  await page.clock.setFixedTime(at);
+}
+
+test.describe('map punch page', () => {
+  test('a punch at 08:50 inside the range closes the page and shows the result; a double press sends one punch', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openMap(page, context, standIn);
+    await expect(top(page).getByText('北京市朝阳区建国路88号 翎泊大厦').first()).toBeVisible();
+    await expect(top(page).getByText('0.0km')).toBeVisible();
+    await expect(punchButton(page)).toHaveText('上班打卡  08:50:00');
+    await expect(punchButton(page)).toBeEnabled();
+    await top(page).getByLabel('备注').fill('外出前打卡');
+    await expect(top(page).getByRole('region', { name: '考勤地图' }).locator('.vl-amap-pin')).toHaveCount(1);
+    await screenshot(page, 'map-page');
+    await punchButton(page).dblclick();
+    const dialog = page.locator('.adm-dialog');
+    await expect(dialog.getByText('上班打卡成功')).toBeVisible();
+    await expect(dialog.getByText('08:50', { exact: true })).toBeVisible();
+    await expect(dialog.locator('img')).toHaveAttribute('data-picture', 'dingwei');
+    await expect(top(page).getByText('已关闭：true')).toBeVisible();
+    await screenshot(page, 'map-result');
+    await dialog.getByText('我知道了').click();
+    const sent = await saveRequests(standIn);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({
+      dkrq: '2020-06-16',
+      time: '2020-06-16 08:50:00',
+      REMARK: '外出前打卡',
+    });
+  });
+
+  test('a late punch asks first: "不打卡" sends nothing, "确定" sends and the result is orange', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openMap(page, context, standIn, { at: on16th('09:10:00'), rule: 'twoWithPlace' });
+    await expect(punchButton(page)).toHaveText('迟到打卡  09:10:00');
+    await punchButton(page).click();
+    const dialog = page.locator('.adm-dialog');
+    await expect(dialog.getByText('确定要打迟到卡吗？')).toBeVisible();
+    await expect(dialog.getByText('09:10')).toBeVisible();
+    await screenshot(page, 'map-confirm');
+    await dialog.getByText('不打卡').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await saveRequests(standIn)).toHaveLength(0);
+    await punchButton(page).click();
+    await page.locator('.adm-dialog').getByText('确定', { exact: true }).click();
+    const result = page.locator('.adm-dialog');
+    await expect(result.getByText('上班打卡成功')).toBeVisible();
+    await expect(result.locator('img')).toHaveAttribute('data-picture', 'dingwei_error');
+    await expect(result.getByText('上班打卡成功')).toHaveCSS('color', 'rgb(255, 165, 40)');
+    expect(await saveRequests(standIn)).toHaveLength(1);
+  });
+
+  test('as leader, an off-duty punch before the working time is done is early and sent without asking, in blue', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openMap(page, context, standIn, { who: LEADER, at: on16th('09:30:00') });
+    await expect(punchButton(page)).toHaveText('上班打卡  09:30:00');
+    await punchButton(page).click();
+    await page.locator('.adm-dialog').getByText('我知道了').click();
+    await setClock(page, standIn, on16th('17:10:00'));
+    await top(page).getByRole('button', { name: '打开考勤地图' }).click();
+    await expect(punchButton(page)).toHaveText('早退打卡  17:10:00');
+    await punchButton(page).click();
+    const result = page.locator('.adm-dialog');
+    await expect(result.getByText('下班打卡成功')).toHaveCSS('color', 'rgb(71, 134, 255)');
+    expect(await saveRequests(standIn)).toHaveLength(2);
+  });
+
+  test('outside the range without field punching the button is disabled', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openMap(page, context, standIn, { rule: 'twoWithPlace', where: north(12) });
+    await expect(punchButton(page)).toHaveText('无法打卡  08:50:00');
+    await expect(punchButton(page)).toBeDisabled();
+  });
+
+  test('without a position yet, a press on a rule with field punching sends nothing', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    // The address is held back, so the position is not known yet; demo's rule allows field punching.
+    await page.route('**/geocode/regeo**', () => {});
+    await openMap(page, context, standIn);
+    await expect(top(page).getByText('定位中...')).toBeVisible();
+    await expect(punchButton(page)).toBeEnabled();
+    await punchButton(page).click();
+    await expect(page.getByText('尚未获取当前位置')).toBeVisible();
+    expect(await saveRequests(standIn)).toHaveLength(0);
+  });
+
+  test('a refused punch keeps the page and its remark; so does one that never reaches the back end', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openMap(page, context, standIn);
+    await top(page).getByLabel('备注').fill('会议室');
+    await standIn.next('failure', {
+      serviceName: 'kq',
+      servicePath: 'saveDkData',
+      msgInfo: '打卡服务维护中',
+    });
+    await punchButton(page).click();
+    await expect(page.getByText('打卡服务维护中')).toBeVisible();
+    await expect(top(page).getByLabel('备注')).toHaveValue('会议室');
+    await expect(page.locator('.adm-dialog')).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toBeVisible();
+    await page.route('**/callService', (route: Route) =>
+      (route.request().postData() ?? '').includes('saveDkData') ? route.abort() : route.fallback(),
+    );
+    await punchButton(page).click();
+    await expect(page.getByText('网络异常，打卡未发送')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toBeVisible();
+    await expect(top(page).getByLabel('备注')).toHaveValue('会议室');
+  });
+
+  test('hr has no place: a notice and no button; refused permission toasts', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openMap(page, context, standIn, { who: HR });
+    await expect(top(page).getByText('未设置考勤地点，请联系管理员。')).toBeVisible();
+    await expect(punchButton(page)).toHaveCount(0);
+    await screenshot(page, 'map-need-position');
+  });
+
+  test('refused permission: "需要定位权限!"', async ({ page, context, standIn }) => {
+    await openMap(page, context, standIn, { where: null });
+    await expect(page.getByText('需要定位权限!')).toBeVisible();
+    await expect(top(page).getByText('定位中...')).toBeVisible();
+  });
+
+  test('the place shows once the user comes within 10 km, and stays', async ({ page, context, standIn }) => {
+    await openMap(page, context, standIn, { where: north(12) });
+    const map = top(page).getByRole('region', { name: '考勤地图' });
+    await expect(map.locator('.vl-amap-own')).toHaveCount(1);
+    await expect(map.locator('.vl-amap-pin')).toHaveCount(0);
+    await context.setGeolocation(north(10.2));
+    await expect(map.locator('.vl-amap-pin')).toHaveCount(1, { timeout: 8000 });
+    await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
+    await context.setGeolocation(north(12));
+    await page.waitForTimeout(3500);
+    await expect(map.locator('.vl-amap-pin')).toHaveCount(1);
+  });
+
+  test('the app lock during a held-back punch: the unlock page stays on top, and the map page is gone below it', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openMap(page, context, standIn, { lock: true });
+    await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setFingerprintAuth(true));
+    let release: (() => void) | undefined;
+    await page.route('**/callService', async (route: Route) => {
+      if (!(route.request().postData() ?? '').includes('saveDkData')) return route.fallback();
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.fallback();
+    });
+    await punchButton(page).click();
+    await expect.poll(() => release !== undefined).toBe(true);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(page.getByText(/指纹|解锁/).first()).toBeVisible();
+    release!();
+    await expect.poll(async () => (await saveRequests(standIn)).length).toBe(1);
+    await page.waitForTimeout(600);
+    await expect(page.locator('.adm-dialog')).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toHaveCount(0);
+    await page.evaluate(() => {
+      (window as unknown as E2eWindow).__vorlunBiometricsFake.result = 'success';
+    });
+    await page
+      .getByText(/指纹|解锁/)
+      .first()
+      .click();
+    await expect(top(page).getByRole('heading', { name: '考勤地图测试页' })).toBeVisible();
+    await expect(top(page).getByText('已关闭：true')).toBeVisible();
+  });
+
+  test('the page in dark mode and at the largest font', async ({ page, context, standIn }) => {
+    await storeSettings(page, { darkMode: true, fontSizeAdjust: 4 });
+    await openMap(page, context, standIn);
+    await expect(punchButton(page)).toBeEnabled();
+    await screenshot(page, 'map-page-dark-largest');
+  });
+});
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
