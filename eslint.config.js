@@ -54,8 +54,14 @@ const yunxinDeep = {
     'Import the messaging plugin only through "@vorlun/yunxin" (its browser native side: "@vorlun/yunxin/native").',
 };
 
+// Shared test fixtures and set-up live in src/testing; product code never imports them.
+const testingBan = {
+  group: ['@/testing', '@/testing/**'],
+  message: 'src/testing holds test fixtures: product code never imports it.',
+};
+
 function restrict(patterns, paths = []) {
-  return { 'no-restricted-imports': ['error', { patterns, paths }] };
+  return { 'no-restricted-imports': ['error', { patterns: [...patterns, testingBan], paths }] };
 }
 
 const storageGlobals = [
@@ -101,6 +107,7 @@ export default tseslint.config(
       'no-console': 'error',
       'no-restricted-globals': ['error', ...storageGlobals],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      ...restrict([]),
     },
   },
   {
@@ -209,6 +216,7 @@ export default tseslint.config(
   {
     files: [
       '**/*.test.{ts,tsx}',
+      'src/testing/**/*.{ts,tsx}',
       'e2e/**/*.ts',
       'server/**/*.ts',
       'scripts/**/*.ts',

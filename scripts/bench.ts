@@ -8,6 +8,8 @@ import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
 import { measureAttendance, printAttendance } from './bench_attendance';
+import { measureChatList, printChatList } from './bench_chat';
+import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
 
 const RECORD_COUNT = 10_000;
@@ -168,7 +170,12 @@ async function main(): Promise<void> {
   print(await boxStoreSection(users, true, idb));
   await orgTreeBench();
   printStartup(await measureStartup());
+  // Attendance pages.
   printAttendance(await measureAttendance());
+  // People pages.
+  printPeople(await measurePeople());
+  // Chat.
+  printChatList(await measureChatList());
 }
 
 main().catch((error: unknown) => {

@@ -9,7 +9,8 @@ import { failureEnvelope } from './envelope';
 import { BodyTooLarge, headerMap, jsonAnswer, readBody, send, textAnswer, type Answer } from './http_io';
 import { RouteTable } from './http_routes';
 import { registerAllRoutes } from './routes';
-import { attachRelay } from './relay';
+import { attachRelay, relayOf } from './relay';
+import { answerRelayControl } from './relay/relay_test_controls';
 import { ServerLog } from './server_log';
 import { answerServiceCall } from './service_dispatch';
 import { ServiceTable } from './service_table';
@@ -104,6 +105,15 @@ async function answerTestControl(
     case 'GET /__test/requests':
       return jsonAnswer({ requests: controls.requests() });
     default:
+      if (pathname.startsWith('/__test/im/') && method === 'POST') {
+        const answer = answerRelayControl(
+          relayOf(state),
+          state.data,
+          route,
+          tryJson(await readBody(req, BODY_LIMIT)),
+        );
+        if (answer) return jsonAnswer(answer.body, answer.status);
+      }
       return jsonAnswer({ error: `no test control ${route}` }, 404);
   }
 }

@@ -9,6 +9,7 @@ import {
   sessionLostEnvelope,
   successEnvelope,
 } from './envelope';
+import { relayOf } from './relay';
 import { jsonAnswer, textAnswer, type Answer, JSON_TYPE } from './http_io';
 import type { ServiceContext, ServiceEntry } from './service_table';
 import { newToken, type Environment, type Session } from './sessions';
@@ -162,6 +163,7 @@ function runEntry(
       if (!person) throw new SessionLost();
       return person;
     },
+    relay: () => relayOf(state),
     areaState<T>(key: string, create: () => T): T {
       if (!state.areaStates.has(key)) state.areaStates.set(key, create());
       return state.areaStates.get(key) as T;

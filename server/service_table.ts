@@ -2,6 +2,7 @@
 // handlers in its own file under services/ (see services/index.ts).
 import type { IncomingMessage } from 'node:http';
 import type { DemoOrganisation, DemoPerson } from './data/organisation';
+import type { Relay } from './relay/relay';
 import type { Environment, Session, SessionTable } from './sessions';
 
 /** What a handler gets for one call. */
@@ -20,6 +21,8 @@ export interface ServiceContext {
   person(): DemoPerson;
   /** State of one area that lives until the next reset, created on first use (pending SMS codes, for instance). */
   areaState<T>(key: string, create: () => T): T;
+  /** The messaging relay of this stand-in (teams and conversations of the messaging services). */
+  relay(): Relay;
   /** Runs another registered service with this call's session and returns its msgDetail (the batch call). */
   call(serviceName: string, servicePath: string, params: Record<string, unknown>): Promise<unknown>;
 }

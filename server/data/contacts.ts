@@ -5,7 +5,7 @@ import type { DemoOrganisation, DemoPerson } from './organisation';
 /** Person id to the person ids of their frequent contacts, in the order they were added. */
 export type FrequentContacts = Map<string, string[]>;
 
-const SEEDED_COLLEAGUES = 4;
+const SEEDED_COLLEAGUES = 8;
 
 function seeded(data: DemoOrganisation, person: DemoPerson): string[] {
   const colleagues = data.staff

@@ -1,7 +1,7 @@
 // The demo organisation of `npm start` and the tests: 翎泊集团 with four units, fourteen departments and
 // 120 staff, among them the sign-in accounts demo (李明), leader (王建国) and hr (陈静).
 import { loadDemoAccountSettings, type DemoAccountSettings } from './demo_accounts';
-import type { DemoOrganisation } from './organisation';
+import type { DemoOrg, DemoOrganisation, DemoPerson } from './organisation';
 import {
   buildOrganisation,
   type OrganisationPlan,
@@ -94,16 +94,58 @@ export const DEMO_PINNED: PinnedPersonPlan[] = [
   },
 ];
 
+/** A department of the headquarters that has no staff yet: a level with neither sub-organisations nor people. */
+export const EMPTY_DEPARTMENT_ID = 'ORG-U1-D6';
+
+/**
+ * Colleagues of demo's department whose records lack a part, as real personnel data does: no mobile
+ * number, no e-mail address, no position, no pinyin. Set after the build, so the seeded rest stays as it is.
+ */
+export const INCOMPLETE_COLLEAGUES: Readonly<Record<string, Partial<DemoPerson>>> = {
+  P0041: { mobile: '' },
+  P0042: { email: '' },
+  P0043: { positionName: '' },
+  P0044: { spell: '' },
+};
+
+function withGaps(data: DemoOrganisation): DemoOrganisation {
+  for (const [personId, gaps] of Object.entries(INCOMPLETE_COLLEAGUES)) {
+    const person = data.personById.get(personId);
+    if (person) Object.assign(person, gaps);
+  }
+  const hq = data.orgById.get('ORG-U1');
+  if (hq && !data.orgById.has(EMPTY_DEPARTMENT_ID)) {
+    const sort = data.departments.filter((d) => d.parentId === hq.id).length + 1;
+    const empty: DemoOrg = {
+      id: EMPTY_DEPARTMENT_ID,
+      name: '战略研究室',
+      shortName: '战略研究',
+      kind: 'department',
+      parentId: hq.id,
+      unitId: hq.id,
+      sort,
+      phone: hq.phone,
+      address: hq.address,
+    };
+    const after = data.departments.findLastIndex((d) => d.parentId === hq.id);
+    data.departments.splice(after + 1, 0, empty);
+    data.orgById.set(empty.id, empty);
+  }
+  return data;
+}
+
 export function buildDemoOrganisation(
   accounts: DemoAccountSettings = loadDemoAccountSettings(),
   seed = DEMO_SEED,
 ): DemoOrganisation {
-  return buildOrganisation({
-    seed,
-    root: DEMO_ROOT,
-    units: DEMO_UNITS,
-    staffCount: DEMO_STAFF_COUNT,
-    pinned: DEMO_PINNED,
-    accounts,
-  });
+  return withGaps(
+    buildOrganisation({
+      seed,
+      root: DEMO_ROOT,
+      units: DEMO_UNITS,
+      staffCount: DEMO_STAFF_COUNT,
+      pinned: DEMO_PINNED,
+      accounts,
+    }),
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDemoOrganisation, DEMO_STAFF_COUNT } from './demo_organisation';
+import { buildDemoOrganisation, DEMO_STAFF_COUNT, INCOMPLETE_COLLEAGUES } from './demo_organisation';
 import { loadDemoAccountSettings } from './demo_accounts';
 import { buildLargeOrganisation } from './large_organisation';
 import { accountByLoginName, childOrgs, type DemoOrganisation } from './organisation';
@@ -17,8 +17,10 @@ function expectConsistent(data: DemoOrganisation) {
     expect(department?.kind).toBe('department');
     expect(department?.unitId).toBe(person.unitId);
     expect(data.orgById.get(person.unitId)?.name).toBe(person.unitName);
-    expect(person.spell).toMatch(/^[a-z]+$/);
-    expect(person.mobile).toMatch(/^1\d{10}$/);
+    // The demo's colleagues with a part missing on purpose keep the rest.
+    const gaps = data === demo ? INCOMPLETE_COLLEAGUES[person.personId] : undefined;
+    if (gaps?.spell === undefined) expect(person.spell).toMatch(/^[a-z]+$/);
+    if (gaps?.mobile === undefined) expect(person.mobile).toMatch(/^1\d{10}$/);
   }
   for (const org of [...data.units, ...data.departments]) expect(data.orgById.has(org.parentId!)).toBe(true);
 }
@@ -53,6 +55,7 @@ describe('demo organisation', () => {
 
   it('gives each department one head with the role Manager', () => {
     for (const department of demo.departments) {
+      if (!demo.staff.some((p) => p.departmentId === department.id)) continue;
       const heads = demo.staff.filter((p) => p.departmentId === department.id && p.roles.includes('Manager'));
       expect(heads, department.name).toHaveLength(1);
     }

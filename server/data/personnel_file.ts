@@ -143,7 +143,11 @@ export function socialRelationships(person: DemoPerson): Row[] {
  * a leader or HR for the unit.
  */
 export function mayViewFile(viewer: DemoPerson, shown: DemoPerson): boolean {
-  if (viewer.personId === shown.personId) return true;
-  if (viewer.roles.includes('Manager') && viewer.departmentId === shown.departmentId) return true;
-  return (viewer.roles.includes('Leader') || viewer.roles.includes('HR')) && viewer.unitId === shown.unitId;
+  // Two missing ids are no match: a viewer and a record that both lack a department share none.
+  const same = (a: string, b: string) => a !== '' && a === b;
+  if (same(viewer.personId, shown.personId)) return true;
+  if (viewer.roles.includes('Manager') && same(viewer.departmentId, shown.departmentId)) return true;
+  return (
+    (viewer.roles.includes('Leader') || viewer.roles.includes('HR')) && same(viewer.unitId, shown.unitId)
+  );
 }

@@ -35,6 +35,17 @@ interface Connection {
 
 type Args = Record<string, unknown>;
 
+/** A message a test puts into a conversation. */
+export interface SeedMessage {
+  sessionType: RelaySessionType;
+  from: string;
+  /** The peer (one-to-one) or the team id. */
+  to: string;
+  messageType: number;
+  text?: string;
+  attachment?: RelayAttachment;
+}
+
 /** A request the relay refuses; its text goes back to the client. */
 class Refused extends Error {}
 
@@ -63,6 +74,7 @@ function sessionType(args: Args): RelaySessionType {
 export class Relay {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
   private readonly connections = new Set<Connection>();
+  private readonly refusingSend = new Set<string>();
 
   constructor(private readonly state: StandInState) {}
 
@@ -99,6 +111,42 @@ export class Relay {
       this.pushNotifications(invitee);
     }
     return team.teamId;
+  }
+
+  /**
+   * A new team owned by `owner` whose `members` join at once (a work group made by the back end): each hears
+   * of the team, and the conversation opens with an invitation notice naming the owner and the members.
+   */
+  createTeamWithMembers(owner: string, name: string, members: readonly string[]): string {
+    const data = this.data;
+    const team = data.createTeam(owner, name);
+    const joined = [...new Set(members)].filter((m) => m !== owner && data.person(m));
+    for (const member of joined) data.addMember(team.teamId, member, owner);
+    const notice = data.addMessage(data.inviteNotice(team.teamId, owner, joined), this.isViewing);
+    const withMembers = data.team(team.teamId)!;
+    for (const accid of data.participants(TEAM, owner, team.teamId)) {
+      this.pushTo(accid, { push: 'teamAdded', team: withMembers });
+      this.pushTo(accid, { push: 'message', message: data.view(accid, notice) });
+      this.pushSessions(accid);
+    }
+    return team.teamId;
+  }
+
+  /** Stores messages as if their senders had sent them, in order, and tells every participant. */
+  seed(messages: readonly SeedMessage[]): void {
+    const data = this.data;
+    for (const message of messages) {
+      const stored = data.addMessage({ messageId: data.newId(), ...message }, this.isViewing);
+      for (const accid of data.participants(message.sessionType, message.from, message.to)) {
+        this.pushTo(accid, { push: 'message', message: data.view(accid, stored) });
+        this.pushSessions(accid);
+      }
+    }
+  }
+
+  /** The next message that `accid` sends is refused once (the client shows it failed; a resend delivers). */
+  refuseNextSend(accid: string): void {
+    this.refusingSend.add(accid);
   }
 
   /** `applicant` asks to join; the owner gets the application. False for an unknown team or a member. */
@@ -307,6 +355,7 @@ export class Relay {
     if (earlier) return earlier;
     if (data.isMessageIdTaken(messageId)) throw new Refused('"messageId" is taken');
     if (!data.canOpen(me, type, sessionId)) throw new Refused('not a conversation of this account');
+    if (this.refusingSend.delete(me)) throw new Refused('the message was refused');
 
     const messageType = integer(args, 'messageType');
     let body: { text?: string; attachment?: RelayAttachment };

@@ -259,7 +259,10 @@ export class RelayData {
         unreadCount: session.unread,
         timestamp: last.timestamp,
         messageContent: preview(last),
-        ...(session.sessionType === P2P ? { nickname: this.people.get(session.sessionId)?.name ?? '' } : {}),
+        nickname:
+          session.sessionType === P2P
+            ? (this.people.get(session.sessionId)?.name ?? '')
+            : (this.teams.get(session.sessionId)?.name ?? ''),
         lastMessage: this.view(accid, last),
       });
     }
@@ -345,7 +348,7 @@ export class RelayData {
     return this.teamView(team);
   }
 
-  private addMember(teamId: string, accid: string, invitor: string): void {
+  addMember(teamId: string, accid: string, invitor: string): void {
     this.teams.get(teamId)?.members.set(accid, { invitor, type: 0, joined: this.now() });
   }
 
@@ -434,6 +437,22 @@ export class RelayData {
     application.handleStatus = HandleStatus.declined;
     this.notify(applicant, NoticeKind.teamApplyReject, owner, teamId, reason);
     return true;
+  }
+
+  /** The team notification message of an invitation: `by` brought `joined` into the team. */
+  inviteNotice(
+    teamId: string,
+    by: string,
+    joined: readonly string[],
+  ): Omit<StoredMessage, 'conversation' | 'timestamp'> {
+    return {
+      messageId: this.newId(),
+      sessionType: TEAM,
+      from: by,
+      to: teamId,
+      messageType: MessageKind.notification,
+      attachment: { sourceID: by, targetIDs: [...joined], operationType: TeamOperation.invite },
+    };
   }
 
   /** The team notification message posted when someone joined. */

@@ -11,6 +11,7 @@ import { registerPartyNewsServices } from './party_news';
 import { registerPersonServices } from './person';
 import { registerTodoServices } from './todo';
 import { registerVersionServices } from './version';
+import { registerYunxinServices } from './yunxin';
 
 const AREAS: ((table: ServiceTable) => void)[] = [
   registerCommonServices,
@@ -23,6 +24,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerContactServices,
   registerVersionServices,
   registerFlowServices,
+  registerYunxinServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {

@@ -46,7 +46,7 @@ describe('the demo organisation', () => {
     const tree = (await call({ noRight: '1', serviceName: 'org', servicePath: 'orgTree' }))[
       'msgDetail'
     ] as TreeNode[];
-    expect(countNodes(tree)).toBe(19);
+    expect(countNodes(tree)).toBe(20);
     const seen = new Set<string>();
     for (const unit of tree[0]!.children!) {
       for (const department of unit.children!) {

@@ -135,10 +135,91 @@ function readSize(part: string): number {
   return Number(part);
 }
 
+/** Everything that changes with dark mode, for one mode: the theme, its named colours and its text styles. */
+export interface ThemePalette {
+  readonly dark: boolean;
+  readonly theme: AppTheme;
+  readonly white: CssColor;
+  readonly blackC_22: CssColor;
+  readonly blackC_33: CssColor;
+  readonly blackC_66: CssColor;
+  readonly blackC_99: CssColor;
+  readonly blackC_133: CssColor;
+  readonly containerColor: CssColor;
+  readonly fontColorReverse: CssColor;
+  readonly borderline: BorderSide;
+  readonly borderline200: BorderSide;
+  readonly colorFilter: ColorFilter;
+  /** The style a text-style string describes, in this mode's colours (`MyTheme.tsb`). */
+  tsb(text: string): ThemeTextStyle;
+}
+
+const WHITE: CssColor = '#FFFFFF';
+
+function buildPalette(dark: boolean): ThemePalette {
+  const blackC_22 = dark ? '#EEEEEE' : '#222222';
+  const palette: Omit<ThemePalette, 'tsb'> = {
+    dark,
+    theme: dark ? MyTheme.darkTheme : MyTheme.defaultTheme,
+    white: WHITE,
+    blackC_22,
+    blackC_33: dark ? '#DDDDDD' : '#333333',
+    blackC_66: dark ? '#AAAAAA' : '#666666',
+    blackC_99: '#999999',
+    blackC_133: dark ? '#777777' : '#D3D3D3',
+    containerColor: dark ? '#4C4C4C' : '#F6F7FB',
+    fontColorReverse: dark ? blackC_22 : WHITE,
+    borderline: Object.freeze({ width: 0.5, color: '#D6D6D6', css: '0.5px solid #D6D6D6' }),
+    borderline200: Object.freeze({ width: 0.5, color: '#EEEEEE', css: '0.5px solid #EEEEEE' }),
+    colorFilter: Object.freeze(
+      dark
+        ? { mode: 'darken' as const, color: '#4CAF50' }
+        : { mode: 'multiply' as const, color: 'transparent' },
+    ),
+  };
+  const colorOf = (code: string): CssColor => {
+    switch (code) {
+      case 'theme':
+      case 't':
+        return palette.theme.accentColor;
+      case '22':
+        return palette.blackC_22;
+      case '33':
+        return palette.blackC_33;
+      case '66':
+        return palette.blackC_66;
+      case '99':
+        return palette.blackC_99;
+      case '133':
+        return palette.blackC_133;
+      case 'w':
+        return palette.white;
+      default:
+        return palette.blackC_66;
+    }
+  };
+  const tsb = (text: string): ThemeTextStyle => {
+    const parts = text.split(',');
+    const style: ThemeTextStyle = { color: palette.blackC_66, fontSize: 14, fontWeight: 400 };
+    if (parts[0] !== '') style.fontSize = readSize(parts[0]);
+    if (parts.length > 1 && parts[1] !== '') style.color = colorOf(parts[1]);
+    if (parts.length > 2 && parts[2] === '1') style.fontWeight = 500;
+    return style;
+  };
+  return Object.freeze({ ...palette, tsb });
+}
+
+const palettes: { light?: ThemePalette; dark?: ThemePalette } = {};
+
+/** The palette of light (false) or dark (true) mode, built once each. */
+export function themePalette(dark: boolean): ThemePalette {
+  return dark ? (palettes.dark ??= buildPalette(true)) : (palettes.light ??= buildPalette(false));
+}
+
 export class MyTheme {
   private constructor() {}
 
-  static readonly white: CssColor = '#FFFFFF';
+  static readonly white: CssColor = WHITE;
 
   static get defaultTheme(): AppTheme {
     return (lightTheme ??= buildLightTheme());
@@ -168,35 +249,40 @@ export class MyTheme {
     return current ?? MyTheme.defaultTheme;
   }
 
+  /** The colours and text styles of the mode in force (light while no theme is set). */
+  static get palette(): ThemePalette {
+    return themePalette(MyTheme.isDark);
+  }
+
   static get blackC_22(): CssColor {
-    return MyTheme.isDark ? '#EEEEEE' : '#222222';
+    return MyTheme.palette.blackC_22;
   }
   static get blackC_33(): CssColor {
-    return MyTheme.isDark ? '#DDDDDD' : '#333333';
+    return MyTheme.palette.blackC_33;
   }
   static get blackC_66(): CssColor {
-    return MyTheme.isDark ? '#AAAAAA' : '#666666';
+    return MyTheme.palette.blackC_66;
   }
   static get blackC_99(): CssColor {
-    return '#999999';
+    return MyTheme.palette.blackC_99;
   }
   static get blackC_133(): CssColor {
-    return MyTheme.isDark ? '#777777' : '#D3D3D3';
+    return MyTheme.palette.blackC_133;
   }
   static get containerColor(): CssColor {
-    return MyTheme.isDark ? '#4C4C4C' : '#F6F7FB';
+    return MyTheme.palette.containerColor;
   }
   static get fontColorReverse(): CssColor {
-    return MyTheme.isDark ? MyTheme.blackC_22 : MyTheme.white;
+    return MyTheme.palette.fontColorReverse;
   }
   static get borderline(): BorderSide {
-    return { width: 0.5, color: '#D6D6D6', css: '0.5px solid #D6D6D6' };
+    return MyTheme.palette.borderline;
   }
   static get borderline200(): BorderSide {
-    return { width: 0.5, color: '#EEEEEE', css: '0.5px solid #EEEEEE' };
+    return MyTheme.palette.borderline200;
   }
   static get colorFilter(): ColorFilter {
-    return MyTheme.isDark ? { mode: 'darken', color: '#4CAF50' } : { mode: 'multiply', color: 'transparent' };
+    return MyTheme.palette.colorFilter;
   }
 
   /** The theme's colours as the CSS variables that the app's style sheets read. */
@@ -225,38 +311,11 @@ export class MyTheme {
    * number throws.
    */
   static textStyleBuilder(text: string): ThemeTextStyle {
-    const parts = text.split(',');
-    const style: ThemeTextStyle = { color: MyTheme.blackC_66, fontSize: 14, fontWeight: 400 };
-    if (parts[0] !== '') style.fontSize = readSize(parts[0]);
-    if (parts.length > 1 && parts[1] !== '') style.color = MyTheme._colorOf(parts[1]);
-    if (parts.length > 2 && parts[2] === '1') style.fontWeight = 500;
-    return style;
+    return MyTheme.palette.tsb(text);
   }
 
   /** Short form of `textStyleBuilder`, as the pages write it. */
   static tsb(text: string): ThemeTextStyle {
     return MyTheme.textStyleBuilder(text);
-  }
-
-  private static _colorOf(code: string): CssColor {
-    switch (code) {
-      case 'theme':
-      case 't':
-        return MyTheme.themeOrDefault.accentColor;
-      case '22':
-        return MyTheme.blackC_22;
-      case '33':
-        return MyTheme.blackC_33;
-      case '66':
-        return MyTheme.blackC_66;
-      case '99':
-        return MyTheme.blackC_99;
-      case '133':
-        return MyTheme.blackC_133;
-      case 'w':
-        return MyTheme.white;
-      default:
-        return MyTheme.blackC_66;
-    }
   }
 }

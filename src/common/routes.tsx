@@ -8,6 +8,7 @@ import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 // Type only: the rule's code stays out of the route table's chunk.
 import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { News } from '@/models/news';
+import { Person } from '@/models/person/person';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
 import type { WebPageArgs } from '@/widgets2/code_scan';
@@ -50,12 +51,17 @@ export const pages = {
   newsDetail: lazyPage(() => import('@/pages/news/news_detail').then((m) => m.NewsDetail)),
   partyNews: lazyPage(() => import('@/pages/party/party_news').then((m) => m.PartyNews)),
   webPage: lazyPage(() => import('@/pages/web/web_page').then((m) => m.WebPage)),
+  // People.
+  orgPage: lazyPage(() => import('@/pages/org/org_page').then((m) => m.OrgPage)),
+  personPage: lazyPage(() => import('@/pages/person/person_page').then((m) => m.PersonPage)),
   // Attendance
   kaoqinPage: lazyPage(() => import('@/pages/kaoqin/kaoqin_page').then((m) => m.KaoqinPage)),
   attendanceRulePage: lazyPage(() =>
     import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
   ),
   attendanceMap: lazyPage(() => import('@/pages/kaoqin/map/attendance_map').then((m) => m.AttendanceMap)),
+  // Messaging
+  chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
 };
 
 /** The shared attendance rule that "attendanceMap" is opened with. */
@@ -90,6 +96,7 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
+  const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
@@ -101,6 +108,7 @@ function e2eRoutes(): RouteTable {
     e2eAttendanceMapProbe: () => show(attendanceMapProbe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
+    e2eChatProbe: () => show(chatProbe, {}),
   };
 }
 
@@ -123,10 +131,20 @@ export function buildRouteTable(): RouteTable {
   };
 }
 
+/** The person of the person card: a contact record. */
+function personArgument(args: unknown): Person {
+  if (args instanceof Person) return args;
+  throw new TypeError('名片页的参数须为一位人员');
+}
+
 /** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
 export function buildArgumentPages(): ArgumentPageBuilders {
   return {
     kaoqinPage: () => show(pages.kaoqinPage, {}),
+    chatPage: (sessionId, title) => show(pages.chat, { sessionId, name: title }),
+    // People.
+    personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
+    orgPage: (orgId) => show(pages.orgPage, { orgId }),
   };
 }
 

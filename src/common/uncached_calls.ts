@@ -12,6 +12,7 @@ const UNCACHED_CALLS: ReadonlySet<string> = new Set([
   'msg/addFreContact',
   'msg/delFreContact',
   'party/addMzcpdfInfo',
+  'yunxin/createCustomTeam',
 ]);
 
 /** True when the request map names a call that must not be cached. */

@@ -42,10 +42,13 @@ interface Tab {
 
 // Loaded with home, not before: the sign-in page never waits for them.
 const FirstPage = lazy(() => import('@/pages/first/first_page').then((m) => ({ default: m.FirstPage })));
+const ContactsPage = lazy(() =>
+  import('@/pages/contact/contacts_page').then((m) => ({ default: m.ContactsPage })),
+);
 
 const TABS: readonly Tab[] = [
   { label: '办公', codePoint: 58930, page: FirstPage },
-  { label: '人员', codePoint: 58931, page: undefined },
+  { label: '人员', codePoint: 58931, page: ContactsPage },
   { label: '消息', codePoint: 58927, page: undefined },
   { label: '我的', codePoint: 58929, page: undefined },
 ];

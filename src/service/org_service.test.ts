@@ -43,7 +43,7 @@ describe('init', () => {
     expect(Object.keys(call.body)).toEqual(['noRight', 'serviceName', 'servicePath']);
     expect(call.body).toMatchObject({ noRight: '1', serviceName: 'org', servicePath: 'orgTree' });
 
-    expect(orgService.cache.size).toBe(1 + 4 + 14);
+    expect(orgService.cache.size).toBe(1 + 4 + 15);
     const department = orgService.get('ORG-U1-D5')!;
     expect(department).toMatchObject({ orgId: 'ORG-U1-D5', name: '信息技术部', empCount: 0 });
     expect(department.parent).toBe(orgService.get('ORG-U1'));
@@ -226,8 +226,17 @@ describe('loadData', () => {
       servicePath: 'orgTree',
     });
     expect(call.body['serviceName']).toBe('plugin');
-    expect(ids(level.orgs)).toEqual(['ORG-U1-D1', 'ORG-U1-D2', 'ORG-U1-D3', 'ORG-U1-D4', 'ORG-U1-D5']);
-    expect(level.orgs.every((o) => o.empCount > 0 && o.parent === null)).toBe(true);
+    expect(ids(level.orgs)).toEqual([
+      'ORG-U1-D1',
+      'ORG-U1-D2',
+      'ORG-U1-D3',
+      'ORG-U1-D4',
+      'ORG-U1-D5',
+      'ORG-U1-D6',
+    ]);
+    // The last department has no staff yet: its count is 0.
+    expect(level.orgs.map((o) => o.empCount > 0)).toEqual([true, true, true, true, true, false]);
+    expect(level.orgs.every((o) => o.parent === null)).toBe(true);
     expect(level.persons).toEqual([]);
     expect(orgService.cache.size).toBe(0);
   });
@@ -316,7 +325,7 @@ describe('OrgService.getOrgInfoDetail', () => {
 
   it('reads the profile of the whole organisation', async () => {
     const detail = await OrgService.getOrgInfoDetail(ROOT_ORG_ID);
-    expect(detail.orgPersonCount).toMatchObject({ fullName: '翎泊集团', orgCount: 18, personCount: 120 });
+    expect(detail.orgPersonCount).toMatchObject({ fullName: '翎泊集团', orgCount: 19, personCount: 120 });
     expect(detail.orgBaseInfoList).toHaveLength(1);
     expect(detail.orgBaseInfoList![0]).toMatchObject({ fullName: '翎泊集团', chargeByName: '王建国' });
     expect(detail.financialLicenseList).toHaveLength(1);

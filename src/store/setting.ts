@@ -2,6 +2,7 @@
 // font-size adjustment. Each is a notifier written through to the settings box of the user signed in when
 // the box was read; the sign-in sequence awaits `reopen()`, so that every user keeps settings of their own.
 import { MyTheme } from '@/common/my_theme';
+import { ThemeSettings } from '@/common/theme_settings';
 import { boxStore, Real } from '@/platform/box';
 import type { Box } from '@/platform/box/definitions';
 import { debugPrint } from '@/platform/debug';
@@ -57,7 +58,9 @@ export class SettingStore {
   /** The reads of the box, one after another, so that a later user's read always lands last. */
   private _reading: Promise<void> = Promise.resolve();
 
-  private constructor() {}
+  private constructor() {
+    ThemeSettings.bind(this);
+  }
 
   static get instance(): SettingStore {
     return SettingStore._one.instance;

@@ -4,12 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveTap } from '@/widgets/active_tap';
 import { ButtonItem } from '@/widgets/button_item';
 import { IconItem } from '@/widgets/icon_item';
-import { freshSettings } from '@/widgets/widget_test_setup';
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
-
-beforeEach(freshSettings);
-afterEach(cleanup);
+beforeEach(() => {
+  bindTestTheme();
+});
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 describe('ActiveTap', () => {
   it('runs its action on a tap and from the keyboard, on its coloured rounded surface', () => {

@@ -1,7 +1,7 @@
 // A glyph of the app's icon set, drawn as SVG. Never mirrored in right-to-left text.
 import type { CSSProperties } from 'react';
 import { ICON_VIEW_BOX, iconPath } from '@/common/icons';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 
 export interface AppIconProps {
   codePoint: number;
@@ -14,7 +14,7 @@ export interface AppIconProps {
 }
 
 export function AppIcon({ codePoint, size, color, className, style }: AppIconProps) {
-  const theme = MyTheme.themeOrDefault;
+  const { theme } = useTheme();
   const side = size ?? theme.iconSize;
   const path = iconPath(codePoint);
   return (

@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Badge } from '@/widgets/badge';
-import { freshSettings } from '@/widgets/widget_test_setup';
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
-
-beforeEach(freshSettings);
-afterEach(cleanup);
+beforeEach(() => {
+  bindTestTheme();
+});
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 const RED_400 = '#EF5350';
 

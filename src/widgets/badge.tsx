@@ -1,7 +1,7 @@
 // A count at the upper right corner of another element; no badge at 0, "..." from 100 on.
 import './tap_targets.css';
 import type { ReactNode } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 
 export interface BadgeProps {
@@ -18,12 +18,13 @@ export function badgeText(count: number): string {
 }
 
 export function Badge({ child, count, color, borderColor }: BadgeProps) {
+  const { tsb, white } = useTheme();
   if (count === 0) return <>{child}</>;
   return (
     <span className="vl-badge">
       {child}
       <span className="vl-badge-count" style={{ background: color, borderColor }}>
-        <DynamicText text={badgeText(count)} style={{ ...MyTheme.tsb('10,22'), color: '#FFFFFF' }} />
+        <DynamicText text={badgeText(count)} style={{ ...tsb('10,22'), color: white }} />
       </span>
     </span>
   );

@@ -1,7 +1,7 @@
 // A full-width row with a centred label (the sign-out row of the settings page).
 import './tap_targets.css';
 import type { ReactNode } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { ActiveTap } from '@/widgets/active_tap';
 
 export interface ButtonItemProps {
@@ -14,10 +14,11 @@ export interface ButtonItemProps {
 }
 
 export function ButtonItem({ child, icon, onTap, topBorder, bottomBorder }: ButtonItemProps) {
-  const line = MyTheme.borderline200.css;
+  const { theme, borderline200 } = useTheme();
+  const line = borderline200.css;
   return (
     <ActiveTap
-      color={MyTheme.themeOrDefault.cardColor}
+      color={theme.cardColor}
       onTap={onTap}
       child={
         <div

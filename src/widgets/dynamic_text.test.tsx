@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyTheme } from '@/common/my_theme';
-import { resetBoxStoreForTests } from '@/platform/box';
-import { SettingStore } from '@/store/setting';
 import { DynamicText, effectiveTextStyle } from '@/widgets/dynamic_text';
+import { bindTestTheme, unbindTestTheme, type TestTheme } from '@/testing/theme';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+let theme: TestTheme;
 
 const sizeOf = (text: string): string => screen.getByText(text).style.fontSize;
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  theme = bindTestTheme();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 describe('DynamicText', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('DynamicText', () => {
     ['not following, size 12', MyTheme.tsb('12,66'), false, 2, '12px'],
     ['not following, no style', undefined, false, 2, ''],
   ])('with %s (following: %s, adjustment %d) gives "%s"', (_label, style, dynamic, adjust, size) => {
-    act(() => SettingStore.instance.setFontSizeAdjust(adjust));
+    act(() => theme.setFontSizeAdjust(adjust));
     render(<DynamicText text="姓名" style={style} dynamic={dynamic} />);
     expect(sizeOf('姓名')).toBe(size);
   });
@@ -40,9 +40,9 @@ describe('DynamicText', () => {
         <DynamicText text="固定" style={MyTheme.tsb('12,66')} dynamic={false} />
       </div>,
     );
-    act(() => SettingStore.instance.setFontSizeAdjust(2));
+    act(() => theme.setFontSizeAdjust(2));
     expect([sizeOf('无样式'), sizeOf('小字'), sizeOf('固定')]).toEqual(['16px', '14px', '12px']);
-    act(() => SettingStore.instance.setFontSizeAdjust(0));
+    act(() => theme.setFontSizeAdjust(0));
     expect([sizeOf('无样式'), sizeOf('小字'), sizeOf('固定')]).toEqual(['14px', '12px', '12px']);
   });
 

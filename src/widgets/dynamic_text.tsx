@@ -1,7 +1,6 @@
 // The text element of every page: its size follows the user's font-size adjustment at once.
 import type { CSSProperties } from 'react';
-import { useNotifier } from '@/platform/notifier';
-import { SettingStore } from '@/store/setting';
+import { useTheme } from '@/provider/use_theme';
 
 /** A minimum line height: `fontSize` × `height` (1 when absent) logical pixels. */
 export interface StrutStyle {
@@ -76,7 +75,7 @@ function layoutStyle({ strutStyle, textAlign, overflow, maxLines }: DynamicTextP
 export function DynamicText(props: DynamicTextProps) {
   const { text, style, dynamic = true, className } = props;
   // Listened to whatever `dynamic` is, so that every text on screen re-renders together.
-  const adjust = useNotifier(SettingStore.instance.fontSizeAdjust);
+  const { fontSizeAdjust: adjust } = useTheme();
   return (
     <span
       className={className}

@@ -1,21 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setViewportSource } from '@/platform/screen';
-import { SettingStore } from '@/store/setting';
 import { EmptyData } from '@/widgets/empty_data';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
 beforeEach(async () => {
   setViewportSource(() => ({ width: 375, height: 1334 })); // twice the design height
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
 });
 afterEach(() => {
   cleanup();
+  unbindTestTheme();
   setViewportSource(undefined);
 });
 

@@ -1,7 +1,7 @@
 // One row of a settings page: its content, then a trailing element (an arrow by default).
 import './tap_targets.css';
 import type { ReactNode } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { ActiveTap } from '@/widgets/active_tap';
 import { AppIcon } from '@/widgets/app_icon';
 
@@ -20,10 +20,11 @@ export interface IconItemProps {
 }
 
 export function IconItem({ title, onTap, topBorder = false, height = 55, trailing }: IconItemProps) {
-  const line = MyTheme.borderline200.css;
+  const { theme, borderline200 } = useTheme();
+  const line = borderline200.css;
   return (
     <ActiveTap
-      color={MyTheme.themeOrDefault.cardColor}
+      color={theme.cardColor}
       onTap={onTap}
       child={
         <div

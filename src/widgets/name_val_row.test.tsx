@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
-import { SettingStore } from '@/store/setting';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NameValRow } from '@/widgets/name_val_row';
 import { ValRow } from '@/widgets/val_row';
+import { bindTestTheme, unbindTestTheme, type TestTheme } from '@/testing/theme';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+let theme: TestTheme;
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  theme = bindTestTheme();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 describe('NameValRow', () => {
   it.each([null, undefined, ''])('with hideEmpty takes no room at all for %j', (value) => {
@@ -29,7 +29,7 @@ describe('NameValRow', () => {
 
   it('shows a value in the label column’s width, and follows no adjustment', () => {
     render(<NameValRow name="民族" value="汉族" nameWidth={85} />);
-    act(() => SettingStore.instance.setFontSizeAdjust(2));
+    act(() => theme.setFontSizeAdjust(2));
     const name = screen.getByText('民族');
     expect((name.parentElement as HTMLElement).style.width).toBe('85px');
     expect(screen.getByText('汉族').style.color).toBe('var(--vl-black-22)');
@@ -45,7 +45,7 @@ describe('ValRow', () => {
     [3, '3'],
     ['本科', '本科'],
   ])('shows %j as "%s", at 14 plus the adjustment', (value, shown) => {
-    act(() => SettingStore.instance.setFontSizeAdjust(1));
+    act(() => theme.setFontSizeAdjust(1));
     render(<ValRow value={value} />);
     expect(screen.getByText(shown).style.fontSize).toBe('15px');
   });

@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
-import { SettingStore } from '@/store/setting';
 import { NetErrorWidget } from '@/widgets/net_error_widget';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 describe('NetErrorWidget', () => {
   it('reads "点击重新请求" and retries once on a tap anywhere in the block', () => {

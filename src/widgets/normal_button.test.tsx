@@ -2,12 +2,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NormalButton } from '@/widgets/normal_button';
-import { freshSettings } from '@/widgets/widget_test_setup';
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
-
-beforeEach(freshSettings);
-afterEach(cleanup);
+beforeEach(() => {
+  bindTestTheme();
+});
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 describe('NormalButton', () => {
   it.each([

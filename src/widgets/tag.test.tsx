@@ -1,29 +1,27 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyTheme } from '@/common/my_theme';
-import { SettingStore } from '@/store/setting';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Tag } from '@/widgets/tag';
-import { freshSettings } from '@/widgets/widget_test_setup';
+import { bindTestTheme, unbindTestTheme, type TestTheme } from '@/testing/theme';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+let theme: TestTheme;
 
-beforeEach(freshSettings);
+beforeEach(() => {
+  theme = bindTestTheme();
+});
 afterEach(() => {
   cleanup();
-  MyTheme.theme = undefined;
+  unbindTestTheme();
 });
 
 describe('Tag', () => {
-  it.each([
-    ['light', () => MyTheme.defaultTheme, '#2196F3', '#FFFFFF'],
-    ['dark', () => MyTheme.darkTheme, '#64FFDA', '#EEEEEE'],
-  ])('without colours takes the %s theme’s accent and reverse text colour', (_mode, theme, bg, fg) => {
-    MyTheme.theme = theme();
+  it('without colours takes the theme’s accent and reverse text colour, and follows dark mode', () => {
     render(<Tag text="已通过" verticalPadding={2} />);
     const text = screen.getByText('已通过');
-    expect(text.parentElement!.style.background).toBe(bg);
-    expect(text.style.color).toBe(fg);
+    const colours = () => [text.parentElement!.style.background, text.style.color];
+    expect(colours()).toEqual(['#2196F3', '#FFFFFF']);
+    act(() => theme.setDarkMode(true));
+    expect(colours()).toEqual(['#64FFDA', '#EEEEEE']);
   });
 
   it('draws its colours, padding and radius, its text at 10 plus the adjustment', () => {
@@ -37,7 +35,7 @@ describe('Tag', () => {
       box.style.paddingLeft,
     ]).toEqual(['#F44336', '2px', '3px', '']);
     expect([text.style.color, text.style.fontSize]).toEqual(['#222222', '10px']);
-    act(() => SettingStore.instance.setFontSizeAdjust(2));
+    act(() => theme.setFontSizeAdjust(2));
     expect(text.style.fontSize).toBe('12px');
   });
 

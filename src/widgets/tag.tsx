@@ -1,6 +1,6 @@
 // A small coloured label. The app's own, not antd-mobile's Tag.
 import './tap_targets.css';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 
 export interface TagProps {
@@ -16,20 +16,18 @@ export interface TagProps {
 }
 
 export function Tag({ text, color, textColor, verticalPadding, radius = 7.5 }: TagProps) {
+  const { theme, tsb, fontColorReverse } = useTheme();
   return (
     <span
       className="vl-tag"
       style={{
         paddingTop: verticalPadding,
         paddingBottom: verticalPadding,
-        background: color ?? MyTheme.themeOrDefault.accentColor,
+        background: color ?? theme.accentColor,
         borderRadius: radius,
       }}
     >
-      <DynamicText
-        text={text}
-        style={{ ...MyTheme.tsb('10,22'), color: textColor ?? MyTheme.fontColorReverse }}
-      />
+      <DynamicText text={text} style={{ ...tsb('10,22'), color: textColor ?? fontColorReverse }} />
     </span>
   );
 }

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable } from '@/platform/navigator';
-import { SettingStore } from '@/store/setting';
 import { TileCard } from '@/widgets/tile_card';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
+import { bindTestTheme, unbindTestTheme, type TestTheme } from '@/testing/theme';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+let theme: TestTheme;
 
 const routes: RouteTable = {
   home: () => <WhiteAppBar title="首页" child={<p>首页内容</p>} />,
@@ -35,14 +34,15 @@ const routes: RouteTable = {
 let key: NavigatorKey;
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  theme = bindTestTheme();
   key = createNavigatorKey();
   window.history.replaceState(null, '');
   render(<Navigator routes={routes} initialRoute="home" navigatorKey={key} onExit={() => {}} />);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 const open = (name: string) => act(async () => void key.currentState!.push(name));
 
@@ -50,7 +50,7 @@ describe('WhiteAppBar', () => {
   it('titles the page at 17 plus the adjustment, and its back button closes that page', async () => {
     await open('form');
     expect(screen.getByRole('heading', { name: '修改手机号' })).toBeTruthy();
-    act(() => SettingStore.instance.setFontSizeAdjust(1));
+    act(() => theme.setFontSizeAdjust(1));
     expect(screen.getByText('修改手机号').style.fontSize).toBe('18px');
     expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
 

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setCameraPlatform } from '@/platform/camera';
 import { FakeCamera } from '@/platform/camera/fake';
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable } from '@/platform/navigator';
 import { setToastSink } from '@/platform/toast';
 import { ToastRecorder } from '@/platform/toast/fake';
 import { setupUiLibrary } from '@/platform/ui';
-import { SettingStore } from '@/store/setting';
 import { CodeScan, WEB_PAGE_ROUTE, type WebPageArgs } from '@/widgets2/code_scan';
+import { bindTestTheme, unbindTestTheme, type TestTheme } from '@/testing/theme';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+let theme: TestTheme;
 
 const routes: RouteTable = {
   home: () => <p>首页</p>,
@@ -31,9 +30,7 @@ beforeAll(() => {
   configure({ asyncUtilTimeout: 5000 });
 });
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  theme = bindTestTheme();
   cam = new FakeCamera();
   setCameraPlatform(cam);
   toasts = new ToastRecorder();
@@ -48,6 +45,7 @@ afterEach(async () => {
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
   setCameraPlatform(undefined);
   setToastSink(undefined);
+  unbindTestTheme();
 });
 
 async function openScanner() {
@@ -119,7 +117,7 @@ describe('CodeScan', () => {
   });
 
   it('follows the font-size adjustment in the dialog', async () => {
-    act(() => SettingStore.instance.setFontSizeAdjust(2));
+    act(() => theme.setFontSizeAdjust(2));
     const reader = await openScanner();
     reader.frames.push('会议室 A-302');
     expect((await screen.findByText('会议室 A-302')).style.fontSize).toBe('16px');

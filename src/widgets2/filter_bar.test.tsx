@@ -1,22 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { setViewportSource } from '@/platform/screen';
-import { SettingStore } from '@/store/setting';
 import { FilterBar } from '@/widgets2/filter_bar';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
   setViewportSource(() => ({ width: 375, height: 667 }));
   vi.stubGlobal('devicePixelRatio', 2);
 });
 afterEach(() => {
   cleanup();
+  unbindTestTheme();
   setViewportSource(undefined);
   vi.unstubAllGlobals();
 });

@@ -4,14 +4,11 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Filter, FilterTag, type FilterSelections } from '@/models/filter';
-import { resetBoxStoreForTests } from '@/platform/box';
-import { SettingStore } from '@/store/setting';
 import type * as DateTimePickerModule from '@/widgets2/date_time_picker';
 import type { DateTimePickerProps } from '@/widgets2/date_time_picker';
 import { FilterBar } from '@/widgets2/filter_bar';
 import { FilterContainer } from '@/widgets2/filter_container';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
 // The wheel picker stands aside: each field shows what it was given and can "confirm" a date.
 vi.mock('@/widgets2/date_time_picker', async (importOriginal) => {
@@ -34,11 +31,12 @@ vi.mock('@/widgets2/date_time_picker', async (importOriginal) => {
 });
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 const tags = (...names: string[]) => names.map((n) => new FilterTag(n.toLowerCase(), `选项${n}`));
 

@@ -2,7 +2,7 @@
 // the query, in their fixed order; a tap opens the entry's route once the search page has closed.
 import { mdiCalendarToday, mdiChartBox, mdiFormatAlignJustify } from '@mdi/js';
 import { Fragment, type ReactNode } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import type { AppThemeView } from '@/provider/use_theme';
 import { ActiveTap } from '@/widgets/active_tap';
 import { DynamicText } from '@/widgets/dynamic_text';
 import type { SearchBarLook, SearchDelegate, SearchScope } from '@/widgets2/search_delegate';
@@ -35,16 +35,16 @@ export class IndexSearchViewDelegate implements SearchDelegate {
   readonly searchFieldLabel = '搜索...';
 
   /** The card colour, with the theme's dark text colour for the icons. */
-  appBarLook(): SearchBarLook {
-    return { background: MyTheme.themeOrDefault.cardColor, iconColor: MyTheme.blackC_22 };
+  appBarLook(theme: AppThemeView): SearchBarLook {
+    return { background: theme.theme.cardColor, iconColor: theme.blackC_22 };
   }
 
   buildLeading(scope: SearchScope): ReactNode {
-    return <SearchLeadingButton scope={scope} color={this.appBarLook().iconColor} />;
+    return <SearchLeadingButton scope={scope} color={this.appBarLook(scope.theme).iconColor} />;
   }
 
   buildActions(scope: SearchScope): ReactNode {
-    return <SearchClearAction scope={scope} color={this.appBarLook().iconColor} />;
+    return <SearchClearAction scope={scope} color={this.appBarLook(scope.theme).iconColor} />;
   }
 
   buildSuggestions(scope: SearchScope): ReactNode {
@@ -56,7 +56,7 @@ export class IndexSearchViewDelegate implements SearchDelegate {
             {i > 0 ? <li className="vl-search-result-divider" aria-hidden="true" /> : null}
             <li>
               <ActiveTap
-                color={MyTheme.themeOrDefault.cardColor}
+                color={scope.theme.theme.cardColor}
                 onTap={() => {
                   scope.close();
                   const navigator = scope.navigator;
@@ -65,7 +65,7 @@ export class IndexSearchViewDelegate implements SearchDelegate {
                 child={
                   <div className="vl-search-result-row">
                     {entry.icon}
-                    <DynamicText text={entry.name} style={{ fontSize: 16, color: 'var(--vl-black-22)' }} />
+                    <DynamicText text={entry.name} style={{ fontSize: 16, color: scope.theme.blackC_22 }} />
                   </div>
                 }
               />

@@ -1,20 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { OrgService } from '@/service/org_service';
-import { SettingStore } from '@/store/setting';
 import { OrgTreeSelector } from '@/widgets2/org_tree_selector';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
 });
 afterEach(() => {
   cleanup();
+  unbindTestTheme();
   vi.restoreAllMocks();
 });
 

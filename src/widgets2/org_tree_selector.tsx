@@ -4,8 +4,8 @@ import './widgets2.css';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { MyTheme } from '@/common/my_theme';
 import { ScreenUtil } from '@/platform/screen';
+import { useTheme } from '@/provider/use_theme';
 import { OrgService, type OrgTreeNode } from '@/service/org_service';
 import { DynamicText } from '@/widgets/dynamic_text';
 
@@ -47,6 +47,7 @@ function errorText(error: unknown): string {
 }
 
 export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }: OrgTreeSelectorProps) {
+  const { theme, tsb } = useTheme();
   const [selected, setSelected] = useState(orgId);
   const [expanded, setExpanded] = useState<string[]>([]);
   const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
@@ -96,7 +97,7 @@ export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }:
         {arrow}
         <span
           className={isSelected ? 'vl-org-tree-name vl-org-tree-name-selected' : 'vl-org-tree-name'}
-          style={isSelected ? { background: MyTheme.themeOrDefault.accentColor } : undefined}
+          style={isSelected ? { background: theme.accentColor } : undefined}
         >
           <DynamicText text={text(node, 'name')} style={{ fontSize: 16 }} maxLines={1} overflow="ellipsis" />
         </span>
@@ -140,7 +141,7 @@ export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }:
       <>
         <div className="vl-org-tree-actions">
           <button type="button" className="vl-org-tree-action" onClick={() => onClose?.()}>
-            <DynamicText text="取消" style={MyTheme.tsb('16,66')} />
+            <DynamicText text="取消" style={tsb('16,66')} />
           </button>
           <button
             type="button"
@@ -150,7 +151,7 @@ export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }:
               onSelect?.(selected);
             }}
           >
-            <DynamicText text="确定" style={{ fontSize: 16, color: MyTheme.themeOrDefault.accentColor }} />
+            <DynamicText text="确定" style={{ fontSize: 16, color: theme.accentColor }} />
           </button>
         </div>
         <div className="vl-org-tree-divider" />
@@ -159,7 +160,7 @@ export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }:
           {unit ? (
             <div className="vl-org-tree-children">{branch(unit, 'unit')}</div>
           ) : (
-            <DynamicText text="未找到所在单位" style={MyTheme.tsb('14,99')} />
+            <DynamicText text="未找到所在单位" style={tsb('14,99')} />
           )}
         </div>
       </>

@@ -2,7 +2,7 @@
 // link that collapses it again. The trim follows the width the text is given.
 import './widgets2.css';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 
 export enum TrimMode {
   Length = 'TrimMode.Length',
@@ -75,6 +75,7 @@ export function ReadMoreText({
   mode = TrimMode.Line,
   style,
 }: ReadMoreTextProps) {
+  const { theme } = useTheme();
   const [collapsed, setCollapsed] = useState(true);
   const [cut, setCut] = useState<LineCut | null>(null);
   const [width, setWidth] = useState(0);
@@ -100,7 +101,7 @@ export function ReadMoreText({
       className="vl-read-more-link"
       role="button"
       tabIndex={0}
-      style={{ color: linkColor ?? MyTheme.themeOrDefault.accentColor }}
+      style={{ color: linkColor ?? theme.accentColor }}
       onClick={onTapLink}
     >
       {collapsed ? moreText : lessText}

@@ -4,13 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxStore, resetBoxStoreForTests } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { Navigator, navigatorKey } from '@/platform/navigator';
-import { SettingStore } from '@/store/setting';
 import { IndexSearchViewDelegate } from '@/widgets2/index_search_view_delegate';
 import { SearchBar } from '@/widgets2/search_bar';
 import { SearchHistoryStore } from '@/widgets2/search_history';
 
 vi.mock('@/store/store_param', () => ({
-  StoreParam: { settings: 'SETTINGS_P1', searchHistory: 'SEARCH_HISTORY_P1' },
+  StoreParam: { searchHistory: 'SEARCH_HISTORY_P1' },
 }));
 
 const MEMBERS = 'PARTY_MEMBER_INFORMATION';
@@ -59,8 +58,6 @@ async function openAndSubmit(text: string) {
 beforeEach(async () => {
   setDebugPrintEnabled(false);
   await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
   onSearch.mockReset();
 });
 afterEach(cleanup);

@@ -2,9 +2,9 @@
 // search page when tapped. A bar given a business name records each submitted text in that history.
 import './search.css';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { MyTheme } from '@/common/my_theme';
 import { debugPrint } from '@/platform/debug';
 import { usePageHandle } from '@/platform/navigator';
+import { useTheme } from '@/provider/use_theme';
 import { ActiveTap } from '@/widgets/active_tap';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -46,13 +46,14 @@ export function SearchBar({
   hintText = '搜索',
   hintStyle,
   prefixIcon,
-  backgroundColor = MyTheme.white,
+  backgroundColor,
   width = 300,
   bussinessName,
   delegate,
   onResult,
   onSearch,
 }: SearchBarProps) {
+  const { white, tsb } = useTheme();
   const page = usePageHandle();
   const [shown, setShown] = useState('');
 
@@ -78,7 +79,7 @@ export function SearchBar({
   return (
     <div style={{ width, height: HEIGHT, flex: typeof width === 'number' ? 'none' : undefined }}>
       <ActiveTap
-        color={backgroundColor}
+        color={backgroundColor ?? white}
         radius={RADIUS}
         onTap={open}
         child={
@@ -86,9 +87,9 @@ export function SearchBar({
             {prefixIcon ?? <AppIcon codePoint={SEARCH_GLYPH} size={20} color={BLACK_54} />}
             <span className="vl-search-bar-text">
               {shown !== '' ? (
-                <DynamicText text={shown} style={MyTheme.tsb('14,66')} />
+                <DynamicText text={shown} style={tsb('14,66')} />
               ) : (
-                <DynamicText text={hintText} style={hintStyle ?? MyTheme.tsb('12,99')} />
+                <DynamicText text={hintText} style={hintStyle ?? tsb('12,99')} />
               )}
             </span>
           </div>

@@ -2,6 +2,7 @@
 // around the field, the suggestions for the current query and what a submit does.
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '@/platform/navigator';
+import type { AppThemeView } from '@/provider/use_theme';
 
 /** The search page as its view sees it. */
 export interface SearchScope {
@@ -13,6 +14,8 @@ export interface SearchScope {
   close(result?: unknown): void;
   /** The navigator that holds the search page. */
   readonly navigator: NavigatorState;
+  /** The theme in force; the page re-renders its view when it changes. */
+  readonly theme: AppThemeView;
 }
 
 /** Colours of the search page's bar. */
@@ -23,8 +26,8 @@ export interface SearchBarLook {
 
 export interface SearchDelegate {
   readonly searchFieldLabel: string;
-  /** The bar's colours; the page's default look when undefined. */
-  appBarLook(): SearchBarLook | undefined;
+  /** The bar's colours in `theme`; the page's default look when undefined. */
+  appBarLook(theme: AppThemeView): SearchBarLook | undefined;
   buildLeading(scope: SearchScope): ReactNode;
   buildActions(scope: SearchScope): ReactNode;
   buildSuggestions(scope: SearchScope): ReactNode;

@@ -2,15 +2,15 @@
 // actions, over the view's suggestions for the current query. Opened on a navigator by `showSearch`.
 import './search.css';
 import { useMemo, useRef, useState, type FormEvent } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { MaterialColors } from '@/common/material_colors';
+import type { ThemePalette } from '@/common/my_theme';
 import { usePageHandle, type NavigatorState } from '@/platform/navigator';
-import { useNotifier } from '@/platform/notifier';
-import { SettingStore } from '@/store/setting';
+import { useTheme } from '@/provider/use_theme';
 import type { SearchBarLook, SearchDelegate, SearchScope } from '@/widgets2/search_delegate';
 
 /** The page's own look: white in light mode, grey 900 in dark mode, grey icons. */
-export function defaultSearchLook(): SearchBarLook {
-  return { background: MyTheme.isDark ? '#212121' : '#FFFFFF', iconColor: '#9E9E9E' };
+export function defaultSearchLook(theme: ThemePalette): SearchBarLook {
+  return { background: theme.dark ? MaterialColors.grey900 : theme.white, iconColor: MaterialColors.grey500 };
 }
 
 export interface SearchPageProps {
@@ -19,7 +19,7 @@ export interface SearchPageProps {
 }
 
 export function SearchPage({ delegate, query: initialQuery }: SearchPageProps) {
-  useNotifier(SettingStore.instance.darkMode);
+  const theme = useTheme();
   const page = usePageHandle();
   const [query, setQuery] = useState(initialQuery);
   const [, setShown] = useState(0);
@@ -35,8 +35,9 @@ export function SearchPage({ delegate, query: initialQuery }: SearchPageProps) {
       },
       close: (result) => void page.close(result),
       navigator: page.navigator,
+      theme,
     }),
-    [query, page],
+    [query, page, theme],
   );
 
   const onSubmit = (event: FormEvent) => {
@@ -45,7 +46,7 @@ export function SearchPage({ delegate, query: initialQuery }: SearchPageProps) {
     delegate.onSubmit(scope);
   };
 
-  const look = delegate.appBarLook() ?? defaultSearchLook();
+  const look = delegate.appBarLook(theme) ?? defaultSearchLook(theme);
   return (
     <div className="vl-page" role="search">
       <header className="vl-search-page-bar" style={{ background: look.background }}>

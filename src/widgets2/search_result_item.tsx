@@ -1,8 +1,8 @@
 // The first page's fixed search entries: a name, a route, an icon and weighted key words, with the score that
 // decides whether an entry matches a query.
 import { appPicture } from '@/assets/app_pictures';
-import { MyTheme } from '@/common/my_theme';
 import { ScreenUtil } from '@/platform/screen';
+import { useTheme } from '@/provider/use_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { MaterialIcon } from '@/widgets/material_icon';
 
@@ -35,16 +35,20 @@ export class SearchResultItem {
 
   /** The icon in front of the entry's row: its glyph in the theme's accent colour, or its picture. */
   get icon() {
-    const side = ScreenUtil.w(24);
-    const data = this.iconData;
-    if (data === null) {
-      return <img src={appPicture(this.name)} alt="" width={side} height={side} draggable={false} />;
-    }
-    const color = MyTheme.themeOrDefault.accentColor;
-    return 'font' in data ? (
-      <AppIcon codePoint={data.font} size={side} color={color} />
-    ) : (
-      <MaterialIcon path={data.material} size={side} color={color} />
-    );
+    return <ResultIcon name={this.name} data={this.iconData} />;
   }
+}
+
+function ResultIcon({ name, data }: { name: string; data: SearchIconData | null }) {
+  const { theme } = useTheme();
+  const side = ScreenUtil.w(24);
+  if (data === null) {
+    return <img src={appPicture(name)} alt="" width={side} height={side} draggable={false} />;
+  }
+  const color = theme.accentColor;
+  return 'font' in data ? (
+    <AppIcon codePoint={data.font} size={side} color={color} />
+  ) : (
+    <MaterialIcon path={data.material} size={side} color={color} />
+  );
 }

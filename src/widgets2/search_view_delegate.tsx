@@ -25,11 +25,11 @@ export class SearchViewDelegate implements SearchDelegate {
   }
 
   buildLeading(scope: SearchScope): ReactNode {
-    return <SearchLeadingButton scope={scope} color={defaultSearchLook().iconColor} />;
+    return <SearchLeadingButton scope={scope} color={defaultSearchLook(scope.theme).iconColor} />;
   }
 
   buildActions(scope: SearchScope): ReactNode {
-    return <SearchClearAction scope={scope} color={defaultSearchLook().iconColor} />;
+    return <SearchClearAction scope={scope} color={defaultSearchLook(scope.theme).iconColor} />;
   }
 
   buildSuggestions(scope: SearchScope): ReactNode {

@@ -2,18 +2,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrgTreeItem } from '@/models/party/org_tree_item';
-import { resetBoxStoreForTests } from '@/platform/box';
-import { SettingStore } from '@/store/setting';
 import { TreeContainer } from '@/widgets2/tree_container';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 const node = (id: string, name: string, children: unknown[] = []) => ({ id, DZZ_JBXX__NAME: name, children });
 

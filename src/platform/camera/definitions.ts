@@ -34,11 +34,17 @@ export interface QrCamera {
   stop(): void;
 }
 
+/** What a chat picks: an image or a video, from the gallery or taken with the camera. */
+export type MediaKind = 'image' | 'video';
+export type MediaSource = 'gallery' | 'camera';
+
 export interface CameraPlatform {
   /** Starts the back camera into `video`; rejects with a CameraError. */
   startQrCamera(video: HTMLVideoElement): Promise<QrCamera>;
   /** Lets the user choose a picture; undefined when they cancel. */
   pickPicture(): Promise<Blob | undefined>;
+  /** Lets the user choose or take an image or a video; undefined when they cancel. */
+  pickMedia(kind: MediaKind, source: MediaSource): Promise<Blob | undefined>;
   /** The text of a QR code in `picture`, or undefined; rejects when the picture cannot be read. */
   decodeQrPicture(picture: Blob): Promise<string | undefined>;
 }

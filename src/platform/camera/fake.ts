@@ -1,5 +1,12 @@
 // A camera for tests: frames and pictures are texts that a test lines up.
-import { CameraError, type CameraFailure, type CameraPlatform, type QrCamera } from './definitions';
+import {
+  CameraError,
+  type CameraFailure,
+  type CameraPlatform,
+  type MediaKind,
+  type MediaSource,
+  type QrCamera,
+} from './definitions';
 
 export class FakeQrCamera implements QrCamera {
   /** What the next frames show: a code's text, or undefined for a frame without one. */
@@ -48,6 +55,18 @@ export class FakeCamera implements CameraPlatform {
     const picture = this.nextPicture;
     this.nextPicture = undefined;
     return picture;
+  }
+
+  /** The kinds and sources asked for, in order. */
+  readonly mediaPicks: [MediaKind, MediaSource][] = [];
+  /** The file the next media pick returns; undefined: the user cancels. */
+  nextMedia: Blob | undefined;
+
+  async pickMedia(kind: MediaKind, source: MediaSource): Promise<Blob | undefined> {
+    this.mediaPicks.push([kind, source]);
+    const file = this.nextMedia;
+    this.nextMedia = undefined;
+    return file;
   }
 
   async decodeQrPicture(picture: Blob): Promise<string | undefined> {

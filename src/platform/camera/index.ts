@@ -1,7 +1,14 @@
 import type { CameraPlatform } from './definitions';
 import { createWebCamera } from './web';
 
-export { CameraError, type CameraFailure, type CameraPlatform, type QrCamera } from './definitions';
+export {
+  CameraError,
+  type CameraFailure,
+  type CameraPlatform,
+  type MediaKind,
+  type MediaSource,
+  type QrCamera,
+} from './definitions';
 
 let instance: CameraPlatform | undefined;
 

@@ -1,5 +1,12 @@
 // The browser form: getUserMedia for the back camera, a file input for pictures, jsQR for the codes.
-import { CameraError, type CameraFailure, type CameraPlatform, type QrCamera } from './definitions';
+import {
+  CameraError,
+  type CameraFailure,
+  type CameraPlatform,
+  type MediaKind,
+  type MediaSource,
+  type QrCamera,
+} from './definitions';
 import { decodeDrawable, FRAME_DECODE_SIDE, PICTURE_DECODE_SIDE } from './qr_decode';
 
 /** The failure that a getUserMedia rejection stands for. */
@@ -86,6 +93,25 @@ function loadPicture(doc: Document, url: string): Promise<HTMLImageElement> {
 
 export function createWebCamera(win: Window): CameraPlatform {
   const doc = win.document;
+  function pickMedia(kind: MediaKind, source: MediaSource): Promise<Blob | undefined> {
+    return new Promise((resolve) => {
+      const input = doc.createElement('input');
+      input.type = 'file';
+      input.accept = kind === 'image' ? 'image/*' : 'video/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.hidden = true;
+      const done = (picture: Blob | undefined) => {
+        input.remove();
+        resolve(picture);
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? undefined), { once: true });
+      input.addEventListener('cancel', () => done(undefined), { once: true });
+      // Some mobile browsers open the picker only for an input that is in the document.
+      doc.body.appendChild(input);
+      input.click();
+    });
+  }
+
   return {
     async startQrCamera(video: HTMLVideoElement): Promise<QrCamera> {
       const media = win.navigator.mediaDevices;
@@ -108,23 +134,9 @@ export function createWebCamera(win: Window): CameraPlatform {
       return new WebQrCamera(video, stream);
     },
 
-    pickPicture(): Promise<Blob | undefined> {
-      return new Promise((resolve) => {
-        const input = doc.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.hidden = true;
-        const done = (picture: Blob | undefined) => {
-          input.remove();
-          resolve(picture);
-        };
-        input.addEventListener('change', () => done(input.files?.[0] ?? undefined), { once: true });
-        input.addEventListener('cancel', () => done(undefined), { once: true });
-        // Some mobile browsers open the picker only for an input that is in the document.
-        doc.body.appendChild(input);
-        input.click();
-      });
-    },
+    pickPicture: () => pickMedia('image', 'gallery'),
+
+    pickMedia,
 
     async decodeQrPicture(picture: Blob): Promise<string | undefined> {
       const url = URL.createObjectURL(picture);

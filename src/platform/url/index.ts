@@ -3,6 +3,7 @@ import { parseOpenable } from './parse_openable';
 import { createWebUrlOpener } from './web';
 
 export type { OpenUrlOptions, UrlOpener } from './definitions';
+export { contactHref, type ContactScheme } from './contact_href';
 export { parseOpenable, type OpenableKind, type OpenableUrl } from './parse_openable';
 
 let instance: UrlOpener | undefined;

@@ -1,4 +1,4 @@
-// Test-only: the settings store that DynamicText listens to, fresh for each test.
+// Test-only: a fresh settings store on fresh boxes, for page tests that use the store itself.
 import { resetBoxStoreForTests } from '@/platform/box';
 import { SettingStore } from '@/store/setting';
 

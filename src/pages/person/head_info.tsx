@@ -1,0 +1,39 @@
+// The person card's header: the photo, the name, and the unit, department and position on one line.
+import './person.css';
+import { MyTheme } from '@/common/my_theme';
+import type { JsonMap } from '@/common/safe_map';
+import type { Person } from '@/models/person/person';
+import { SystemService } from '@/service/system_service';
+import { DynamicText } from '@/widgets/dynamic_text';
+import { NetAvatar } from '@/widgets/net_avatar';
+
+function cardText(card: JsonMap | null, key: string): string | null {
+  const value = card?.[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Unit, " | " department and " | " position, each with its placeholder when the card lacks it (or is absent). */
+export function headLine(card: JsonMap | null): string {
+  const unit = cardText(card, 'RY_LABORRELATION__SZDWNAME') ?? '暂无数据';
+  const department = cardText(card, 'RY_LABORRELATION__ORGIDNAME') ?? '暂无数据';
+  const position = cardText(card, 'RY_LABORRELATION__POSIDNAME') ?? '职位';
+  return `${unit} | ${department} | ${position}`;
+}
+
+export function HeadInfo({ contact, person }: { contact: JsonMap | null; person: Person }) {
+  return (
+    <div className="vl-person-head">
+      <div className="vl-person-head-photo">
+        <NetAvatar
+          url={SystemService.photo(person.photo)}
+          gender={person.gender === 'F' ? 'F' : 'M'}
+          size={86}
+        />
+      </div>
+      <DynamicText text={person.name ?? ''} style={{ ...MyTheme.tsb('24,w,2'), marginTop: 10 }} />
+      <div className="vl-person-head-line">
+        <DynamicText text={headLine(contact)} style={MyTheme.tsb('14,w')} textAlign="center" />
+      </div>
+    </div>
+  );
+}
