@@ -167,12 +167,11 @@ test.describe('attendance statistics', () => {
     standIn,
   }) => {
     await prepare(page, standIn);
-    // Both month queries of the sign-in are refused: the store holds no summary yet.
+    // The sign-in's month query (a sign-in asks it once) is refused: the store holds no summary yet.
     await standIn.next('failure', {
       serviceName: 'kq',
       servicePath: 'personMonthKq',
       msgInfo: '暂无汇总',
-      times: 2,
     });
     await page.goto('/');
     await signIn(page, DEMO, OFFICE);

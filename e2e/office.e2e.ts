@@ -15,8 +15,8 @@ const DEMO_TODOS = '5';
 const FIRST_NEWS = '关于做好2025年党费收缴工作的通知';
 const SECOND_NEWS = '第一党支部开展“重温入党誓词”主题党日活动';
 const UNSAFE_NEWS = '党员志愿服务队走进社区开展便民服务';
-/** How often a sign-in asks for the news and for the to-dos (the store's own start and the sign-in's). */
-const SIGN_IN_CALLS = 2;
+/** How often a sign-in asks for the news and for the to-dos: once each. */
+const SIGN_IN_CALLS = 1;
 
 /** Marks the app for the test hooks; `platform` makes the browser build answer as that phone system. */
 async function prepare(page: Page, platform?: 'android' | 'ios'): Promise<void> {

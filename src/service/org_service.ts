@@ -1,6 +1,7 @@
 // The organisation tree: a cache of every node by id with its parent, filled at start-up and on refresh, that
 // the browser, its breadcrumb, the member selector and the contacts page resolve ids against; one level of
 // the tree with its people on demand; the raw tree for the unit picker; and an organisation's profile.
+import { JoinedRuns } from '@/common/joined_runs';
 import { NetUtils } from '@/common/net_utils';
 import { Org } from '@/models/org/org';
 import { OrgData } from '@/models/org/org_data';
@@ -67,7 +68,7 @@ export type OrgTreeNode = JsonMap;
 /** The public face of the shared instance. */
 export type OrgServiceApi = Pick<
   OrgService,
-  'cache' | 'rootId' | 'init' | 'loadData' | 'get' | 'getPath' | 'getRootId'
+  'cache' | 'rootId' | 'init' | 'start' | 'loadData' | 'get' | 'getPath' | 'getRootId'
 >;
 
 function messageOf(error: unknown): string {
@@ -86,6 +87,7 @@ export class OrgService {
   /** Organisation id to node, with parent links. Only ever added to or overwritten: nodes never leave it. */
   readonly cache = new Map<string, Org>();
   private _rootId = '';
+  private readonly _loads = new JoinedRuns();
 
   private constructor() {}
 
@@ -104,8 +106,20 @@ export class OrgService {
     return this._rootId;
   }
 
-  /** Reloads the whole tree into the cache. Never fails: a failure only prints "组织初始化失败！". */
-  async init(): Promise<void> {
+  /**
+   * Reloads the whole tree into the cache. Never fails: a failure only prints "组织初始化失败！". A call for
+   * the person of a load under way waits for it, as the start-up's call waits for the application store's.
+   */
+  init(): Promise<void> {
+    return this._loads.join(CurrentUser.userInfo?.personId ?? null, () => this._load());
+  }
+
+  /** The application store's load at its creation: the next `init` for the same person waits for it. */
+  start(): Promise<void> {
+    return this._loads.start(CurrentUser.userInfo?.personId ?? null, () => this._load());
+  }
+
+  private async _load(): Promise<void> {
     try {
       const answer = await NetUtils.service2(ORG, ORG_TREE, { noRight: '1' });
       this._cacheTree(answer);
@@ -234,6 +248,7 @@ export const orgService: OrgServiceApi = {
     return OrgService.instance.rootId;
   },
   init: () => OrgService.instance.init(),
+  start: () => OrgService.instance.start(),
   loadData: (parentId) => OrgService.instance.loadData(parentId),
   get: (orgId) => OrgService.instance.get(orgId),
   getPath: (orgId) => OrgService.instance.getPath(orgId),

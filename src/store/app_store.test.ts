@@ -58,30 +58,30 @@ afterEach(() => {
 
 describe('AppStore', () => {
   it('takes every store singleton once, in member order, and starts the organisation tree for a user', () => {
-    const init = vi.spyOn(orgService, 'init').mockResolvedValue();
+    const start = vi.spyOn(orgService, 'start').mockResolvedValue();
     fakeStores(new UserInfo({ id: 'A0001' }));
     const app = AppStore.instance;
     expect(created).toEqual(MEMBERS.map(([member]) => member));
     for (const [member] of MEMBERS) expect(app[member]).toBe(fakes[member]);
-    expect(init).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
 
     expect(AppStore.instance).toBe(app);
     expect(created).toHaveLength(MEMBERS.length);
-    expect(init).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['no user record', null],
     ['a record without an id', new UserInfo()],
   ])('does not load the organisation tree with %s', (_label, user) => {
-    const init = vi.spyOn(orgService, 'init').mockResolvedValue();
+    const start = vi.spyOn(orgService, 'start').mockResolvedValue();
     fakeStores(user);
     void AppStore.instance;
-    expect(init).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
   });
 
   it('hands out the contacts list and the shared rule themselves, not copies', () => {
-    vi.spyOn(orgService, 'init').mockResolvedValue();
+    vi.spyOn(orgService, 'start').mockResolvedValue();
     fakeStores(null);
     const app = AppStore.instance;
     expect(app.contacts).toBe((fakes['contactsStore']!['contacts'] as Notifier<Person[]>).value);

@@ -31,7 +31,7 @@ export class AppStore {
   private constructor() {
     const id = this.userInfoStore.userInfo.value?.id;
     if (id !== null && id !== undefined) {
-      orgService.init().catch((e: unknown) => debugPrint('组织初始化失败！', e));
+      orgService.start().catch((e: unknown) => debugPrint('组织初始化失败！', e));
     }
   }
 

@@ -1,26 +1,15 @@
 // The signed-in user's frequent contacts ("常用联系人"): the back end's list, kept in a per-user box so that the
 // contacts page and the member selector show it at once, and changed by the person card's add and remove.
 import { Person } from '@/models/person/person';
-import type { Box } from '@/platform/box/definitions';
-import { debugPrint } from '@/platform/debug';
-import { Notifier } from '@/platform/notifier';
+import type { Notifier } from '@/platform/notifier';
 import { showToast } from '@/platform/toast';
 import { isFailureEnvelope } from '@/service/envelope';
 import { PersonService } from '@/service/person_service';
 import { StoreParam } from '@/store/store_param';
-import {
-  fetchedList,
-  initStore,
-  openTypedListBox,
-  requireBox,
-  StoreSingleton,
-  writeListBox,
-} from '@/store/store_pattern';
+import { featureStoreSingleton, ListStore } from '@/store/store_pattern';
 
-const FETCH_FAILED = '获取联系人失败！';
 const ADDED = '添加常用联系人成功';
 const REMOVED = '移除常用联系人成功';
-const BOX = '联系人存储';
 
 const isPerson = (value: unknown): value is Person => value instanceof Person;
 
@@ -28,17 +17,19 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class ContactsStore {
-  private static readonly _one = new StoreSingleton(
-    () => new ContactsStore(),
-    (store) => store.init().catch((e: unknown) => debugPrint('读取联系人失败', e)),
-  );
+export class ContactsStore extends ListStore<Person> {
+  private static readonly _one = featureStoreSingleton(() => new ContactsStore(), '读取联系人失败');
 
+  protected readonly _failText = '获取联系人失败！';
   /** In the order the back end sorted them (by pinyin); this store never sorts. */
-  readonly contacts = new Notifier<Person[]>([]);
-  box: Box<Person> | undefined;
+  readonly contacts: Notifier<Person[]> = this._list.notifier;
 
-  private constructor() {}
+  private constructor() {
+    super(
+      { boxName: () => StoreParam.contacts, accepts: isPerson, record: '联系人', boxLabel: '联系人存储' },
+      '常用联系人',
+    );
+  }
 
   /** The one store; creating it starts `init` without waiting for it. */
   static get instance(): ContactsStore {
@@ -50,35 +41,8 @@ export class ContactsStore {
     ContactsStore._one.reset(options);
   }
 
-  /** Reads the box of the person signed in now, then refreshes; only a failed refresh is forgiven. */
-  init(): Promise<void> {
-    return initStore(
-      () => this._read(),
-      () => this.fetch(),
-      FETCH_FAILED,
-    );
-  }
-
-  private async _read(): Promise<void> {
-    const { box, list } = await openTypedListBox(StoreParam.contacts, isPerson, '联系人');
-    this.box = box;
-    this.contacts.value = list;
-  }
-
-  async fetch(): Promise<void> {
-    await this.write(fetchedList(await PersonService.contactList(), '常用联系人'));
-  }
-
-  /** The notifier and the box both end holding `list`: the box is replaced in one operation. */
-  async write(list: Person[]): Promise<void> {
-    await writeListBox(this.box, BOX, (people) => (this.contacts.value = people), list);
-  }
-
-  /** Appends to the list (which notifies) and to the box. */
-  async add(list: Person[]): Promise<void> {
-    const box = requireBox(this.box, BOX);
-    this.contacts.value = [...this.contacts.value, ...list];
-    await box.addAll(list);
+  protected _ask(): Promise<Person[] | null> {
+    return PersonService.contactList();
   }
 
   /**

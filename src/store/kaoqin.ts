@@ -9,22 +9,26 @@ import { isFailureEnvelope } from '@/service/envelope';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { SettingStore } from '@/store/setting';
 import { StoreParam } from '@/store/store_param';
-import { FetchFailed, initStore, openListBox, requireBox, StoreSingleton } from '@/store/store_pattern';
+import {
+  FetchFailed,
+  featureStoreSingleton,
+  openListBox,
+  PerUserStore,
+  requireBox,
+} from '@/store/store_pattern';
 
-const FETCH_FAILED = '获取考勤数据失败！';
+export class KaoqinStore extends PerUserStore {
+  private static readonly _one = featureStoreSingleton(() => new KaoqinStore(), '打开考勤存储失败');
 
-export class KaoqinStore {
-  private static readonly _one = new StoreSingleton(
-    () => new KaoqinStore(),
-    (store) => store.init().catch((e: unknown) => debugPrint('打开考勤存储失败', e)),
-  );
-
+  protected readonly _failText = '获取考勤数据失败！';
   /** The summary row; null until the first successful fetch of the run. */
   readonly summary = new Notifier<JsonMap | null>(null);
   readonly storeVersion = 1;
   private _box: Box<unknown> | undefined;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   /** The one store; creating it starts `init` without waiting for it. */
   static get instance(): KaoqinStore {
@@ -36,20 +40,16 @@ export class KaoqinStore {
     KaoqinStore._one.reset(options);
   }
 
-  /** Opens the box of the person signed in now, then fetches; only a failed fetch is forgiven. */
-  init(): Promise<void> {
-    return initStore(
-      () => this._read(),
-      () => this.fetch(),
-      FETCH_FAILED,
-    );
-  }
-
   /** The current month by the device clock. A refused query is a failed fetch: what is held stays. */
-  async fetch(): Promise<void> {
-    const map = await KaoqinService.getMonthInfo();
-    if (isFailureEnvelope(map)) throw new FetchFailed('考勤月汇总');
-    await this.write(map);
+  fetch(): Promise<void> {
+    return this._refresh(
+      async () => {
+        const map = await KaoqinService.getMonthInfo();
+        if (isFailureEnvelope(map)) throw new FetchFailed('考勤月汇总');
+        return map;
+      },
+      (map) => this.write(map),
+    );
   }
 
   /** Shows the row at once, then replaces the box's content with its entries. */
@@ -62,7 +62,7 @@ export class KaoqinStore {
     await box.compact();
   }
 
-  private async _read(): Promise<void> {
+  protected async _readBoxes(): Promise<void> {
     const { box } = await openListBox<unknown>(StoreParam.kaoqin);
     this._box = box;
     if (await this._checkVersion(box.name)) this.summary.value = null;

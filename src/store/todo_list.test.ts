@@ -165,8 +165,10 @@ describe('TodoListStore', () => {
     TodoListStore.resetForTests();
     const store = TodoListStore.instance; // creation starts one run
     await Promise.all([store.init(), store.fetch(), DoneListStore.startedForTests()]);
+    // The init joins creation's run and the done-list store takes that run's list: the done list is asked
+    // by creation's run and by the direct fetch.
     const calls = async () => (await fx.calls()).filter((c) => c.body['servicePath'] === 'doneList').length;
-    await vi.waitFor(async () => expect(await calls()).toBe(4));
+    await vi.waitFor(async () => expect(await calls()).toBe(2));
     await vi.waitFor(async () => expect(await stored(store.doneBox!.name)).toEqual(store.doneVN.value));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await stored(store.todoBox!.name)).toEqual(store.todoVN.value);

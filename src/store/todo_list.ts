@@ -2,43 +2,53 @@
 // shows the number of pending to-dos; the to-do page shows both lists.
 import { TodoItem } from '@/models/todo_item';
 import type { Box } from '@/platform/box/definitions';
-import { debugPrint } from '@/platform/debug';
-import { Notifier } from '@/platform/notifier';
+import type { Notifier } from '@/platform/notifier';
 import { TodoService } from '@/service/todo_service';
 import { StoreParam } from '@/store/store_param';
 import {
+  featureStoreSingleton,
   fetchedList,
-  initStore,
-  openTypedListBox,
-  StoreSingleton,
-  writeListBox,
+  PerUserList,
+  PerUserStore,
+  type ListSpec,
 } from '@/store/store_pattern';
-
-const FETCH_FAILED = '获取待办项失败！';
 
 const isTodoItem = (value: unknown): value is TodoItem => value instanceof TodoItem;
 
-/** Opens a to-do box and lists its records; anything but a `TodoItem` in it fails the read. */
-export function openTodoBox(name: string): Promise<{ box: Box<TodoItem>; list: TodoItem[] }> {
-  return openTypedListBox(name, isTodoItem, '待办项');
-}
+/** The done box of the person signed in now, which the to-do store and the done-list store share. */
+export const DONE_LIST: ListSpec<TodoItem> = {
+  boxName: () => StoreParam.doneList,
+  accepts: isTodoItem,
+  record: '待办项',
+  boxLabel: '已完成待办存储',
+};
 
-export class TodoListStore {
-  private static readonly _one = new StoreSingleton(
-    () => new TodoListStore(),
-    (store) => store.init().catch((e: unknown) => debugPrint('读取待办项失败', e)),
-  );
+export class TodoListStore extends PerUserStore {
+  private static readonly _one = featureStoreSingleton(() => new TodoListStore(), '读取待办项失败');
 
-  readonly todoVN = new Notifier<TodoItem[]>([]);
-  readonly doneVN = new Notifier<TodoItem[]>([]);
-  todoBox: Box<TodoItem> | undefined;
-  doneBox: Box<TodoItem> | undefined;
+  protected readonly _failText = '获取待办项失败！';
+  private readonly _todo = new PerUserList<TodoItem>({
+    boxName: () => StoreParam.todoList,
+    accepts: isTodoItem,
+    record: '待办项',
+    boxLabel: '待办存储',
+  });
+  private readonly _done = new PerUserList<TodoItem>(DONE_LIST);
+  readonly todoVN: Notifier<TodoItem[]> = this._todo.notifier;
+  readonly doneVN: Notifier<TodoItem[]> = this._done.notifier;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   /** The one store; creating it starts `init` without waiting for it. */
   static get instance(): TodoListStore {
     return TodoListStore._one.instance;
+  }
+
+  /** The store when it has been created; creating it is left to the application store. */
+  static get existing(): TodoListStore | undefined {
+    return TodoListStore._one.existing;
   }
 
   /** Test-only: forget the instance. With `start: false` the next one is created without its `init`. */
@@ -46,22 +56,18 @@ export class TodoListStore {
     TodoListStore._one.reset(options);
   }
 
-  /** Reads the boxes of the person signed in now, then refreshes; only a failed refresh is forgiven. */
-  init(): Promise<void> {
-    return initStore(
-      () => this._read(),
-      () => this.fetch(),
-      FETCH_FAILED,
-    );
+  get todoBox(): Box<TodoItem> | undefined {
+    return this._todo.box;
   }
 
-  private async _read(): Promise<void> {
-    const todo = await openTodoBox(StoreParam.todoList);
-    this.todoBox = todo.box;
-    this.todoVN.value = todo.list;
-    const done = await openTodoBox(StoreParam.doneList);
-    this.doneBox = done.box;
-    this.doneVN.value = done.list;
+  get doneBox(): Box<TodoItem> | undefined {
+    return this._done.box;
+  }
+
+  /** The to-do list is loaded before the done box is opened. */
+  protected async _readBoxes(): Promise<void> {
+    await this._todo.read();
+    await this._done.read();
   }
 
   /** Pending list first; when it fails, the done list is not asked for. */
@@ -70,20 +76,26 @@ export class TodoListStore {
     await this.fetchDone();
   }
 
-  async fetchTodo(): Promise<void> {
-    await this.writeTodo(fetchedList(await TodoService.getTodoList(), '待办项'));
+  fetchTodo(): Promise<void> {
+    return this._refresh(
+      async () => fetchedList(await TodoService.getTodoList(), '待办项'),
+      (list) => this.writeTodo(list),
+    );
   }
 
-  async fetchDone(): Promise<void> {
-    await this.writeDone(fetchedList(await TodoService.getDoneList(), '已完成待办项'));
+  fetchDone(): Promise<void> {
+    return this._refresh(
+      async () => fetchedList(await TodoService.getDoneList(), '已完成待办项'),
+      (list) => this.writeDone(list),
+    );
   }
 
   /** A write before the first read has nowhere to go and fails. */
-  async writeTodo(list: TodoItem[]): Promise<void> {
-    await writeListBox(this.todoBox, '待办存储', (items) => (this.todoVN.value = items), list);
+  writeTodo(list: TodoItem[]): Promise<void> {
+    return this._todo.write(list);
   }
 
-  async writeDone(list: TodoItem[]): Promise<void> {
-    await writeListBox(this.doneBox, '已完成待办存储', (items) => (this.doneVN.value = items), list);
+  writeDone(list: TodoItem[]): Promise<void> {
+    return this._done.write(list);
   }
 }

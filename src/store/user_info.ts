@@ -16,7 +16,7 @@ import { CurrentUser } from '@/service/current_user';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { PersonService } from '@/service/person_service';
 import { StoreParam } from '@/store/store_param';
-import { StoreSingleton } from '@/store/store_pattern';
+import { refreshFor, StoreSingleton } from '@/store/store_pattern';
 
 type JsonMap = Record<string, unknown>;
 
@@ -46,6 +46,8 @@ export class UserInfoStore {
   /** True: production servers; false: test servers. */
   envStatus = true;
   box: Box<unknown> | undefined;
+  /** The read that creation began, while it runs: the start-up's `init` waits for it rather than reading again. */
+  private _reading: Promise<void> | undefined;
 
   private constructor() {
     Configuration.bindEnvStatus(() => this.envStatus);
@@ -69,12 +71,20 @@ export class UserInfoStore {
     UserInfoStore._one.reset(options);
   }
 
+  /** Reads the user box; joins the read that creation began when it is still under way. */
   init(): Promise<void> {
-    return this._read();
+    return this._reading ?? this._read();
   }
 
+  /** Creation's run: the box read, then the refresh (which, with nobody signed in, asks nothing). */
   private async _init(): Promise<void> {
-    await this._read();
+    const reading = this._read();
+    this._reading = reading;
+    try {
+      await reading;
+    } finally {
+      this._reading = undefined;
+    }
     await this.featch();
   }
 
@@ -130,22 +140,37 @@ export class UserInfoStore {
     }
   }
 
-  async fetchUserInfo(): Promise<void> {
-    const map = await PersonService.loginInfo();
-    await this.writeUserInfo(UserInfo.fromJson(map));
+  // Each refresh asks nothing with nobody signed in, and drops its answer when another person is signed in
+  // by the time it comes: the record, rule and salary of one user never land under another's.
+
+  fetchUserInfo(): Promise<void> {
+    return refreshFor(
+      async () => UserInfo.fromJson(await PersonService.loginInfo()),
+      (user) => this.writeUserInfo(user),
+    );
   }
 
-  async fetchRule(): Promise<void> {
-    const map = await KaoqinService.getRule();
-    if (!isMap(map)) throw new TypeError('考勤规则的格式不正确');
-    await this.writeRule(map);
+  fetchRule(): Promise<void> {
+    return refreshFor(
+      async () => {
+        const map = await KaoqinService.getRule();
+        if (!isMap(map)) throw new TypeError('考勤规则的格式不正确');
+        return map;
+      },
+      (map) => this.writeRule(map),
+    );
   }
 
-  async fetchSalary(): Promise<void> {
-    const date = await PersonService.getSalaryDate();
-    const detail = await PersonService.getSalaryByDate(date);
-    const temp = await PersonService.getSalaryTemp();
-    await this.writeSalary(date, detail, temp);
+  fetchSalary(): Promise<void> {
+    return refreshFor(
+      async () => {
+        const date = await PersonService.getSalaryDate();
+        const detail = await PersonService.getSalaryByDate(date);
+        const temp = await PersonService.getSalaryTemp();
+        return { date, detail, temp };
+      },
+      ({ date, detail, temp }) => this.writeSalary(date, detail, temp),
+    );
   }
 
   private _requireBox(): Box<unknown> {
