@@ -8,6 +8,15 @@ test('the served app opens on its first screen', async ({ page }) => {
   await page.screenshot({ path: test.info().outputPath('first_screen.png') });
 });
 
+test('the page names the app’s own icon, and the stand-in serves it', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const icon = await request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+});
+
 test('an app route that is not a file is served the app too', async ({ page }) => {
   await page.goto('/home/some/route');
   await expect(page).toHaveTitle('翎泊');

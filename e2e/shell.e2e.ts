@@ -1,7 +1,7 @@
 // The shell end to end: the first screen after a start or a restart, the app lock at start-up and on a return
 // from the background, dark mode in place, and the session lost while a page is pushed.
 import type { Page } from '@playwright/test';
-import { LARGEST_FONT, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+import { DEMO, LARGEST_FONT, expect, screenshot, signIn, storeSettings, test } from './fixtures';
 
 type BiometricResult = 'success' | 'failed' | 'cancelled' | 'unavailable';
 
@@ -75,11 +75,16 @@ test.describe('first screen', () => {
   test('with the app lock on, a restart shows unlock, and a passed check opens home', async ({ page }) => {
     await prepare(page, 'cancelled');
     await openSignedIn(page);
-    await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setFingerprintAuth(true));
-    await page.reload();
+    // Stored as the settings page stores it, and the app opened again.
+    await storeSettings(page, { fingerprintAuth: true }, [DEMO.login]);
+    await page.goto('/');
     await expect(unlockText(page)).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('unlock.png') });
+    // The page asks once by itself, a moment after it opens: let that ask be answered "cancelled" first.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as E2eWindow).__vorlunBiometricsFake.prompts.length))
+      .toBe(1);
     await page.evaluate(() => {
       (window as unknown as E2eWindow).__vorlunBiometricsFake.result = 'success';
     });

@@ -19,7 +19,18 @@ if (options.dev) {
   closeDev = () => vite.close();
 }
 
-const standIn = await startStandIn({ port: options.port, testControls: options.testControls, appMiddleware });
+const standIn = await startStandIn({
+  port: options.port,
+  testControls: options.testControls,
+  appMiddleware,
+}).catch(async (e: unknown) => {
+  if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+  console.error(
+    `port ${options.port} is in use: start on another with --port, e.g. \`npm start -- --port 5711\``,
+  );
+  await closeDev?.();
+  process.exit(1);
+});
 
 console.log(`翎泊 stand-in: ${standIn.url}`);
 if (options.testControls)

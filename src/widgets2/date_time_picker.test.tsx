@@ -4,6 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTimePicker, DateTimePickerType, enumToFormat, wheelIndexes } from '@/widgets2/date_time_picker';
 import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 
+// antd-mobile's stylesheet is not loaded here; its wheel measures an item's height from this rule.
+const itemHeight = document.createElement('style');
+itemHeight.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+document.head.append(itemHeight);
+
 beforeEach(async () => {
   bindTestTheme();
 });

@@ -6,6 +6,7 @@ import { resetBoxStoreForTests } from '@/platform/box';
 import { createNavigatorKey, Navigator } from '@/platform/navigator';
 import { parseOpenable, setUrlOpener } from '@/platform/url';
 import { SettingStore } from '@/store/setting';
+import { UserInfoStore } from '@/store/user_info';
 import { NewsDetail } from '@/pages/news/news_detail';
 import { sanitizeNewsHtml } from '@/pages/news/news_html';
 
@@ -54,6 +55,8 @@ beforeEach(async () => {
   await resetBoxStoreForTests();
   SettingStore.resetForTests();
   await SettingStore.instance.reopen();
+  // Picture requests read the signed-in token; nobody is signed in, so the store must not refresh.
+  UserInfoStore.resetForTests({ start: false });
   opened.length = 0;
   setUrlOpener({
     canOpen: (url) => parseOpenable(url) !== undefined,

@@ -18,7 +18,7 @@ import { SelectOrgMember } from '@/pages/org/select_org_member';
 
 const dom = await vi.hoisted(async () => {
   const nodeUrl = globalThis.URL;
-  const { builtinEnvironments } = await import('vitest/environments');
+  const { builtinEnvironments } = await import('vitest/runtime');
   // The page and the stand-in have different origins, as a phone and its back end do.
   const env = await builtinEnvironments['happy-dom'].setup(globalThis, {
     happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } },

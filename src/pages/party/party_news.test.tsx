@@ -6,6 +6,7 @@ import { resetBoxStoreForTests } from '@/platform/box';
 import { Navigator, navigatorKey } from '@/platform/navigator';
 import { NewsStore } from '@/store/news';
 import { SettingStore } from '@/store/setting';
+import { UserInfoStore } from '@/store/user_info';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
 import { PartyNews } from '@/pages/party/party_news';
 
@@ -40,6 +41,8 @@ beforeEach(async () => {
   await resetBoxStoreForTests();
   SettingStore.resetForTests();
   await SettingStore.instance.reopen();
+  // Picture requests read the signed-in token; nobody is signed in, so the store must not refresh.
+  UserInfoStore.resetForTests({ start: false });
   NewsStore.resetForTests({ start: false });
 });
 afterEach(() => {
