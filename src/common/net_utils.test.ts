@@ -328,6 +328,26 @@ describe('TokenInterceptor.onResponse on answers the stand-in never gives', () =
     );
   });
 
+  it('an answer to a call asked under another session is neither cached nor answered from the cache', async () => {
+    const demo = await fx.signIn();
+    await fx.signIn('leader', 'leader123');
+    const params = { serviceName: 'mobile', servicePath: 'todoList' };
+    const asked = (envelope: unknown) => {
+      const response = answer(envelope, params);
+      (response.config.serviceRequest as { sentWith: string | null }).sentWith = demo.token;
+      return response;
+    };
+    const interceptor = new TokenInterceptor(NetUtils._post);
+    await interceptor.onResponse(asked({ msgId: '', status: '1', msgInfo: '', msgDetail: ['演示的待办'] }));
+    await fx.settle();
+    expect(await DataStore.instance.readByMap(params)).toBeNull();
+
+    await DataStore.instance.addByMap(params, ['领导的待办']);
+    const refused = { msgId: '', status: '0', msgInfo: '服务繁忙', msgDetail: null };
+    expect((await interceptor.onResponse(asked(refused))).data).toBe(refused);
+    expect(fx.toasts.texts).toEqual(['服务繁忙']);
+  });
+
   it('an answer of another type than JSON is handed on unchanged', async () => {
     const response = answer('plain');
     response.config.responseType = 'text';

@@ -11,6 +11,9 @@ export type RequestMap = Record<string, unknown>;
 
 /** What a post carries for the interceptor: the very map posted and how many renewals led to it. */
 export class ServiceRequest {
+  /** The session token the post went with (none without a session); set as it is sent. */
+  sentWith: string | null = null;
+
   constructor(
     readonly params: RequestMap,
     readonly renewals: number,

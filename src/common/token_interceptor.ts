@@ -26,6 +26,7 @@ export class TokenInterceptor {
     ServiceSession.beforeRequest();
     const token = ServiceSession.token;
     if (token !== null && token !== undefined) config.headers.set('Authorization-Token', token);
+    if (config.serviceRequest) config.serviceRequest.sentWith = token ?? null;
     return config;
   }
 
@@ -48,7 +49,10 @@ export class TokenInterceptor {
     }
 
     const params = request?.params;
-    const cached = params !== undefined && !isUncachedCall(params);
+    // The response cache is the signed-in user's: an answer to a call asked under another session (the user
+    // signed out, or another signed in, while it was under way) is neither kept in it nor answered from it.
+    const sameSession = (request?.sentWith ?? null) === (ServiceSession.token ?? null);
+    const cached = params !== undefined && !isUncachedCall(params) && sameSession;
     if (envelope['status'] === '1') {
       const detail = envelope['msgDetail'];
       response.data = detail;

@@ -70,6 +70,15 @@ describe('init', () => {
     expect(orgService.getRootId('x')).toBe('x');
   });
 
+  it('the start-up’s init waits for the application store’s load; a later init loads again', async () => {
+    const trees = async () => (await fx.calls()).filter((c) => c.body['servicePath'] === 'orgTree').length;
+    await orgService.start();
+    await orgService.init();
+    expect(await trees()).toBe(1);
+    await Promise.all([orgService.init(), orgService.init()]);
+    expect(await trees()).toBe(2);
+  });
+
   it('keeps what an earlier run cached when a later run fails', async () => {
     await orgService.init();
     const node = orgService.get('ORG-U3-D2');

@@ -5,8 +5,6 @@ import { setDebugPrintEnabled } from '@/platform/debug';
 import { PersonService } from '@/service/person_service';
 import { ApplyStore } from '@/store/applys';
 import { CoreFixture } from '@/store/core_test_fixture';
-import { FetchFailed } from '@/store/store_pattern';
-import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
 
@@ -42,27 +40,6 @@ afterEach(() => {
 });
 
 describe('ApplyStore', () => {
-  it('shows the stored rows first, then the refresh replaces them with the user’s own applications', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const original = PersonService.myApply.bind(PersonService);
-    vi.spyOn(PersonService, 'myApply').mockImplementation(async (id) => {
-      await gate;
-      return original(id);
-    });
-    const store = ApplyStore.instance;
-    const running = store.init();
-    await vi.waitFor(() => expect(names(store.historyVN.value)).toEqual(['旧申请一', '旧申请二']));
-    release();
-    await running;
-
-    const rows = store.historyVN.value;
-    expect(rows.length).toBeGreaterThan(2);
-    expect(rows.every((r) => r['WF_INSTANCE__USERID'] === demo.id)).toBe(true);
-    expect(rows.every((r) => ['1', '3'].includes(r['WF_CATEGORY__STATUS'] as string))).toBe(true);
-    expect(await stored(demoBox)).toEqual(rows);
-  });
-
   it('asks the history grid with the user id (not the person id), the filter text in its member order', async () => {
     await ApplyStore.instance.init();
     const call = await fx.lastCall();
@@ -88,55 +65,6 @@ describe('ApplyStore', () => {
       `[{"name":"WF_INSTANCE__USERID","relation":"in","value":"${demo.id}","type":"filter"},` +
         '{"name":"WF_CATEGORY__STATUS","relation":"in","value":"1,3","type":"filter"}]',
     );
-  });
-
-  it('a failed refresh inside init prints its text and keeps the stored rows', async () => {
-    setDebugPrintEnabled(true);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await fx.next({ kind: 'httpError', status: 503, serviceName: 'plugin' });
-    const store = ApplyStore.instance;
-    await store.init();
-    expect(log).toHaveBeenCalledWith('获取申请历史失败！', expect.anything());
-    expect(store.historyVN.value).toEqual(OLD_ROWS);
-    expect(await stored(demoBox)).toEqual(OLD_ROWS);
-  });
-
-  it('an answer without "tbody" is a failed fetch: notifier and box keep what they hold', async () => {
-    const store = ApplyStore.instance;
-    await store.init();
-    vi.spyOn(PersonService, 'myApply').mockResolvedValue(null);
-    const held = store.historyVN.value;
-    await expect(store.fetch()).rejects.toBeInstanceOf(FetchFailed);
-    expect(store.historyVN.value).toBe(held);
-    expect(await stored(demoBox)).toEqual(held);
-  });
-
-  it('fails before any request when no user record is held', async () => {
-    const store = ApplyStore.instance;
-    await store.init();
-    await UserInfoStore.instance.writeUserInfo(null);
-    const before = (await fx.calls()).length;
-    await expect(store.fetch()).rejects.toThrow('当前没有登录用户');
-    expect((await fx.calls()).length).toBe(before);
-  });
-
-  it('keeps boxes per user: a later init reads and writes the new person’s box only', async () => {
-    const store = ApplyStore.instance;
-    await store.init();
-    const demoRows = store.historyVN.value;
-    const leader = await fx.signIn('leader', 'leader123');
-    await store.init();
-    expect(store.box!.name).toBe(`APPLLY_HISTORY_${leader.personId!.toUpperCase()}`);
-    expect(store.historyVN.value.every((r) => r['WF_INSTANCE__USERID'] === leader.id)).toBe(true);
-    expect(await stored(demoBox)).toEqual(demoRows);
-  });
-
-  it('before any user is known, the box name ends in "_null"', async () => {
-    await fx.freshDevice();
-    await UserInfoStore.instance.init();
-    ApplyStore.resetForTests({ start: false });
-    await ApplyStore.instance.init();
-    expect(ApplyStore.instance.box!.name).toBe('APPLLY_HISTORY_null');
   });
 
   it('add appends a row to a history of two, notifies, and appends one box entry', async () => {

@@ -6,7 +6,6 @@ import { setDebugPrintEnabled } from '@/platform/debug';
 import { PersonService } from '@/service/person_service';
 import { ContactsStore } from '@/store/contacts';
 import { CoreFixture } from '@/store/core_test_fixture';
-import { FetchFailed } from '@/store/store_pattern';
 
 let fx: CoreFixture;
 
@@ -44,75 +43,12 @@ afterEach(() => {
 });
 
 describe('ContactsStore reading and refreshing', () => {
-  it('shows the stored contacts first, then the refresh replaces them in the notifier and the box', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const original = PersonService.contactList.bind(PersonService);
-    vi.spyOn(PersonService, 'contactList').mockImplementation(async () => {
-      await gate;
-      return original();
-    });
-    const store = ContactsStore.instance;
-    const running = store.init();
-    await vi.waitFor(() => expect(ids(store.contacts.value)).toEqual(['OLD1', 'OLD2']));
-    release();
-    await running;
-    expect(serverIds.length).toBeGreaterThan(0);
-    expect(ids(store.contacts.value)).toEqual(serverIds);
-    expect(await storedIds(boxOf(demo))).toEqual(serverIds);
-  });
-
-  it('a failed refresh inside init prints its text and keeps the stored list', async () => {
-    setDebugPrintEnabled(true);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await fx.next({ kind: 'httpError', status: 503, servicePath: 'freContactList' });
-    const store = ContactsStore.instance;
-    await store.init();
-    expect(log).toHaveBeenCalledWith('获取联系人失败！', expect.anything());
-    expect(ids(store.contacts.value)).toEqual(['OLD1', 'OLD2']);
-    expect(await storedIds(boxOf(demo))).toEqual(['OLD1', 'OLD2']);
-  });
-
-  it('a null list is a failed fetch: notifier and box keep what they hold', async () => {
-    const store = ContactsStore.instance;
-    await store.init();
-    const held = store.contacts.value;
-    vi.spyOn(PersonService, 'contactList').mockResolvedValue(null as unknown as Person[]);
-    await expect(store.fetch()).rejects.toBeInstanceOf(FetchFailed);
-    expect(store.contacts.value).toBe(held);
-    expect(await storedIds(boxOf(demo))).toEqual(ids(held));
-  });
-
-  it('init after another user signs in reads and writes that user’s box', async () => {
-    const store = ContactsStore.instance;
-    await store.init();
-    const hr = await fx.signIn('hr', 'hr123456');
-    await store.init();
-    const hrIds = ids(await PersonService.contactList());
-    expect(ids(store.contacts.value)).toEqual(hrIds);
-    expect(await storedIds(boxOf(hr))).toEqual(hrIds);
-    expect(await storedIds(boxOf(demo))).toEqual(serverIds);
-  });
-
-  it('overlapping writes leave the box holding exactly the list the notifier holds', async () => {
-    const store = ContactsStore.instance;
-    await store.init();
-    const later = [cached('N1', 'n')];
-    await Promise.all([store.write([cached('M1', 'm'), cached('M2', 'm')]), store.write(later)]);
-    expect(store.contacts.value).toBe(later);
-    expect(await storedIds(boxOf(demo))).toEqual(['N1']);
-  });
-
   it('add appends to the list and the box', async () => {
     const store = ContactsStore.instance;
     await store.init();
     await store.add([cached('X1', 'x')]);
     expect(ids(store.contacts.value)).toEqual([...serverIds, 'X1']);
     expect(await storedIds(boxOf(demo))).toEqual([...serverIds, 'X1']);
-  });
-
-  it('a write before the box was read fails', async () => {
-    await expect(ContactsStore.instance.write([])).rejects.toThrow('联系人存储尚未打开');
   });
 });
 

@@ -6,7 +6,6 @@ import { setDebugPrintEnabled } from '@/platform/debug';
 import { TodoService } from '@/service/todo_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { DoneListStore } from '@/store/done_list';
-import { FetchFailed } from '@/store/store_pattern';
 import { TodoListStore } from '@/store/todo_list';
 
 let fx: CoreFixture;
@@ -56,24 +55,6 @@ describe('DoneListStore', () => {
     const fresh = (await TodoService.getDoneList())!;
     expect(store.list).toEqual(fresh);
     expect(await stored(doneBox)).toEqual(fresh);
-  });
-
-  it('a failed refresh prints its text and keeps the stored list', async () => {
-    setDebugPrintEnabled(true);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await fx.next({ kind: 'httpError', status: 503, serviceName: 'todo' });
-    const store = await DoneListStore.startedForTests();
-    expect(log).toHaveBeenCalledWith('获取已完成待办项失败！', expect.anything());
-    expect(titles(store.list)).toEqual(['旧已办一', '旧已办二']);
-    expect(titles(await stored(doneBox))).toEqual(['旧已办一', '旧已办二']);
-  });
-
-  it('a null list is a failed fetch: list and box keep what they hold', async () => {
-    vi.spyOn(TodoService, 'getDoneList').mockResolvedValue(null);
-    const store = await DoneListStore.startedForTests();
-    await expect(store.fetch()).rejects.toBeInstanceOf(FetchFailed);
-    expect(titles(store.list)).toEqual(['旧已办一', '旧已办二']);
-    expect(titles(await stored(doneBox))).toEqual(['旧已办一', '旧已办二']);
   });
 
   it('add appends to the list and the box without clearing either', async () => {

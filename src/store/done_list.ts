@@ -23,9 +23,9 @@ export class DoneListStore extends PerUserStore {
     return DoneListStore._one.instance;
   }
 
-  /** Test-only: forget the instance; the next use creates and starts a new one. */
-  static resetForTests(): void {
-    DoneListStore._one.reset();
+  /** Test-only: forget the instance. With `start: false` the next one is created without its read. */
+  static resetForTests(options: { start?: boolean } = {}): void {
+    DoneListStore._one.reset(options);
   }
 
   /** Test-only: the one store, once the read and refresh that creating it started have ended. */

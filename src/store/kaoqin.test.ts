@@ -7,7 +7,8 @@ import { CoreFixture } from '@/store/core_test_fixture';
 import { DataStore } from '@/store/data_store';
 import { KaoqinStore } from '@/store/kaoqin';
 import { SettingStore } from '@/store/setting';
-import { FetchFailed } from '@/store/store_pattern';
+import { FetchFailed, NoSignedInUser, RefreshDropped } from '@/store/store_pattern';
+import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
 
@@ -141,5 +142,30 @@ describe('KaoqinStore', () => {
     const store = KaoqinStore.instance;
     await expect(store.write({ X: 1 })).rejects.toThrow('考勤存储尚未打开');
     expect(store.summary.value).toEqual({ X: 1 });
+  });
+
+  it('asks nothing with nobody signed in, and drops a summary answered after another sign-in', async () => {
+    const store = KaoqinStore.instance;
+    await store.init();
+    const held = store.summary.value;
+
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const original = KaoqinService.getMonthInfo.bind(KaoqinService);
+    vi.spyOn(KaoqinService, 'getMonthInfo').mockImplementationOnce(async () => {
+      const answer = await original();
+      await gate;
+      return answer;
+    });
+    const refresh = store.fetch();
+    await fx.signIn('leader', 'leader123');
+    release();
+    await expect(refresh).rejects.toBeInstanceOf(RefreshDropped);
+    expect(store.summary.value).toBe(held);
+
+    await UserInfoStore.instance.writeUserInfo(null);
+    const before = (await fx.calls()).length;
+    await expect(store.fetch()).rejects.toBeInstanceOf(NoSignedInUser);
+    expect((await fx.calls()).length).toBe(before);
   });
 });

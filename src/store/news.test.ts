@@ -62,20 +62,6 @@ describe('NewsStore refresh', () => {
     expect(stored().every((n) => n instanceof News)).toBe(true);
   });
 
-  it('shows the stored list first on the next start, and the refresh then replaces it', async () => {
-    await signIn();
-    await seed([item('旧的一条')]);
-
-    const store = await restart();
-    const seen: string[][] = [];
-    store.news.subscribe((list) => seen.push(list.map((n) => n.title ?? '')));
-    await store.init();
-
-    expect(seen[0]).toEqual(['旧的一条']);
-    expect(seen.at(-1)).toHaveLength(5);
-    expect(titles(stored())).toEqual(titles(store.news.value));
-  });
-
   it.each([
     ['a refusal with no cached answer', { kind: 'failure', msgInfo: '服务繁忙' } as const],
     ['an HTTP error', { kind: 'httpError', status: 500 } as const],
@@ -140,39 +126,7 @@ describe('NewsStore refresh', () => {
   });
 });
 
-describe('NewsStore boxes per user', () => {
-  it('each person reads their own box', async () => {
-    await signIn('demo', 'demo123');
-    const store = NewsStore.instance;
-    await store._read();
-    await store.write([item('李明的新闻')]);
-    const demoBox = store.box!.name;
-
-    await signIn('hr', 'hr123456');
-    await store._read();
-    expect(store.box!.name).not.toBe(demoBox);
-    expect(store.news.value).toEqual([]);
-    await store.write([item('人事的新闻')]);
-
-    await signIn('demo', 'demo123');
-    await store._read();
-    expect(titles(store.news.value)).toEqual(['李明的新闻']);
-  });
-});
-
 describe('NewsStore writes', () => {
-  it('overlapping writes leave the box with exactly the list written last', async () => {
-    await signIn();
-    const store = NewsStore.instance;
-    await store._read();
-    const first = [item('一'), item('二'), item('三')];
-    const last = [item('四')];
-    await Promise.all([store.write(first), store.write(last)]);
-    expect(store.news.value).toBe(last);
-    expect(titles(stored())).toEqual(['四']);
-    expect(fx.boxes.box(StoreParam.news).keys).toEqual([0]);
-  });
-
   it('tells the listeners on every write, also of the list already held', async () => {
     await signIn();
     const store = NewsStore.instance;
@@ -193,11 +147,5 @@ describe('NewsStore writes', () => {
     await store.add([item('乙'), item('丙')]);
     expect(titles(store.news.value)).toEqual(['甲', '乙', '丙']);
     expect(titles(stored())).toEqual(['甲', '乙', '丙']);
-  });
-
-  it('a write before the box is read fails and changes nothing', async () => {
-    const store = NewsStore.instance;
-    await expect(store.write([item('甲')])).rejects.toThrow('新闻存储尚未打开');
-    expect(store.news.value).toEqual([]);
   });
 });

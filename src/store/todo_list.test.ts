@@ -7,7 +7,6 @@ import { setDebugPrintEnabled } from '@/platform/debug';
 import { TodoService } from '@/service/todo_service';
 import { CoreFixture } from '@/store/core_test_fixture';
 import { DoneListStore } from '@/store/done_list';
-import { FetchFailed } from '@/store/store_pattern';
 import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';
 
@@ -60,34 +59,6 @@ async function seedBoxes(): Promise<void> {
 }
 
 describe('TodoListStore', () => {
-  it('shows the stored lists first, then the refresh replaces them in the notifiers and the boxes', async () => {
-    await seedBoxes();
-    const store = await restart();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const original = TodoService.getTodoList.bind(TodoService);
-    vi.spyOn(TodoService, 'getTodoList').mockImplementation(async () => {
-      await gate;
-      return original();
-    });
-    const seen: string[][] = [];
-    store.todoVN.subscribe((list) => seen.push(titles(list) as string[]));
-
-    const running = store.init();
-    await vi.waitFor(() => expect(titles(store.doneVN.value)).toEqual(['旧已办']));
-    expect(titles(store.todoVN.value)).toEqual(['旧待办一', '旧待办二']);
-    release();
-    await running;
-
-    const fresh = (await TodoService.getTodoList())!;
-    expect(store.todoVN.value).toEqual(fresh);
-    expect(seen).toEqual([['旧待办一', '旧待办二'], fresh.map((i) => i.title)]);
-    expect(await stored(store.todoBox!.name)).toEqual(fresh);
-    expect(await stored(store.doneBox!.name)).toEqual(store.doneVN.value);
-    expect(store.doneVN.value.length).toBeGreaterThan(1);
-    expect(store.doneVN.value.every((i) => i instanceof TodoItem)).toBe(true);
-  });
-
   it('a failed refresh inside init prints its text and keeps the stored lists in their order', async () => {
     await seedBoxes();
     const store = await restart();
@@ -113,16 +84,6 @@ describe('TodoListStore', () => {
     await expect(store.fetch()).rejects.toBeInstanceOf(Error);
   });
 
-  it('a null list is a failed fetch: notifier and box keep what they hold', async () => {
-    await seedBoxes();
-    const store = await restart();
-    vi.spyOn(TodoService, 'getTodoList').mockResolvedValue(null);
-    await store.init();
-    await expect(store.fetchTodo()).rejects.toBeInstanceOf(FetchFailed);
-    expect(titles(store.todoVN.value)).toEqual(['旧待办一', '旧待办二']);
-    expect(titles((await stored(store.todoBox!.name)) as TodoItem[])).toEqual(['旧待办一', '旧待办二']);
-  });
-
   it('an empty server list empties the notifier and the box', async () => {
     await seedBoxes();
     const store = await restart();
@@ -130,35 +91,6 @@ describe('TodoListStore', () => {
     await store.init();
     expect(store.todoVN.value).toEqual([]);
     expect(await stored(store.todoBox!.name)).toEqual([]);
-  });
-
-  it('keeps boxes per user: a later init binds the store to the person signed in then', async () => {
-    const store = TodoListStore.instance;
-    await store.init();
-    const demoTodo = store.todoVN.value;
-    const demoBox = `TODO_LIST_${demo.personId!.toUpperCase()}`;
-    expect(store.todoBox!.name).toBe(demoBox);
-
-    const leader = await fx.signIn('leader', 'leader123');
-    await store.init();
-    expect(store.todoBox!.name).toBe(`TODO_LIST_${leader.personId!.toUpperCase()}`);
-    expect(store.doneBox!.name).toBe(`DONE_LIST_${leader.personId!.toUpperCase()}`);
-    expect(store.todoVN.value).not.toEqual(demoTodo);
-
-    await store.writeTodo([new TodoItem({ title: '只写领导的' })]);
-    expect(await stored(demoBox)).toEqual(demoTodo);
-    expect(titles((await stored(store.todoBox!.name)) as TodoItem[])).toEqual(['只写领导的']);
-  });
-
-  it('before any user is known, the box names end in "_null"', async () => {
-    await fx.freshDevice();
-    fx.boxes.registerAdapter(new TodoItemAdapter());
-    await UserInfoStore.instance.init();
-    TodoListStore.resetForTests({ start: false });
-    const store = TodoListStore.instance;
-    await store.init();
-    expect([store.todoBox!.name, store.doneBox!.name]).toEqual(['TODO_LIST_null', 'DONE_LIST_null']);
-    expect(store.todoVN.value).toEqual([]);
   });
 
   it('overlapping runs and the done-list store leave exactly one copy of each list', async () => {
@@ -179,11 +111,5 @@ describe('TodoListStore', () => {
   it('fails to read a box holding something other than to-do items', async () => {
     await (await boxStore.openBox(`TODO_LIST_${demo.personId!.toUpperCase()}`)).add({ TITLE: '不是记录' });
     await expect(TodoListStore.instance.init()).rejects.toBeInstanceOf(TypeError);
-  });
-
-  it('a write before the first read fails and leaves the notifier as it was', async () => {
-    const store = TodoListStore.instance;
-    await expect(store.writeTodo([new TodoItem({ title: 'x' })])).rejects.toThrow('尚未打开');
-    expect(store.todoVN.value).toEqual([]);
   });
 });

@@ -90,6 +90,37 @@ describe('signing in and restarting', () => {
   });
 });
 
+describe('each question once', () => {
+  it('creating the store on a new device asks the back end nothing', async () => {
+    await fx.restart({ start: true });
+    const store = UserInfoStore.instance;
+    await store.init();
+    await vi.waitFor(() => expect(store.userInfo.value).toBeInstanceOf(UserInfo));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await fx.calls()).toEqual([]);
+  });
+
+  it('a refresh answered after another user signed in is dropped: the record stays the new user’s', async () => {
+    const store = await signIn();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const original = PersonService.loginInfo.bind(PersonService);
+    vi.spyOn(PersonService, 'loginInfo').mockImplementationOnce(async () => {
+      const answer = await original();
+      await gate;
+      return answer;
+    });
+    const refresh = store.fetchUserInfo();
+    await vi.waitFor(async () => expect((await fx.calls()).at(-1)!.body['servicePath']).toBe('loginInfo'));
+    const leader = await fx.signIn('leader', 'leader123', { openCache: false });
+    release();
+    await expect(refresh).rejects.toThrow('登录用户已变更');
+    expect(store.userInfo.value!.personId).toBe(leader.personId);
+    await restart();
+    expect(UserInfoStore.instance.userInfo.value!.personId).toBe(leader.personId);
+  });
+});
+
 describe('a first run and sign-out', () => {
   it('a new device reads an empty record, production, no last name, an empty rule and no salary', async () => {
     const store = UserInfoStore.instance;
