@@ -1,5 +1,18 @@
 // The workflows that staff may start, by category, as the flow catalogue answers them, and the frequently
 // used ones of a person, taken from the applications that person started. The same on every run.
+import {
+  mdiAirplane,
+  mdiBriefcaseOutline,
+  mdiCalendarAccountOutline,
+  mdiCalendarClockOutline,
+  mdiCarOutline,
+  mdiCartOutline,
+  mdiFileDocumentOutline,
+  mdiHandCoinOutline,
+  mdiPackageVariant,
+  mdiReceiptTextOutline,
+  mdiStamper,
+} from '@mdi/js';
 import { Prng } from './prng';
 
 type FlowMap = Record<string, unknown>;
@@ -10,7 +23,10 @@ interface FlowPlan {
   flowName: string;
   /** The web form's configuration key. */
   formKey: string;
-  iconBg: string;
+  /** Absent: the map carries no "iconBg". */
+  iconBg?: string;
+  /** "none": the map carries no "icon"; "scripted": its icon is the SVG that carries a script. */
+  icon?: 'none' | 'scripted';
 }
 
 interface CategoryPlan {
@@ -52,7 +68,27 @@ const CATEGORIES: readonly CategoryPlan[] = [
   },
   // No flow of this category is open to staff yet.
   { name: '党群类', flows: [] },
+  // Maps as older form designs left them: no colour, a colour that is no colour text, no icon, and an icon
+  // whose SVG carries a script.
+  {
+    name: '综合类',
+    flows: [
+      { app: 'huiyishi', flowName: '会议室预约单', formKey: 'KrRoomForm' },
+      { app: 'gongche', flowName: '公车使用申请', formKey: 'KrCarForm', iconBg: '浅蓝' },
+      { app: 'mingpian', flowName: '名片印制申请', formKey: 'KrCardForm', iconBg: '#2BB3C0', icon: 'none' },
+      {
+        app: 'dangan',
+        flowName: '档案借阅申请',
+        formKey: 'KrArchiveForm',
+        iconBg: '#E8555A',
+        icon: 'scripted',
+      },
+    ],
+  },
 ];
+
+/** The icon id whose SVG carries a script (the resource route serves it as it is). */
+export const SCRIPTED_ICON_ID = 'A1B2C3D4E5F60718293A4B5C6D7E8F90';
 
 /** At most this many frequently used flows are answered; they are the ones the home card shows. */
 export const MAX_FREQUENT_FLOWS = 4;
@@ -68,8 +104,8 @@ function flowMap(plan: FlowPlan, category: number): FlowMap {
       : { icon: rng.hex(32), id: rng.hex(32), flowId: rng.hex(32), uniqueId: rng.hex(32) };
   return {
     formInfo: JSON.stringify({ config: [{ key: plan.formKey, type: 'busgroup' }] }),
-    icon: ids.icon,
-    iconBg: plan.iconBg,
+    ...(plan.icon === 'none' ? {} : { icon: plan.icon === 'scripted' ? SCRIPTED_ICON_ID : ids.icon }),
+    ...(plan.iconBg === undefined ? {} : { iconBg: plan.iconBg }),
     id: ids.id,
     flowId: ids.flowId,
     flowName: plan.flowName,
@@ -102,4 +138,45 @@ export function frequentFlows(startedFlowNames: readonly string[]): FlowMap[] {
     .sort((a, b) => b[1] - a[1])
     .slice(0, MAX_FREQUENT_FLOWS)
     .map(([name]) => byName.get(name)!);
+}
+
+/** The glyph of each approval type's icon (Material Design Icons paths, 24 × 24). */
+const ICON_PATHS: Readonly<Record<string, string>> = {
+  qingjia: mdiCalendarClockOutline,
+  chuchai: mdiBriefcaseOutline,
+  chuguo: mdiAirplane,
+  baoxiao: mdiReceiptTextOutline,
+  jiekuan: mdiHandCoinOutline,
+  lingyong: mdiPackageVariant,
+  caigou: mdiCartOutline,
+  yongyin: mdiStamper,
+  huiyishi: mdiCalendarAccountOutline,
+  gongche: mdiCarOutline,
+};
+
+let iconsById: Map<string, string> | undefined;
+
+/**
+ * The SVG of a flow's icon id: its glyph on a transparent ground, which the app draws in white. The scripted
+ * icon is the same glyph with a script that reports when it runs; undefined for an id of no flow.
+ */
+export function flowIconSvg(id: string): string | undefined {
+  if (!iconsById) {
+    iconsById = new Map();
+    for (const [i, category] of CATEGORIES.entries())
+      for (const plan of category.flows) {
+        const icon = flowMap(plan, i + 1)['icon'];
+        if (typeof icon === 'string') iconsById.set(icon, ICON_PATHS[plan.app] ?? mdiFileDocumentOutline);
+      }
+  }
+  const path = iconsById.get(id);
+  if (path === undefined) return undefined;
+  const script =
+    id === SCRIPTED_ICON_ID
+      ? '<script>try{(window.top||window).__iconScriptRan=true;alert("icon script")}catch(e){}</script>'
+      : '';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">' +
+    `${script}<path d="${path}" fill="#000000"/></svg>`
+  );
 }

@@ -92,10 +92,37 @@ const INDICATORS: readonly (readonly [string, string])[] = [
   ['发挥作用', '在本职岗位上发挥先锋模范作用，积极参与志愿服务'],
 ];
 
+// The 2023 plan was closed before indicators were set for it: its template has none.
 const EVAL_PLANS = [
-  { year: 2025, faName: '2025年度民主评议党员', launch: '2025-06-20 09:00:00', submitted: false },
-  { year: 2024, faName: '2024年度民主评议党员', launch: '2024-12-16 09:00:00', submitted: true },
+  {
+    year: 2025,
+    faName: '2025年度民主评议党员',
+    launch: '2025-06-20 09:00:00',
+    submitted: false,
+    scored: true,
+  },
+  {
+    year: 2024,
+    faName: '2024年度民主评议党员',
+    launch: '2024-12-16 09:00:00',
+    submitted: true,
+    scored: true,
+  },
+  {
+    year: 2023,
+    faName: '2023年度民主评议党员',
+    launch: '2023-12-18 09:00:00',
+    submitted: true,
+    scored: false,
+  },
 ] as const;
+
+/** The id of an evaluation plan, the same for every person. */
+export const evalPlanId = (year: number): string => new Prng(`mzcp-plan-${year}`).hex(32);
+
+/** Every evaluation plan: its id, name and whether it is closed. */
+export const evalPlans = (): { faid: string; faName: string; closed: boolean }[] =>
+  EVAL_PLANS.map((plan) => ({ faid: evalPlanId(plan.year), faName: plan.faName, closed: plan.submitted }));
 
 export const isPartyMember = (person: DemoPerson): boolean => person.politicalStatus === '中共党员';
 
@@ -156,10 +183,10 @@ function evaluationOf(
   person: DemoPerson,
   plan: (typeof EVAL_PLANS)[number],
 ): { task: EvalTask; row: TodoRow } {
-  const faid = new Prng(`mzcp-plan-${plan.year}`).hex(32);
+  const faid = evalPlanId(plan.year);
   const rng = new Prng(`mzcp-${plan.year}-${person.personId}`);
   const template = rng.hex(32);
-  const indicators = INDICATORS.map(([zbName, zbjs], i) => ({
+  const indicators = (plan.scored ? INDICATORS : []).map(([zbName, zbjs], i) => ({
     id: `${faid}-${person.personId}-${i + 1}`,
     zbName,
     zbjs,

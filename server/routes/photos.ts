@@ -2,6 +2,7 @@
 // name, any other well-formed id a plain picture. Like the service calls, they need a live session token.
 import type { ServerResponse } from 'node:http';
 import type { RouteContext, RouteTable } from '../http_routes';
+import { flowIconSvg } from '../data/flow_data';
 import { send, textAnswer } from '../http_io';
 
 export const PHOTO_ROUTE = /^\/service\/rest\/api\/show\/([^/]+)$/;
@@ -77,5 +78,6 @@ export function registerPhotoRoutes(table: RouteTable): void {
       return person ? badge(id, person.name) : picture(id);
     }),
   );
-  table.addRoute('GET', RESOURCE_ROUTE, (ctx) => serve(ctx, picture));
+  // A flow's icon id gives its glyph (one of them carrying a script, as a hostile upload would).
+  table.addRoute('GET', RESOURCE_ROUTE, (ctx) => serve(ctx, (id) => flowIconSvg(id) ?? picture(id)));
 }

@@ -7,6 +7,7 @@ import { registerCoreServices } from './core';
 import { registerFlowServices } from './flow';
 import { registerKqServices } from './kq';
 import { registerOrgServices } from './org';
+import { registerPartyMzcpServices } from './party_mzcp';
 import { registerPartyNewsServices } from './party_news';
 import { registerPersonServices } from './person';
 import { registerTodoServices } from './todo';
@@ -25,6 +26,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerVersionServices,
   registerFlowServices,
   registerYunxinServices,
+  registerPartyMzcpServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {

@@ -23,6 +23,11 @@ describe('the route table', () => {
       'kaoqinPage',
       'attendanceRulePage',
       'attendanceMap',
+      'todo',
+      'bizAll',
+      'flowHistory',
+      'notice',
+      'businessRule',
     ]);
   });
 

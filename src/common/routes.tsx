@@ -62,6 +62,13 @@ export const pages = {
   attendanceMap: lazyPage(() => import('@/pages/kaoqin/map/attendance_map').then((m) => m.AttendanceMap)),
   // Messaging
   chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
+  // Workflow and to-dos
+  todo: lazyPage(() => import('@/pages/todo/todo_page').then((m) => m.ToDoPage)),
+  bizAll: lazyPage(() => import('@/pages/workflow/biz_all_page').then((m) => m.BizAllPage)),
+  flowHistory: lazyPage(() => import('@/pages/workflow/flow_history_page').then((m) => m.FlowHistoryPage)),
+  notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
+  businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
+  applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
 };
 
 /** The shared attendance rule that "attendanceMap" is opened with. */
@@ -103,12 +110,16 @@ function e2eRoutes(): RouteTable {
   const attendanceMapProbe = lazyPage(() =>
     import('../../e2e/app/attendance_map_probe_page').then((m) => m.AttendanceMapProbePage),
   );
+  const myFlowProbe = lazyPage(() =>
+    import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
+  );
   return {
     e2eSessionProbe: () => show(probe, {}),
     e2eAttendanceMapProbe: () => show(attendanceMapProbe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
     e2eChatProbe: () => show(chatProbe, {}),
+    e2eMyFlowProbe: () => show(myFlowProbe, {}),
   };
 }
 
@@ -127,6 +138,12 @@ export function buildRouteTable(): RouteTable {
     kaoqinPage: () => show(pages.kaoqinPage, {}),
     attendanceRulePage: () => show(pages.attendanceRulePage, {}),
     attendanceMap: (args) => show(pages.attendanceMap, { rule: ruleArgument(args) }),
+    // Workflow and to-dos
+    todo: () => show(pages.todo, {}),
+    bizAll: () => show(pages.bizAll, {}),
+    flowHistory: () => show(pages.flowHistory, {}),
+    notice: () => show(pages.notice, {}),
+    businessRule: () => show(pages.businessRule, {}),
     ...e2eRoutes(),
   };
 }
@@ -145,6 +162,7 @@ export function buildArgumentPages(): ArgumentPageBuilders {
     // People.
     personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
+    applyPage: (flow) => show(pages.applyPage, { flowMap: flow }),
   };
 }
 

@@ -108,3 +108,39 @@ describe('PartyService.getPartyNews on answers of another shape', () => {
     await expect(PartyService.getPartyNews()).rejects.toThrow();
   });
 });
+
+describe('PartyService.getDemocraticEvalDetail', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('posts the plan id and hands on the progress rows of each branch as they come', async () => {
+    await signIn();
+    const { evalPlans } = await import('../../server/data/todo_data');
+    const plan = evalPlans()[1]!;
+    const rows = await PartyService.getDemocraticEvalDetail(plan.faid);
+
+    const call = await fx.lastCall();
+    expect(JSON.stringify(call.body)).toBe(
+      JSON.stringify({ ID: plan.faid, serviceName: 'party', servicePath: 'getMzcpProcessList' }),
+    );
+    expect(rows!.length).toBeGreaterThan(0);
+    expect(rows![0]).toMatchObject({ FAID: plan.faid, CPL: 1 });
+  });
+
+  it.each([
+    ['null', null, null],
+    ['an empty list', [], []],
+  ])('gives %s for an answer of %s', async (_, answer, expected) => {
+    vi.spyOn(NetUtils, 'service2').mockResolvedValue(answer);
+    await expect(PartyService.getDemocraticEvalDetail('F')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a map', { FAID: 'F' }],
+    ['a list with a row that is no map', [{ FAID: 'F' }, 3]],
+  ])('fails when the answer is %s', async (_, answer) => {
+    vi.spyOn(NetUtils, 'service2').mockResolvedValue(answer);
+    await expect(PartyService.getDemocraticEvalDetail('F')).rejects.toThrow();
+  });
+});

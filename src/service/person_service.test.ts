@@ -201,8 +201,10 @@ describe('flows on the stand-in', () => {
       ['财务类', 2],
       ['行政类', 3],
       ['党群类', 0],
+      ['综合类', 4],
     ]);
-    const flows = categories.flatMap((c) => c.list) as Record<string, unknown>[];
+    // The last category holds the maps that lack a colour or an icon, or whose colour is no colour text.
+    const flows = categories.slice(0, -1).flatMap((c) => c.list) as Record<string, unknown>[];
     flows.forEach(expectFlowMap);
     expect(new Set(flows.map((f) => f['id'])).size).toBe(flows.length);
     expect(flows[0]).toEqual({

@@ -9,6 +9,7 @@ import { obtainWebView } from '@/platform/webview';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { jsChannels } from '@/pages/web/js_channels';
+import { WebProgress } from '@/pages/web/web_progress';
 
 export interface WebPageProps {
   /** The address to show. */
@@ -20,24 +21,6 @@ export interface WebPageProps {
 /** Whether the in-app browser shows `url`: absolute http(s) addresses only. */
 export function isWebPageAddress(url: string): boolean {
   return parseOpenable(url)?.kind === 'web';
-}
-
-function Progress() {
-  return (
-    <div className="vl-web-progress" role="progressbar" aria-label="加载中">
-      <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">
-        <circle
-          cx="18"
-          cy="18"
-          r="16"
-          fill="none"
-          stroke="var(--vl-primary)"
-          strokeWidth="4"
-          strokeDasharray="75 26"
-        />
-      </svg>
-    </div>
-  );
 }
 
 export function WebPage({ url, name }: WebPageProps) {
@@ -84,7 +67,7 @@ export function WebPage({ url, name }: WebPageProps) {
         {allowed ? (
           <>
             <div ref={hostRef} className="vl-web-frame" />
-            {loaded ? null : <Progress />}
+            {loaded ? null : <WebProgress />}
           </>
         ) : (
           <div className="vl-web-refused" role="alert">
