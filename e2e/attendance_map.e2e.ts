@@ -1,4 +1,4 @@
-// The map punch page end to end, opened from a probe page as the punch page opens it: the punch flow with
+// The map punch page end to end, opened from the punch page's round button: the punch flow with
 // its result, confirmations of late and early punches, the checks that disable the button, refusals and
 // transport failures, the rule without a place, refused permission, the place appearing on the map, and the
 // app lock coming up while a punch is under way. The stand-in's clock and the browser's are set together.
@@ -46,7 +46,15 @@ interface Setup {
   lock?: boolean;
 }
 
+/** Signs in and opens the map punch page as users do: the punch page's round button, when its check passes. */
 async function openMap(page: Page, context: BrowserContext, standIn: StandInHandle, setup: Setup = {}) {
+  await openPunchPage(page, context, standIn, setup);
+  await top(page).locator('.vl-ta-round').click();
+  await expect(top(page).locator('.vl-amap-info, .vl-amap-need-position').first()).toBeVisible();
+  await expect(top(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
+}
+
+async function openPunchPage(page: Page, context: BrowserContext, standIn: StandInHandle, setup: Setup = {}) {
   const { who = DEMO, at = on16th('08:50:00'), where = OFFICE, rule } = setup;
   await page.addInitScript((lock) => {
     (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = lock
@@ -61,10 +69,12 @@ async function openMap(page: Page, context: BrowserContext, standIn: StandInHand
   }
   await page.goto('/');
   await signIn(page, who, { tab: '办公' });
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eAttendanceMapProbe'));
-  await top(page).getByRole('button', { name: '打开考勤地图' }).click();
+  await page
+    .getByRole('tabpanel', { name: '办公' })
+    .locator('.vl-app-grid')
+    .getByRole('button', { name: '考勤打卡' })
+    .click();
   await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toBeVisible();
-  await expect(top(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
 }
 
 async function setClock(page: Page, standIn: StandInHandle, at: Date): Promise<void> {
@@ -91,7 +101,8 @@ test.describe('map punch page', () => {
     await expect(dialog.getByText('上班打卡成功')).toBeVisible();
     await expect(dialog.getByText('08:50', { exact: true })).toBeVisible();
     await expect(dialog.locator('img')).toHaveAttribute('data-picture', 'dingwei');
-    await expect(top(page).getByText('已关闭：true')).toBeVisible();
+    // The map page closed itself: the result shows over the punch page.
+    await expect(top(page).locator('.vl-ta-card')).toBeVisible();
     await screenshot(page, 'map-result');
     await dialog.getByText('我知道了').click();
     const sent = await saveRequests(standIn);
@@ -137,7 +148,14 @@ test.describe('map punch page', () => {
     await punchButton(page).click();
     await page.locator('.adm-dialog').getByText('我知道了').click();
     await setClock(page, standIn, on16th('17:10:00'));
-    await top(page).getByRole('button', { name: '打开考勤地图' }).click();
+    // The punch page asks for its day again when it opens anew.
+    await page.goBack();
+    await page
+      .getByRole('tabpanel', { name: '办公' })
+      .locator('.vl-app-grid')
+      .getByRole('button', { name: '考勤打卡' })
+      .click();
+    await top(page).locator('.vl-ta-round').click();
     await expect(punchButton(page)).toHaveText('早退打卡  17:10:00');
     await punchButton(page).click();
     const result = page.locator('.adm-dialog');
@@ -150,8 +168,9 @@ test.describe('map punch page', () => {
     context,
     standIn,
   }) => {
-    await openMap(page, context, standIn, { rule: 'twoWithPlace', where: north(12) });
-    await expect(punchButton(page)).toHaveText('无法打卡  08:50:00');
+    await openMap(page, context, standIn, { rule: 'twoWithPlace' });
+    await context.setGeolocation(north(12));
+    await expect(punchButton(page)).toHaveText('无法打卡  08:50:00', { timeout: 8000 });
     await expect(punchButton(page)).toBeDisabled();
   });
 
@@ -160,10 +179,13 @@ test.describe('map punch page', () => {
     context,
     standIn,
   }) => {
-    // The address is held back, so the position is not known yet; demo's rule allows field punching.
-    await page.route('**/geocode/regeo**', () => {});
     await openMap(page, context, standIn);
-    await expect(top(page).getByText('定位中...')).toBeVisible();
+    // Moved 200 m with the new address held back: the position is not known yet. demo's rule allows field
+    // punching, so the button stays enabled.
+    await page.route('**/geocode/regeo**', () => {});
+    const asked = page.waitForRequest('**/geocode/regeo**');
+    await context.setGeolocation(north(0.2));
+    await asked;
     await expect(punchButton(page)).toBeEnabled();
     await punchButton(page).click();
     await expect(page.getByText('尚未获取当前位置')).toBeVisible();
@@ -201,16 +223,20 @@ test.describe('map punch page', () => {
     context,
     standIn,
   }) => {
-    await openMap(page, context, standIn, { who: HR });
+    await openMap(page, context, standIn, { who: HR, at: on16th('08:00:00') });
     await expect(top(page).getByText('未设置考勤地点，请联系管理员。')).toBeVisible();
     await expect(punchButton(page)).toHaveCount(0);
     await screenshot(page, 'map-need-position');
   });
 
-  test('refused permission: "需要定位权限!"', async ({ page, context, standIn }) => {
-    await openMap(page, context, standIn, { where: null });
+  test('refused permission: "需要定位权限!", and the punch page offers no way to the map', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openPunchPage(page, context, standIn, { where: null });
     await expect(page.getByText('需要定位权限!')).toBeVisible();
-    await expect(top(page).getByText('定位中...')).toBeVisible();
+    await expect(top(page).getByText('获取位置失败')).toBeVisible();
   });
 
   test('the place shows once the user comes within 10 km, and stays', async ({ page, context, standIn }) => {
@@ -248,7 +274,6 @@ test.describe('map punch page', () => {
     await expect.poll(async () => (await saveRequests(standIn)).length).toBe(1);
     await page.waitForTimeout(600);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
-    await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toHaveCount(0);
     await page.evaluate(() => {
       (window as unknown as E2eWindow).__vorlunBiometricsFake.result = 'success';
     });
@@ -256,8 +281,8 @@ test.describe('map punch page', () => {
       .getByText(/指纹|解锁/)
       .first()
       .click();
-    await expect(top(page).getByRole('heading', { name: '考勤地图测试页' })).toBeVisible();
-    await expect(top(page).getByText('已关闭：true')).toBeVisible();
+    await expect(top(page).locator('.vl-ta-card')).toBeVisible();
+    await expect(page.locator('.vl-amap-button')).toHaveCount(0);
   });
 
   test('the page in dark mode and at the largest font', async ({ page, context, standIn }) => {

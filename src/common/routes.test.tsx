@@ -23,6 +23,8 @@ describe('the route table', () => {
       'kaoqinPage',
       'attendanceRulePage',
       'attendanceMap',
+      'timeAndAttendance',
+      'punchCardCalendar',
       'todo',
       'bizAll',
       'flowHistory',

@@ -60,6 +60,12 @@ export const pages = {
     import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
   ),
   attendanceMap: lazyPage(() => import('@/pages/kaoqin/map/attendance_map').then((m) => m.AttendanceMap)),
+  timeAndAttendance: lazyPage(() =>
+    import('@/pages/kaoqin/time_and_attendance/time_and_attendance').then((m) => m.TimeAndAttendance),
+  ),
+  punchCardCalendar: lazyPage(() =>
+    import('@/pages/kaoqin/time_and_attendance/punch_card_calendar').then((m) => m.PunchCardCalendar),
+  ),
   // Messaging
   chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
   // Workflow and to-dos
@@ -107,15 +113,11 @@ function e2eRoutes(): RouteTable {
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
-  const attendanceMapProbe = lazyPage(() =>
-    import('../../e2e/app/attendance_map_probe_page').then((m) => m.AttendanceMapProbePage),
-  );
   const myFlowProbe = lazyPage(() =>
     import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
   );
   return {
     e2eSessionProbe: () => show(probe, {}),
-    e2eAttendanceMapProbe: () => show(attendanceMapProbe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
     e2eChatProbe: () => show(chatProbe, {}),
@@ -138,6 +140,8 @@ export function buildRouteTable(): RouteTable {
     kaoqinPage: () => show(pages.kaoqinPage, {}),
     attendanceRulePage: () => show(pages.attendanceRulePage, {}),
     attendanceMap: (args) => show(pages.attendanceMap, { rule: ruleArgument(args) }),
+    timeAndAttendance: () => show(pages.timeAndAttendance, {}),
+    punchCardCalendar: () => show(pages.punchCardCalendar, {}),
     // Workflow and to-dos
     todo: () => show(pages.todo, {}),
     bizAll: () => show(pages.bizAll, {}),
