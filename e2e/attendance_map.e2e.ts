@@ -3,83 +3,50 @@
 // transport failures, the rule without a place, refused permission, the place appearing on the map, and the
 // app lock coming up while a punch is under way. The stand-in's clock and the browser's are set together.
 import type { BrowserContext, Page, Route } from '@playwright/test';
+import { HR, LEADER, expect, screenshot, storeSettings, test, type StandInHandle } from './fixtures';
 import {
-  DEMO,
-  HR,
-  LEADER,
-  expect,
-  screenshot,
-  signIn,
-  storeSettings,
-  test,
-  type Account,
-  type StandInHandle,
-} from './fixtures';
+  beijing,
+  kqRequests,
+  northOf as north,
+  openPunchPage as openFromGrid,
+  setClocks as setClock,
+  startAttendance,
+  topPage as top,
+  type AttendanceSetup,
+} from './attendance_steps';
 
 interface E2eWindow {
-  __VORLUN_E2E__?: unknown;
-  __vorlunE2E: { gotoPage(route: string): void; setFingerprintAuth(on: boolean): void };
+  __vorlunE2E: { setFingerprintAuth(on: boolean): void };
   __vorlunBiometricsFake: { result: string };
 }
 
-/** The head office of the demo rules in WGS-84, as the device reports it. */
-const OFFICE = { latitude: 39.90690447071789, longitude: 116.45883976998857 };
-/** Degrees of latitude per kilometre, near enough here. */
-const PER_KM = 1 / 111.0;
-const north = (km: number) => ({ latitude: OFFICE.latitude + km * PER_KM, longitude: OFFICE.longitude });
-
 /** Tuesday 2020-06-16 at a time of day, Beijing time. */
-const on16th = (time: string) => new Date(`2020-06-16T${time}+08:00`);
+const on16th = (time: string) => beijing(`2020-06-16T${time}`);
 
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const punchButton = (page: Page) => top(page).locator('.vl-amap-button');
-const saveRequests = async (standIn: StandInHandle) =>
-  (await standIn.requests()).filter(
-    (r) => (r.body as { servicePath?: unknown } | null)?.servicePath === 'saveDkData',
-  );
-
-interface Setup {
-  who?: Account;
-  at?: Date;
-  where?: { latitude: number; longitude: number } | null;
-  rule?: Parameters<StandInHandle['setRule']>[1];
-  lock?: boolean;
-}
+const saveRequests = (standIn: StandInHandle) => kqRequests(standIn, 'saveDkData');
 
 /** Signs in and opens the map punch page as users do: the punch page's round button, when its check passes. */
-async function openMap(page: Page, context: BrowserContext, standIn: StandInHandle, setup: Setup = {}) {
+async function openMap(
+  page: Page,
+  context: BrowserContext,
+  standIn: StandInHandle,
+  setup: AttendanceSetup = {},
+) {
   await openPunchPage(page, context, standIn, setup);
   await top(page).locator('.vl-ta-round').click();
   await expect(top(page).locator('.vl-amap-info, .vl-amap-need-position').first()).toBeVisible();
   await expect(top(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
 }
 
-async function openPunchPage(page: Page, context: BrowserContext, standIn: StandInHandle, setup: Setup = {}) {
-  const { who = DEMO, at = on16th('08:50:00'), where = OFFICE, rule } = setup;
-  await page.addInitScript((lock) => {
-    (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = lock
-      ? { biometrics: { available: true, result: 'cancelled' } }
-      : true;
-  }, setup.lock === true);
-  await setClock(page, standIn, at);
-  if (rule) await standIn.setRule(who.login as 'demo', rule);
-  if (where) {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(where);
-  }
-  await page.goto('/');
-  await signIn(page, who, { tab: '办公' });
-  await page
-    .getByRole('tabpanel', { name: '办公' })
-    .locator('.vl-app-grid')
-    .getByRole('button', { name: '考勤打卡' })
-    .click();
-  await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toBeVisible();
-}
-
-async function setClock(page: Page, standIn: StandInHandle, at: Date): Promise<void> {
-  await standIn.setClock(at);
-  await page.clock.setFixedTime(at);
+async function openPunchPage(
+  page: Page,
+  context: BrowserContext,
+  standIn: StandInHandle,
+  setup: AttendanceSetup = {},
+) {
+  await startAttendance(page, context, standIn, setup);
+  await openFromGrid(page);
 }
 
 test.describe('map punch page', () => {
@@ -150,11 +117,7 @@ test.describe('map punch page', () => {
     await setClock(page, standIn, on16th('17:10:00'));
     // The punch page asks for its day again when it opens anew.
     await page.goBack();
-    await page
-      .getByRole('tabpanel', { name: '办公' })
-      .locator('.vl-app-grid')
-      .getByRole('button', { name: '考勤打卡' })
-      .click();
+    await openFromGrid(page);
     await top(page).locator('.vl-ta-round').click();
     await expect(punchButton(page)).toHaveText('早退打卡  17:10:00');
     await punchButton(page).click();

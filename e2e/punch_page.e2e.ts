@@ -2,79 +2,23 @@
 // the test and both clocks (the stand-in's and the browser's) set together: the punch flow through the map
 // page, the button's faces, re-punching, past days, a window past midnight, rules without punching, the
 // calendar's month, and the account without a rule.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, screenshot, settled, storeSettings, test } from './fixtures';
 import {
-  DEMO,
-  expect,
-  screenshot,
-  settled,
-  signIn,
-  storeSettings,
-  test,
-  type StandInHandle,
-} from './fixtures';
+  beijing as at,
+  kqRequests as requestsOf,
+  northOf,
+  openPunchPage,
+  searchAndOpen as search,
+  setClocks as setClock,
+  startAttendance as signedIn,
+  topPage as top,
+} from './attendance_steps';
 
-interface E2eWindow {
-  __VORLUN_E2E__?: unknown;
-}
+const FAR = northOf(12);
 
-/** The head office of the demo rules in WGS-84, as the device reports it. */
-const OFFICE = { latitude: 39.90690447071789, longitude: 116.45883976998857 };
-const FAR = { latitude: OFFICE.latitude + 12 / 111, longitude: OFFICE.longitude };
-const at = (text: string) => new Date(`${text}+08:00`);
-
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const round = (page: Page) => top(page).locator('.vl-ta-round');
 const timeline = (page: Page) => top(page).getByRole('list', { name: '打卡记录' });
-const requestsOf = async (standIn: StandInHandle, path: string) =>
-  (await standIn.requests()).filter(
-    (r) => (r.body as { servicePath?: unknown } | null)?.servicePath === path,
-  );
-
-interface Setup {
-  at?: Date;
-  where?: { latitude: number; longitude: number } | null;
-  rule?: Parameters<StandInHandle['setRule']>[1];
-}
-
-async function setClock(page: Page, standIn: StandInHandle, time: Date): Promise<void> {
-  await standIn.setClock(time);
-  await page.clock.setFixedTime(time);
-}
-
-async function signedIn(page: Page, context: BrowserContext, standIn: StandInHandle, setup: Setup = {}) {
-  const { where = OFFICE } = setup;
-  await page.addInitScript(() => {
-    (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = true;
-  });
-  await setClock(page, standIn, setup.at ?? at('2020-06-16T08:50:00'));
-  if (setup.rule) await standIn.setRule('demo', setup.rule);
-  if (where) {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(where);
-  }
-  await page.goto('/');
-  await signIn(page, DEMO, { tab: '办公' });
-}
-
-async function openPunchPage(page: Page): Promise<void> {
-  await page
-    .getByRole('tabpanel', { name: '办公' })
-    .locator('.vl-app-grid')
-    .getByRole('button', { name: '考勤打卡' })
-    .click();
-  await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toBeVisible();
-}
-
-async function search(page: Page, entry: string): Promise<void> {
-  await page
-    .getByRole('tabpanel', { name: '办公' })
-    .getByRole('button', { name: '请输入关键字搜索' })
-    .first()
-    .click();
-  await page.getByRole('searchbox', { name: '搜索...' }).fill(entry);
-  await page.getByRole('list', { name: '搜索结果' }).getByRole('button', { name: entry }).click();
-}
 
 test.describe('punch page', () => {
   test('at 08:50 inside the range: the header, one row, the blue button; a punch on the map page fills the row', async ({
