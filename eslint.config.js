@@ -183,7 +183,16 @@ export default tseslint.config(
   {
     files: ['src/widgets/**/*.{ts,tsx}', 'src/widgets2/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('Screen elements', ['pages'], 'elements hold no feature pages'), wiringBan, yunxinDeep],
+      [
+        layerBan('Screen elements', ['pages'], 'elements hold no feature pages'),
+        {
+          group: ['@/store/setting'],
+          message:
+            'Screen elements read dark mode and the font-size adjustment through useTheme (@/provider/use_theme).',
+        },
+        wiringBan,
+        yunxinDeep,
+      ],
       thirdPartyBans,
     ),
   },

@@ -225,6 +225,7 @@ test.describe('search', () => {
     await field.fill('待办');
     await results.getByText('待办事项').click();
     await expect(page.getByRole('search')).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: '待办事项' })).toBeVisible();
   });
 
   test('the search history is kept per user', async ({ page }) => {

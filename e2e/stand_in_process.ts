@@ -18,7 +18,9 @@ export interface StandInHandle {
   url: string;
   /** Makes the next service call (optionally only of one service and path) answer as `kind` says. */
   next(kind: TriggerKind, options?: TriggerOptions): Promise<void>;
-  /** Forgets triggers, sessions, recorded requests and log lines, and rebuilds the demo data. */
+  /** Makes GET `path` answer "302 Found" to `location`, until the next reset (null drops it). */
+  redirect(path: string, location: string | null): Promise<void>;
+  /** Forgets triggers, redirects, sessions, recorded requests and log lines, and rebuilds the demo data. */
   reset(): Promise<void>;
   log(): Promise<string[]>;
   requests(): Promise<RecordedRequest[]>;
@@ -47,6 +49,9 @@ function handleFor(url: string): StandInHandle {
     url,
     async next(kind, options = {}) {
       await call(`${url}/__test/next`, { method: 'POST', body: JSON.stringify({ kind, ...options }) });
+    },
+    async redirect(path, location) {
+      await call(`${url}/__test/redirect`, { method: 'POST', body: JSON.stringify({ path, location }) });
     },
     async reset() {
       await call(`${url}/__test/reset`, { method: 'POST' });
@@ -81,8 +86,9 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
-export async function startStandInProcess(): Promise<StandInProcess> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+/** `app: false` starts it without a built app in dist/ (the service endpoints answer all the same). */
+export async function startStandInProcess(options: { app?: boolean } = {}): Promise<StandInProcess> {
+  if (options.app !== false && !existsSync(join(ROOT, 'dist', 'index.html'))) {
     throw new Error('dist/ holds no built app: run `npx vite build` before the end-to-end tests');
   }
   const child = spawn(

@@ -9,6 +9,7 @@ import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
 import { measureAttendance, printAttendance } from './bench_attendance';
 import { measureChatList, printChatList } from './bench_chat';
+import { measureLoad, printLoad } from './bench_load';
 import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
 
@@ -176,6 +177,8 @@ async function main(): Promise<void> {
   printPeople(await measurePeople());
   // Chat.
   printChatList(await measureChatList());
+  // The stand-in under load.
+  printLoad(await measureLoad());
 }
 
 main().catch((error: unknown) => {

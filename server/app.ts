@@ -19,8 +19,9 @@ import { answerVersionControl } from './services/version';
 import { breakKqDay, setKqClock, setKqRule } from './data/kq_controls';
 import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
+import { standInLimits, type StandInLimits } from './stand_in_settings';
 import { safeRelativePath, staticAnswer } from './static_files';
-import { parseTrigger, TestControls } from './test_controls';
+import { parseRedirect, parseTrigger, TestControls } from './test_controls';
 
 export const PRODUCTION_SERVICE_PATH = '/main/api/callService';
 export const TEST_SERVICE_PATH = '/service/rest/api/callService';
@@ -47,6 +48,8 @@ export interface StandInOptions {
   appMiddleware?: Middleware;
   /** Further services, after those of services/index.ts (tests use this). */
   registerServices?: (table: ServiceTable) => void;
+  /** Limits other than the defaults of stand_in_settings.ts (tests shorten the times). */
+  limits?: Partial<StandInLimits>;
 }
 
 export interface StandIn {
@@ -89,6 +92,12 @@ async function answerTestControl(
     }
     case 'POST /__test/version':
       return answerVersionControl(state, tryJson(await readBody(req, BODY_LIMIT)));
+    case 'POST /__test/redirect': {
+      const redirect = parseRedirect(tryJson(await readBody(req, BODY_LIMIT)));
+      if (typeof redirect === 'string') return jsonAnswer({ error: redirect }, 400);
+      controls.setRedirect(redirect.path, redirect.location);
+      return jsonAnswer({ ok: true });
+    }
     case 'POST /__test/kqClock':
     case 'POST /__test/kqRule':
     case 'POST /__test/kqBrokenDay': {
@@ -137,6 +146,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     areaStates: new Map(),
     log: new ServerLog(!options.quiet),
     controls: options.testControls ? new TestControls() : undefined,
+    limits: standInLimits(options.limits),
   };
 
   const record = (req: IncomingMessage, pathname: string, body: unknown) =>
@@ -185,6 +195,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (relative === undefined) return send(res, textAnswer('非法的路径', 400));
     const decodedPath = `/${relative}`;
     const url = new URL(target.startsWith('/') ? target : '/', `http://${host}`);
+    const redirect = state.controls?.redirectOf(decodedPath);
+    if (redirect !== undefined) {
+      record(req, pathname, null);
+      return send(res, { ...textAnswer('已转向', 302), headers: { Location: redirect } });
+    }
     const route = state.routes.match(method, decodedPath);
     if (route) {
       record(req, pathname, null);

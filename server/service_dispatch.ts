@@ -71,6 +71,20 @@ function triggeredAnswer(
   }
 }
 
+/** Whether maps and lists sit more than `max` deep in `value` (itself counted); looked at without recursion. */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > max) return true;
+    for (const inner of Array.isArray(item) ? item : Object.values(item)) {
+      if (typeof inner === 'object' && inner !== null) stack.push([inner, depth + 1]);
+    }
+  }
+  return false;
+}
+
 export async function answerServiceCall(
   state: StandInState,
   env: Environment,
@@ -86,6 +100,10 @@ export async function answerServiceCall(
   if (typeof params !== 'object' || params === null || Array.isArray(params)) {
     state.log.log(`${env} 请求格式错误`);
     return jsonAnswer(failureEnvelope('请求格式错误'));
+  }
+  if (nestedDeeperThan(params, state.limits.bodyMaxDepth)) {
+    state.log.log(`${env} 请求嵌套过深`);
+    return jsonAnswer(failureEnvelope(`请求的嵌套层级不能超过${state.limits.bodyMaxDepth}层`));
   }
   const map = params as Record<string, unknown>;
   const { serviceName, servicePath } = map;
@@ -156,6 +174,7 @@ function runEntry(
     session,
     sessions: state.sessions.of(env),
     data: state.data,
+    limits: state.limits,
     req,
     log: (line) => state.log.log(line),
     person(): DemoPerson {
@@ -167,6 +186,11 @@ function runEntry(
     areaState<T>(key: string, create: () => T): T {
       if (!state.areaStates.has(key)) state.areaStates.set(key, create());
       return state.areaStates.get(key) as T;
+    },
+    endOtherSessions() {
+      if (!session) throw new SessionLost();
+      const ended = state.sessions.endAllOf(session.personId, session);
+      if (ended.length > 0) relayOf(state).endSessions(ended);
     },
     call(serviceName, servicePath, inner) {
       const other = state.services.lookup(serviceName, servicePath);

@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { DemoOrganisation, DemoPerson } from './data/organisation';
 import type { Relay } from './relay/relay';
 import type { Environment, Session, SessionTable } from './sessions';
+import type { StandInLimits } from './stand_in_settings';
 
 /** What a handler gets for one call. */
 export interface ServiceContext {
@@ -15,12 +16,18 @@ export interface ServiceContext {
   /** This environment's sessions (sign-in creates one here). */
   sessions: SessionTable;
   data: DemoOrganisation;
+  limits: StandInLimits;
   req: IncomingMessage;
   log(line: string): void;
   /** The signed-in person, from the session token only; a call without one answers "000000". */
   person(): DemoPerson;
   /** State of one area that lives until the next reset, created on first use (pending SMS codes, for instance). */
   areaState<T>(key: string, create: () => T): T;
+  /**
+   * Ends every other session of the signed-in person, in both environments, with the messaging connections
+   * signed in through them; this call's own session and its connections stay.
+   */
+  endOtherSessions(): void;
   /** The messaging relay of this stand-in (teams and conversations of the messaging services). */
   relay(): Relay;
   /** Runs another registered service with this call's session and returns its msgDetail (the batch call). */

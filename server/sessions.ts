@@ -1,6 +1,7 @@
 // Sessions of the stand-in: random tokens, one table per environment, so a token issued on one endpoint
 // is unknown on the other. A renewal gives the session a new token; the old one stays a short while as a
-// pointer to it, so that requests already in flight are told to renew instead of losing the session.
+// pointer to it, so that requests already in flight are told to renew instead of losing the session. Each
+// sign-in also gets a random messaging token of its own, which the relay accepts while the session lives.
 import { randomBytes } from 'node:crypto';
 
 export type Environment = 'production' | 'test';
@@ -8,6 +9,8 @@ export type Environment = 'production' | 'test';
 export interface Session {
   readonly env: Environment;
   token: string;
+  /** The messaging relay's token of this sign-in; handed out only in the person's own answers. */
+  readonly relayToken: string;
   readonly personId: string;
   readonly createdAt: number;
   lastSeenAt: number;
@@ -38,6 +41,7 @@ export function newToken(): string {
 
 export class SessionTable {
   private readonly byToken = new Map<string, Session>();
+  private readonly byRelayToken = new Map<string, Session>();
   private readonly superseded = new Map<string, { session: Session; until: number }>();
   private readonly idleMs: number;
   private readonly graceMs: number;
@@ -57,12 +61,25 @@ export class SessionTable {
     const session: Session = {
       env: this.env,
       token: newToken(),
+      relayToken: newToken(),
       personId,
       createdAt: at,
       lastSeenAt: at,
       renewalDue: false,
     };
     this.byToken.set(session.token, session);
+    this.byRelayToken.set(session.relayToken, session);
+    return session;
+  }
+
+  /** The live session whose messaging token this is. */
+  byRelay(relayToken: string): Session | undefined {
+    const session = this.byRelayToken.get(relayToken);
+    if (!session) return undefined;
+    if (this.now() - session.lastSeenAt > this.idleMs) {
+      this.end(session.token);
+      return undefined;
+    }
     return session;
   }
 
@@ -111,17 +128,20 @@ export class SessionTable {
     this.superseded.delete(token);
     if (!session) return;
     this.byToken.delete(session.token);
+    this.byRelayToken.delete(session.relayToken);
     for (const [t, s] of this.superseded) if (s.session === session) this.superseded.delete(t);
   }
 
-  /** Ends every session of a person (after a password change, for instance). */
-  endAllOf(personId: string): void {
-    for (const session of [...this.byToken.values()])
-      if (session.personId === personId) this.end(session.token);
+  /** Ends every session of a person but `keep`; returns those it ended. */
+  endAllOf(personId: string, keep?: Session): Session[] {
+    const ended = [...this.byToken.values()].filter((s) => s.personId === personId && s !== keep);
+    for (const session of ended) this.end(session.token);
+    return ended;
   }
 
   clear(): void {
     this.byToken.clear();
+    this.byRelayToken.clear();
     this.superseded.clear();
   }
 
@@ -142,6 +162,16 @@ export class Sessions {
 
   of(env: Environment): SessionTable {
     return env === 'production' ? this.production : this.test;
+  }
+
+  /** The live session, of either environment, whose messaging token this is. */
+  byRelay(relayToken: string): Session | undefined {
+    return this.production.byRelay(relayToken) ?? this.test.byRelay(relayToken);
+  }
+
+  /** Ends every session of a person in both environments but `keep`; returns those it ended. */
+  endAllOf(personId: string, keep?: Session): Session[] {
+    return [...this.production.endAllOf(personId, keep), ...this.test.endAllOf(personId, keep)];
   }
 
   clear(): void {

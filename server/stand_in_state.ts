@@ -4,6 +4,7 @@ import type { RouteTable } from './http_routes';
 import type { ServerLog } from './server_log';
 import type { ServiceTable } from './service_table';
 import type { Sessions } from './sessions';
+import type { StandInLimits } from './stand_in_settings';
 import type { TestControls } from './test_controls';
 
 export interface StandInState {
@@ -16,6 +17,7 @@ export interface StandInState {
   log: ServerLog;
   /** Present only when test controls are on. */
   controls: TestControls | undefined;
+  limits: StandInLimits;
 }
 
 export function resetState(state: StandInState): void {

@@ -1,5 +1,5 @@
 // Test controls (only with testControls on): answers that the next service calls give instead of their
-// own, and a record of the requests that arrived.
+// own, paths that redirect elsewhere, and a record of the requests that arrived.
 
 export const TRIGGER_KINDS = [
   /** "000001" with a new token and the posted map. */
@@ -79,9 +79,23 @@ export function parseTrigger(input: unknown): Trigger | string {
   return trigger;
 }
 
+/** Reads `{ "path": "/…", "location": "http(s)://…" }`, or a null location to drop the path's redirect. */
+export function parseRedirect(input: unknown): { path: string; location: string | null } | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a JSON object is expected';
+  const { path, location } = input as Record<string, unknown>;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
+  if (location === null) return { path, location };
+  if (typeof location !== 'string' || !/^https?:\/\//.test(location)) {
+    return 'location must be an http(s) address or null';
+  }
+  return { path, location };
+}
+
 export class TestControls {
   private triggers: Trigger[] = [];
   private recorded: RecordedRequest[] = [];
+  /** Paths that answer "302 Found" to another address, by decoded path. */
+  private readonly redirects = new Map<string, string>();
 
   add(trigger: Trigger): void {
     this.triggers.push({ ...trigger });
@@ -114,8 +128,18 @@ export class TestControls {
     return [...this.recorded];
   }
 
+  setRedirect(path: string, location: string | null): void {
+    if (location === null) this.redirects.delete(path);
+    else this.redirects.set(path, location);
+  }
+
+  redirectOf(path: string): string | undefined {
+    return this.redirects.get(path);
+  }
+
   reset(): void {
     this.triggers = [];
     this.recorded = [];
+    this.redirects.clear();
   }
 }

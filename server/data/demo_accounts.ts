@@ -2,7 +2,7 @@
 // VORLUN_DEMO_ACCOUNTS). Kept out of the code so that no password is built in.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { hashPassword, type PasswordHash } from './password_hash';
+import { hashPasswordSync, type PasswordHash } from './password_hash';
 
 /** The three sign-in names the demo organisation pins to its demo people. */
 export const DEMO_LOGIN_NAMES = ['demo', 'leader', 'hr'] as const;
@@ -40,7 +40,7 @@ export function demoPasswordHash(loginName: string, password: string): PasswordH
   const key = `${loginName}\u0000${password}`;
   let entry = hashed.get(key);
   if (!entry) {
-    entry = hashPassword(password);
+    entry = hashPasswordSync(password);
     hashed.set(key, entry);
   }
   return { ...entry };

@@ -43,13 +43,13 @@ describe('demo organisation', () => {
     ['demo', '李明', []],
     ['leader', '王建国', ['Leader']],
     ['hr', '陈静', ['HR']],
-  ])('signs %s in as %s with roles %j and the configured password and phone', (login, name, roles) => {
+  ])('signs %s in as %s with roles %j and the configured password and phone', async (login, name, roles) => {
     const settings = loadDemoAccountSettings()[login as 'demo'];
     const account = accountByLoginName(demo, login)!;
     const person = demo.personById.get(account.personId)!;
     expect(person).toMatchObject({ name, roles, loginName: login, mobile: settings.phone });
-    expect(verifyPassword(settings.password, account.password)).toBe(true);
-    expect(verifyPassword(`${settings.password}x`, account.password)).toBe(false);
+    expect(await verifyPassword(settings.password, account.password)).toBe(true);
+    expect(await verifyPassword(`${settings.password}x`, account.password)).toBe(false);
     expect(JSON.stringify(account)).not.toContain(settings.password);
   });
 

@@ -77,9 +77,8 @@ export interface DemoPerson {
   officePhone: string;
   /** Photo id for the photo address; "" for the few without a photo. */
   photoId: string;
-  /** Messaging account and its token. */
+  /** Messaging account; its token comes with each sign-in. */
   accid: string;
-  accToken: string;
   /** Role names; the pages test "Manager" (department head), "Leader" and "HR". */
   roles: string[];
 }

@@ -158,7 +158,7 @@ function makePerson(rng: Prng, seed: PersonSeed, uniques: Uniques): DemoPerson {
   const educationRoll = rng.next();
   const categoryRoll = rng.next();
   const id = pad(seed.number, seed.idWidth);
-  return {
+  const person: DemoPerson = {
     userId: `A${id}`,
     personId: `P${id}`,
     employeeId: `1${pad(seed.number, Math.max(5, seed.idWidth))}`,
@@ -196,9 +196,12 @@ function makePerson(rng: Prng, seed: PersonSeed, uniques: Uniques): DemoPerson {
     officePhone: `${seed.unit.phone}-${rng.int(1000, 8999)}`,
     photoId: seed.withPhoto ? `PH${id}` : '',
     accid: `vl${id}`,
-    accToken: rng.hex(32).toLowerCase(),
     roles: seed.roles,
   };
+  // Messaging tokens are random per sign-in (sessions.ts), never seeded. This draw keeps its place in the
+  // seeded sequence, so that the people generated after it do not change.
+  rng.hex(32);
+  return person;
 }
 
 function randomPoliticalStatus(rng: Prng): string {

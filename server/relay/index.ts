@@ -15,7 +15,11 @@ const relays = new WeakMap<StandInState, Relay>();
 export function attachRelay(server: Server, state: StandInState): Relay {
   const relay = new Relay(state);
   relays.set(state, relay);
-  registerMediaRoutes(state.routes, () => relay.data);
+  registerMediaRoutes(
+    state.routes,
+    () => relay.data,
+    (accid, token) => relay.signInOf(accid, token) !== undefined,
+  );
   server.on('upgrade', (req, socket, head: Buffer) => {
     const pathname = (req.url ?? '/').split(/[?#]/, 1)[0];
     if (pathname === RELAY_PATH) return relay.handleUpgrade(req, socket, head);

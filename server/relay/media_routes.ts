@@ -49,10 +49,14 @@ function byteRange(
   return start > end || start >= size ? 'unsatisfiable' : { start, end };
 }
 
-export function registerMediaRoutes(table: RouteTable, data: () => RelayData): void {
+export function registerMediaRoutes(
+  table: RouteTable,
+  data: () => RelayData,
+  signedIn: (accid: string, token: string) => boolean,
+): void {
   table.addRoute('POST', MEDIA_PATH, async ({ req, res }) => {
     const accid = header(req, 'x-im-accid');
-    if (!data().verify(accid, header(req, 'x-im-token'))) return send(res, textAnswer('未登录', 401));
+    if (!signedIn(accid, header(req, 'x-im-token'))) return send(res, textAnswer('未登录', 401));
     const contentType = header(req, 'content-type').split(';', 1)[0]!.trim().toLowerCase();
     let body: Buffer;
     try {

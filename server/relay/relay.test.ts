@@ -1,54 +1,25 @@
 // The relay's rules: a connection acts only as the account its token signed in, and only in its own
 // conversations; media uploads need the same sign-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from '../app';
 import { accountByLoginName } from '../data/organisation';
 import { relayOf } from '.';
+import { connectRelay, type RelayTestClient } from './relay_test_client';
 
 let standIn: StandIn;
 
-interface Client {
-  request(
-    op: string,
-    args?: Record<string, unknown>,
-  ): Promise<{ ok: boolean; result?: unknown; error?: string }>;
-  pushes: Record<string, unknown>[];
-  closed: Promise<number>;
-  close(): void;
-}
+type Client = RelayTestClient;
 
 function account(loginName: string) {
   const person = standIn.state.data.personById.get(
     accountByLoginName(standIn.state.data, loginName)!.personId,
   )!;
-  return { accid: person.accid, token: person.accToken };
+  // The messaging token of a sign-in of that person.
+  const session = standIn.state.sessions.of('production').create(person.personId);
+  return { accid: person.accid, token: session.relayToken };
 }
 
-async function connect(): Promise<Client> {
-  const ws = new WebSocket(`${standIn.url.replace('http', 'ws')}/im`);
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-  const waiting = new Map<number, (frame: never) => void>();
-  const pushes: Record<string, unknown>[] = [];
-  let next = 1;
-  ws.on('message', (raw) => {
-    const frame = JSON.parse(String(raw)) as { id?: number; push?: string };
-    if (frame.push) pushes.push(frame);
-    else waiting.get(frame.id!)?.(frame as never);
-  });
-  const closed = new Promise<number>((resolve) => ws.once('close', resolve));
-  return {
-    request: (op, args = {}) =>
-      new Promise((resolve) => {
-        const id = next++;
-        waiting.set(id, resolve);
-        ws.send(JSON.stringify({ ...args, id, op }));
-      }),
-    pushes,
-    closed,
-    close: () => ws.close(),
-  };
-}
+const connect = () => connectRelay(standIn.url);
 
 async function signedIn(loginName: string): Promise<Client> {
   const client = await connect();

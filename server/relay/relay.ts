@@ -1,9 +1,11 @@
-// The messaging relay's hub: WebSocket connections, each signed in as one messaging account with its token, the
-// requests they may make as that account, and the pushes that tell every affected account's connections of a
-// change. A connection acts only as the account it signed in with, and only in conversations it belongs to.
+// The messaging relay's hub: WebSocket connections, each signed in as one messaging account with the messaging
+// token of one of that person's sign-ins, the requests they may make as that account, and the pushes that tell
+// every affected account's connections of a change. A connection acts only as the account it signed in with,
+// and only in conversations it belongs to.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { Session } from '../sessions';
 import type { StandInState } from '../stand_in_state';
 import {
   KickCode,
@@ -28,6 +30,8 @@ const MAX_AUTH_FAILURES = 5;
 interface Connection {
   ws: WebSocket;
   accid?: string;
+  /** The sign-in whose messaging token this connection gave. */
+  session?: Session;
   failures: number;
   /** The conversation open on this connection: its messages arrive read. */
   current?: { type: RelaySessionType; sessionId: string; key: string };
@@ -77,6 +81,24 @@ export class Relay {
   private readonly refusingSend = new Set<string>();
 
   constructor(private readonly state: StandInState) {}
+
+  /** The sign-in of `accid` whose messaging token `token` is, when it is still live. */
+  signInOf(accid: string, token: string): Session | undefined {
+    const person = this.data.person(accid);
+    const session = token === '' ? undefined : this.state.sessions.byRelay(token);
+    return person && session?.personId === person.personId ? session : undefined;
+  }
+
+  /** Ends the connections signed in through these sessions, telling them why. */
+  endSessions(sessions: readonly Session[]): void {
+    const ended = new Set(sessions);
+    for (const connection of [...this.connections]) {
+      if (!connection.session || !ended.has(connection.session)) continue;
+      this.send(connection, { push: 'kick', code: KickCode.byServer });
+      connection.ws.close(4001, 'kicked');
+      this.connections.delete(connection);
+    }
+  }
 
   /** The relay's state; a reset of the stand-in starts it afresh. */
   get data(): RelayData {
@@ -335,12 +357,14 @@ export class Relay {
     const accid = text(args, 'accid');
     const token = text(args, 'token');
     const person = this.data.person(accid);
-    if (!person || !this.data.verify(accid, token)) {
+    const session = this.signInOf(accid, token);
+    if (!person || !session) {
       connection.failures += 1;
       if (connection.failures >= MAX_AUTH_FAILURES) connection.ws.close(4003, 'too many failed sign-ins');
       return false;
     }
     connection.accid = accid;
+    connection.session = session;
     this.state.log.log(`即时通讯：${accid} 已登录`);
     return { accid, name: person.name };
   }

@@ -1,7 +1,7 @@
 // What the messaging relay knows: conversations and their messages, each account's recent sessions with unread
 // counts, teams with their members, system notifications and push settings. Plain logic, no sockets: the hub
 // (relay.ts) decides who may ask what and whom to tell. Lives until the stand-in is reset.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { DemoOrganisation, DemoPerson } from '../data/organisation';
 import {
   HandleStatus,
@@ -115,15 +115,6 @@ export class RelayData {
   /** The person behind a messaging account, or undefined. */
   person(accid: string): DemoPerson | undefined {
     return this.people.get(accid);
-  }
-
-  /** Whether `token` is the messaging token of `accid`. */
-  verify(accid: string, token: string): boolean {
-    const expected = this.people.get(accid)?.accToken;
-    if (!expected) return false;
-    const a = Buffer.from(token, 'utf8');
-    const b = Buffer.from(expected, 'utf8');
-    return a.length === b.length && timingSafeEqual(a, b);
   }
 
   private account(accid: string): AccountState {

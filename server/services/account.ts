@@ -1,5 +1,6 @@
 // SMS codes, the password change and the phone change. The person is always the session's own; a phone
-// change needs a code checked for the new number in the same session.
+// change needs a code checked for the new number in the same session. A password change ends the account's
+// other sign-ins; the one that made the change carries on.
 import { hashPassword, verifyPassword } from '../data/password_hash';
 import { ServiceFailure } from '../envelope';
 import type { ServiceTable } from '../service_table';
@@ -29,18 +30,19 @@ export function registerAccountServices(table: ServiceTable): void {
     return true;
   });
 
-  table.registerService('user', 'changePw', (ctx) => {
+  table.registerService('user', 'changePw', async (ctx) => {
     const person = ctx.person();
     const { password, newPassword } = ctx.params;
     const account = ctx.data.accounts.find((a) => a.personId === person.personId);
     if (!account) throw new ServiceFailure('该用户没有登录账号');
-    if (typeof password !== 'string' || !verifyPassword(password, account.password)) {
+    if (typeof password !== 'string' || !(await verifyPassword(password, account.password))) {
       throw new ServiceFailure('原密码错误');
     }
     if (typeof newPassword !== 'string' || newPassword === '' || newPassword.length > MAX_PASSWORD_LENGTH) {
       throw new ServiceFailure('新密码格式不正确');
     }
-    account.password = hashPassword(newPassword);
+    account.password = await hashPassword(newPassword);
+    ctx.endOtherSessions();
     ctx.log(`${ctx.env} 修改密码 ${account.loginName}`);
     return true;
   });

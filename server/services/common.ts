@@ -1,22 +1,38 @@
-// Service "common": the batch call, which runs several registered calls and answers a map keyed by alias.
+// Service "common": the batch call, which runs several registered calls and answers a map keyed by alias. A
+// batch is checked whole (its length and every entry's shape) before any entry runs.
 import { ServiceFailure } from '../envelope';
 import type { ServiceTable } from '../service_table';
+
+interface Entry {
+  alias: string;
+  serviceName: string;
+  servicePath: string;
+  params: Record<string, unknown>;
+}
+
+function checkEntry(entry: unknown): Entry {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    throw new ServiceFailure('批量请求格式错误');
+  }
+  const params = entry as Record<string, unknown>;
+  const { alias, serviceName, servicePath } = params;
+  if (typeof alias !== 'string' || typeof serviceName !== 'string' || typeof servicePath !== 'string') {
+    throw new ServiceFailure('批量请求缺少 alias、serviceName 或 servicePath');
+  }
+  if (serviceName === 'common' && servicePath === 'batch') throw new ServiceFailure('批量请求不能嵌套');
+  return { alias, serviceName, servicePath, params };
+}
 
 export function registerCommonServices(table: ServiceTable): void {
   table.registerService('common', 'batch', async (ctx) => {
     const entries = ctx.params.params;
     if (!Array.isArray(entries)) throw new ServiceFailure('批量请求格式错误');
+    const max = ctx.limits.batchMaxEntries;
+    if (entries.length > max) throw new ServiceFailure(`批量请求最多包含${max}项`);
+    const checked = (entries as unknown[]).map(checkEntry);
     const answer: Record<string, unknown> = {};
-    for (const entry of entries as unknown[]) {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-        throw new ServiceFailure('批量请求格式错误');
-      }
-      const { alias, serviceName, servicePath } = entry as Record<string, unknown>;
-      if (typeof alias !== 'string' || typeof serviceName !== 'string' || typeof servicePath !== 'string') {
-        throw new ServiceFailure('批量请求缺少 alias、serviceName 或 servicePath');
-      }
-      if (serviceName === 'common' && servicePath === 'batch') throw new ServiceFailure('批量请求不能嵌套');
-      answer[alias] = await ctx.call(serviceName, servicePath, entry as Record<string, unknown>);
+    for (const { alias, serviceName, servicePath, params } of checked) {
+      answer[alias] = await ctx.call(serviceName, servicePath, params);
     }
     return answer;
   });

@@ -10,7 +10,15 @@ let server: StandIn;
 const settings = loadSettings();
 
 beforeAll(async () => {
-  server = await startStandIn({ port: 0, staticDir: null, testControls: true, quiet: true });
+  // Two sessions here check codes for one number in turn: no wait between codes (the limits have tests of
+  // their own).
+  server = await startStandIn({
+    port: 0,
+    staticDir: null,
+    testControls: true,
+    quiet: true,
+    limits: { smsIntervalMs: 0 },
+  });
 });
 afterAll(async () => {
   await server.close();

@@ -7,18 +7,9 @@ import { FLOW_STATUS_NAMES } from '../data/todo_data';
 import { Prng } from '../data/prng';
 import { ServiceFailure } from '../envelope';
 import type { ServiceTable } from '../service_table';
-import { todosOf } from './todo';
+import { nowText, todosOf } from './todo';
 
 const MAX_REASON = 500;
-
-function nowText(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
 
 export function registerFlowServices(table: ServiceTable): void {
   table.registerService('flow', 'recent', (ctx) => {

@@ -1,12 +1,18 @@
 // One-time SMS codes of the stand-in. A code is "sent" by writing it to the server's own log (never into an
-// answer); it lasts five minutes, is used once, and dies after five wrong tries.
+// answer); it lasts five minutes, is used once, and dies after five wrong tries. A number is sent at most one
+// code a minute and ten a day, and wrong codes in a row stop its SMS sign-in for a while (stand_in_settings).
 import { randomInt } from 'node:crypto';
+import { ServiceFailure } from '../envelope';
 import type { ServiceContext } from '../service_table';
 import type { Session } from '../sessions';
+import { waitSeconds } from '../stand_in_settings';
+import { Strikes } from './strikes';
 
 const LIFETIME_MS = 5 * 60 * 1000;
 const MAX_WRONG = 5;
 const PHONE = /^1\d{10}$/;
+/** Numbers remembered for the sending limits before old ones are let go. */
+const SENT_KEPT = 10_000;
 
 interface PendingCode {
   code: string;
@@ -17,20 +23,54 @@ interface PendingCode {
 interface SmsState {
   /** Keyed by environment and phone. */
   pending: Map<string, PendingCode>;
+  /** When codes were sent, per phone (both environments together), oldest first. */
+  sent: Map<string, number[]>;
+  /** Wrong codes in a row of SMS sign-ins, per phone. */
+  signInStrikes: Strikes;
   /** The number whose code was checked in that session (for the phone change). */
   verified: WeakMap<Session, string>;
 }
 
 function smsState(ctx: ServiceContext): SmsState {
-  return ctx.areaState('account.sms', () => ({ pending: new Map(), verified: new WeakMap() }));
+  return ctx.areaState('account.sms', () => ({
+    pending: new Map(),
+    sent: new Map(),
+    signInStrikes: new Strikes(),
+    verified: new WeakMap(),
+  }));
 }
 
 export function isPhoneNumber(value: unknown): value is string {
   return typeof value === 'string' && PHONE.test(value);
 }
 
-/** Makes and "sends" a new code for `phone`, replacing any earlier one. */
+/** Wrong codes in a row of SMS sign-ins, per phone. */
+export const codeSignInStrikes = (ctx: ServiceContext): Strikes => smsState(ctx).signInStrikes;
+
+/** Refuses a code that the sending limits do not allow yet; else counts it as sent. */
+function allowSending(ctx: ServiceContext, phone: string, now: number): void {
+  const { smsIntervalMs, smsPerWindow, smsWindowMs } = ctx.limits;
+  const sent = smsState(ctx).sent;
+  const times = (sent.get(phone) ?? []).filter((at) => now - at < smsWindowMs);
+  const last = times.at(-1);
+  if (last !== undefined && now - last < smsIntervalMs) {
+    throw new ServiceFailure(`验证码已发送，请${waitSeconds(smsIntervalMs - (now - last))}秒后再获取`);
+  }
+  if (times.length >= smsPerWindow) throw new ServiceFailure('该手机号获取验证码的次数已达上限，请明天再试');
+  times.push(now);
+  sent.delete(phone);
+  sent.set(phone, times);
+  // The least recently sent numbers go first; any of them still limited is at most a day's worth.
+  for (const [number, list] of sent) {
+    if (sent.size <= SENT_KEPT) break;
+    if (now - list.at(-1)! >= smsWindowMs || sent.size > 2 * SENT_KEPT) sent.delete(number);
+    else break;
+  }
+}
+
+/** Makes and "sends" a new code for `phone`, replacing any earlier one, within the sending limits. */
 export function sendCode(ctx: ServiceContext, phone: string, now = Date.now()): void {
+  allowSending(ctx, phone, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   smsState(ctx).pending.set(`${ctx.env}:${phone}`, { code, expiresAt: now + LIFETIME_MS, wrong: 0 });
   ctx.log(`短信验证码 ${ctx.env} ${phone}: ${code}`);

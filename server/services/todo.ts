@@ -51,7 +51,8 @@ function indicatorRows(person: DemoPerson, task: EvalTask): JsonMap[] {
   }));
 }
 
-function nowText(): string {
+/** The stand-in's clock as the back end writes times: "yyyy-MM-dd HH:mm:ss". */
+export function nowText(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return (

@@ -1,14 +1,32 @@
 // Service "user": sign-in by password (the enciphered "param") or by SMS code, and the signed-in user's record.
+// Wrong passwords or codes in a row stop that account's or number's sign-in for a while (stand_in_settings);
+// an unknown name costs the same work as a known one, so that the answer's time tells nothing.
 import { loadSettings } from '../../scripts/load_settings';
 import { decipherParam } from '../crypto';
 import { accountByLoginName } from '../data/organisation';
-import { verifyPassword } from '../data/password_hash';
+import { verifyAgainstNothing, verifyPassword } from '../data/password_hash';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
-import { isPhoneNumber, redeemCode } from './sms_codes';
+import { waitMinutes } from '../stand_in_settings';
+import { codeSignInStrikes, isPhoneNumber, redeemCode } from './sms_codes';
+import { KeyedQueue, Strikes } from './strikes';
 import { userRecord } from './user_record';
 
 const WRONG_CREDENTIALS = '用户名或密码错误';
+const WRONG_CODE = '验证码错误或已过期';
+
+const passwordLocked = (ms: number) => `密码错误次数过多，该账号已暂停登录，请${waitMinutes(ms)}分钟后再试`;
+const codeLocked = (ms: number) =>
+  `验证码错误次数过多，该手机号已暂停验证码登录，请${waitMinutes(ms)}分钟后再试`;
+
+interface PasswordTries {
+  strikes: Strikes;
+  /** One check at a time per account, so that tries in flight together are counted in turn. */
+  queue: KeyedQueue;
+}
+
+const passwordTries = (ctx: ServiceContext): PasswordTries =>
+  ctx.areaState('user.passwordTries', () => ({ strikes: new Strikes(), queue: new KeyedQueue() }));
 
 let cipher: { key: string; iv: string } | undefined;
 
@@ -40,14 +58,32 @@ function signIn(ctx: ServiceContext, personId: string): string {
   if (!person) throw new ServiceFailure(WRONG_CREDENTIALS);
   const session = ctx.sessions.create(personId);
   ctx.log(`${ctx.env} 登录 ${person.loginName || person.mobile}`);
-  return JSON.stringify(userRecord(ctx.data, person, session.token));
+  return JSON.stringify(userRecord(ctx.data, person, session));
 }
 
-function passwordLogin(ctx: ServiceContext): string {
+async function passwordLogin(ctx: ServiceContext): Promise<string> {
   const { id, password } = readCredentials(ctx.params['param']);
   const account = accountByLoginName(ctx.data, id);
-  if (!account || !verifyPassword(password, account.password)) throw new ServiceFailure(WRONG_CREDENTIALS);
-  return signIn(ctx, account.personId);
+  if (!account) {
+    await verifyAgainstNothing(password);
+    throw new ServiceFailure(WRONG_CREDENTIALS);
+  }
+  const { strikes, queue } = passwordTries(ctx);
+  const key = account.personId;
+  return queue.run(key, async () => {
+    const locked = strikes.lockedFor(key);
+    if (locked > 0) throw new ServiceFailure(passwordLocked(locked));
+    if (!(await verifyPassword(password, account.password))) {
+      const { passwordWrongInARow, passwordLockMs } = ctx.limits;
+      if (strikes.wrong(key, passwordWrongInARow, passwordLockMs)) {
+        ctx.log(`${ctx.env} 账号 ${account.loginName} 密码错误次数过多，暂停登录`);
+        throw new ServiceFailure(passwordLocked(passwordLockMs));
+      }
+      throw new ServiceFailure(WRONG_CREDENTIALS);
+    }
+    strikes.right(key);
+    return signIn(ctx, account.personId);
+  });
 }
 
 function codeLogin(ctx: ServiceContext): string {
@@ -55,7 +91,19 @@ function codeLogin(ctx: ServiceContext): string {
   if (!isPhoneNumber(phone)) throw new ServiceFailure('手机号格式不正确');
   const account = ctx.data.accounts.find((a) => a.phone === phone);
   // A code is used up only by a number that can sign in.
-  if (!account || !redeemCode(ctx, phone, code)) throw new ServiceFailure('验证码错误或已过期');
+  if (!account) throw new ServiceFailure(WRONG_CODE);
+  const strikes = codeSignInStrikes(ctx);
+  const locked = strikes.lockedFor(phone);
+  if (locked > 0) throw new ServiceFailure(codeLocked(locked));
+  if (!redeemCode(ctx, phone, code)) {
+    const { smsWrongInARow, smsLockMs } = ctx.limits;
+    if (strikes.wrong(phone, smsWrongInARow, smsLockMs)) {
+      ctx.log(`${ctx.env} 手机号 ${phone} 验证码错误次数过多，暂停验证码登录`);
+      throw new ServiceFailure(codeLocked(smsLockMs));
+    }
+    throw new ServiceFailure(WRONG_CODE);
+  }
+  strikes.right(phone);
   return signIn(ctx, account.personId);
 }
 
@@ -69,6 +117,6 @@ export function registerUserServices(table: ServiceTable): void {
 
   table.registerService('user', 'loginInfo', (ctx) => {
     const person = ctx.person();
-    return JSON.stringify(userRecord(ctx.data, person, ctx.session!.token));
+    return JSON.stringify(userRecord(ctx.data, person, ctx.session!));
   });
 }

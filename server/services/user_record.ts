@@ -1,5 +1,6 @@
 // The user record in server form (lower-case keys), as the sign-in and "user/loginInfo" answer it.
 import type { DemoOrganisation, DemoPerson } from '../data/organisation';
+import type { Session } from '../sessions';
 
 /** Whole years from `from` ("yyyy-MM-dd") to `to`. */
 function wholeYears(from: string, to: Date): number {
@@ -31,7 +32,8 @@ const POLITICAL_CODES: Record<string, string> = { 中共党员: '01', 共青团�
 export function userRecord(
   data: DemoOrganisation,
   person: DemoPerson,
-  token: string,
+  /** The session the record is answered to: its token and its messaging token. */
+  session: Pick<Session, 'token' | 'relayToken'>,
   now: Date = new Date(),
 ): Record<string, unknown> {
   const unit = data.orgById.get(person.unitId);
@@ -96,12 +98,12 @@ export function userRecord(
     gl: wholeYears(person.hireDate, now),
     loginname: person.loginName,
     photo: person.photoId,
-    token,
+    token: session.token,
     sjh: person.mobile,
     sxname: '',
     yglbname: person.employmentCategory,
     orgidname: person.departmentName,
     accid: person.accid,
-    acctoken: person.accToken,
+    acctoken: session.relayToken,
   };
 }

@@ -128,7 +128,12 @@ export class InitUtils {
       .catch((e: unknown) => debugPrint('请求最近会话失败', e instanceof Error ? e.message : String(e)));
   }
 
-  /** The response cache, the messaging store, the feature stores and the organisation tree, in turn. */
+  /**
+   * The response cache, the messaging store, the feature stores and the organisation tree, in turn. Each
+   * `init` waits for a complete load under the signed-in person's boxes: at start-up it joins the run that
+   * the store's creation (or the application store's, for the tree) began; after a sign-in as another
+   * person it runs anew.
+   */
   static async initHome(): Promise<void> {
     await DataStore.instance.init();
     await YunxinStore.instance.init();

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyTheme } from '@/common/my_theme';
+import { ThemeSettings } from '@/common/theme_settings';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { AppLifecycleHub, setAppLifecycle } from '@/platform/lifecycle';
 import { Navigator, createNavigatorKey, type NavigatorKey } from '@/platform/navigator';
@@ -87,6 +88,8 @@ beforeEach(() => {
       return fingerprint.value;
     },
   };
+  // The settings store binds its display settings when it is created.
+  ThemeSettings.bind(stores.settings);
   stores.user.justLoggedIn = false;
   stores.user.userInfo = new Notifier<{ roles: unknown[] | null } | null>({ roles: [] });
   nim = new FakeNim();
@@ -99,6 +102,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  ThemeSettings.bind(undefined);
   vi.useRealTimers();
   setAppLifecycle(undefined);
   setToastSink(undefined);

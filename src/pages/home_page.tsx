@@ -12,13 +12,12 @@ import {
   type ReactNode,
 } from 'react';
 import { iconPath, ICON_VIEW_BOX } from '@/common/icons';
-import { MyTheme } from '@/common/my_theme';
 import { debugPrint } from '@/platform/debug';
 import { appLifecycle } from '@/platform/lifecycle';
 import { usePageHandle, useWillPop, type NavigatorState } from '@/platform/navigator';
-import { useNotifier } from '@/platform/notifier';
 import { showToast } from '@/platform/toast';
 import { useNIMProvider } from '@/provider/provider_nim';
+import { useTheme } from '@/provider/use_theme';
 import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { AppIcon } from '@/widgets/app_icon';
@@ -30,8 +29,7 @@ export const DOUBLE_BACK_MS = 2000;
 export const RELOCK_DELAY_MS = 400;
 
 const INACTIVE_ICON = '#CCCCCC';
-const UNSELECTED_LABEL = '#999999';
-const SELECTED_LIGHT = '#4786FF';
+const BAR_DARK = '#333333';
 
 interface Tab {
   label: string;
@@ -109,12 +107,13 @@ function ActiveGlyph({ codePoint, color, accent }: { codePoint: number; color: s
 }
 
 function MessageBadge({ count, children }: { count: number; children: ReactNode }) {
+  const { white } = useTheme();
   return (
     <span className="vl-home-icon">
       {children}
       {count > 0 ? (
         <span className="vl-home-badge">
-          <DynamicText text={String(count)} style={{ fontSize: 11, color: '#FFFFFF' }} />
+          <DynamicText text={String(count)} style={{ fontSize: 11, color: white }} />
         </span>
       ) : null}
     </span>
@@ -123,9 +122,8 @@ function MessageBadge({ count, children }: { count: number; children: ReactNode 
 
 export function HomePage() {
   const nim = useNIMProvider();
-  // The settings store switches MyTheme before it notifies: the colours below follow it.
-  useNotifier(SettingStore.instance.darkMode);
-  const dark = MyTheme.isDark;
+  const palette = useTheme();
+  const { dark, theme } = palette;
   const handle = usePageHandle();
   const [startTab] = useState(() => initialTab(UserInfoStore.instance));
   const [currentIndex, setCurrentIndex] = useState(startTab);
@@ -167,8 +165,7 @@ export function HomePage() {
     };
   }, [navigator]);
 
-  const theme = MyTheme.themeOrDefault;
-  const selected = dark ? theme.accentColor : SELECTED_LIGHT;
+  const selected = dark ? theme.accentColor : theme.primaryColor;
   const unread = unreadTotal(nim.recentSessions);
 
   return (
@@ -193,7 +190,7 @@ export function HomePage() {
           );
         })}
       </div>
-      <nav className="vl-home-bar" role="tablist" style={{ background: dark ? '#333333' : '#FFFFFF' }}>
+      <nav className="vl-home-bar" role="tablist" style={{ background: dark ? BAR_DARK : palette.white }}>
         {TABS.map((tab, i) => {
           const active = i === currentIndex;
           const glyph = active ? (
@@ -208,7 +205,7 @@ export function HomePage() {
               role="tab"
               aria-selected={active}
               className="vl-home-bar-item"
-              style={{ color: active ? selected : UNSELECTED_LABEL }}
+              style={{ color: active ? selected : palette.blackC_99 }}
               onClick={() => setCurrentIndex(i)}
             >
               {i === MESSAGE_TAB ? (

@@ -3,7 +3,8 @@
 import './login_page/login_page.css';
 import { mdiAccount, mdiEye, mdiEyeOff, mdiLock } from '@mdi/js';
 import { useRef, useState, type MouseEvent } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { MaterialColors } from '@/common/material_colors';
+import { themePalette } from '@/common/my_theme';
 import { usePageHandle } from '@/platform/navigator';
 import { ScreenUtil } from '@/platform/screen';
 import { showToast } from '@/platform/toast';
@@ -25,9 +26,8 @@ const BLOCK = { display: 'block' } as const;
 
 const PHONE_GLYPH = 58940;
 const CODE_GLYPH = 58939;
-const ICON_GREY = '#BDBDBD';
-const BLUE = '#4786FF';
-const GREY = '#9E9E9E';
+const ICON_GREY = MaterialColors.grey400;
+const GREY = MaterialColors.grey500;
 
 const HANDLES_TAPS = 'input, textarea, select, button, a[href], label, [contenteditable], [role="button"]';
 
@@ -101,12 +101,14 @@ export function LoginPage() {
     void page.replaceWith(SettingStore.instance.needAuth ? 'unlock' : 'home');
   };
 
-  const light = MyTheme.defaultTheme;
+  // Sign-in keeps the light theme in dark mode too.
+  const light = themePalette(false);
+  const blue = light.theme.primaryColor;
   const nameHint = phoneMode ? '请输入手机号' : '请输入登录用户名';
   const secretHint = phoneMode ? '请输入验证码' : '请输入密码';
 
   return (
-    <div className="vl-login" style={{ background: light.cardColor }} onClick={dropFocus}>
+    <div className="vl-login" style={{ background: light.theme.cardColor }} onClick={dropFocus}>
       <button
         type="button"
         className="vl-login-logo"
@@ -117,7 +119,10 @@ export function LoginPage() {
         <img src={logoUrl} alt="" draggable={false} />
       </button>
       <div className="vl-login-name" style={{ marginTop: 14 }}>
-        <DynamicText text="翎泊" style={{ fontSize: ScreenUtil.sp(24), fontWeight: 500, color: '#222222' }} />
+        <DynamicText
+          text="翎泊"
+          style={{ fontSize: ScreenUtil.sp(24), fontWeight: 500, color: light.blackC_22 }}
+        />
       </div>
 
       <div className="vl-login-field" style={{ marginTop: ScreenUtil.h(44) }}>
@@ -161,7 +166,7 @@ export function LoginPage() {
             <button type="button" className="vl-login-code" onClick={requestCode}>
               <DynamicText
                 text={countdown.text}
-                style={{ fontSize: 14, color: countdown.counting ? GREY : BLUE }}
+                style={{ fontSize: 14, color: countdown.counting ? GREY : blue }}
               />
             </button>
           ) : (
@@ -196,11 +201,11 @@ export function LoginPage() {
         style={{ height: ScreenUtil.h(44), marginTop: 10 }}
         onClick={() => void onLogin()}
       >
-        <DynamicText text="登录" style={{ fontSize: 16, color: '#FFFFFF' }} />
+        <DynamicText text="登录" style={{ fontSize: 16, color: light.white }} />
       </button>
 
       <button type="button" className="vl-login-mode" onClick={switchMode}>
-        <DynamicText text={phoneMode ? '密码登录' : '验证码登录'} style={{ fontSize: 14, color: BLUE }} />
+        <DynamicText text={phoneMode ? '密码登录' : '验证码登录'} style={{ fontSize: 14, color: blue }} />
       </button>
 
       <div style={{ flex: '1 0 auto', minHeight: ScreenUtil.h(80) }} />
@@ -212,7 +217,7 @@ export function LoginPage() {
         onClick={() => void page.navigator.push('register')}
       >
         <DynamicText text="还没有帐号？" style={{ fontSize: 14, color: GREY }} />
-        <DynamicText text="立即注册" style={{ fontSize: 14, color: BLUE }} />
+        <DynamicText text="立即注册" style={{ fontSize: 14, color: blue }} />
       </button>
 
       {busy ? <LoadingOverlay /> : null}

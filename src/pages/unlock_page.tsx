@@ -3,12 +3,13 @@
 // offers signing out, so that nobody is locked out for good.
 import './unlock_page/unlock_page.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { themePalette } from '@/common/my_theme';
 import { errorText } from '@/common/error_text';
 import { biometrics } from '@/platform/biometrics';
 import { debugPrint } from '@/platform/debug';
 import { usePageHandle, useWillPop } from '@/platform/navigator';
 import { ScreenUtil } from '@/platform/screen';
+import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { signOut } from '@/pages/unlock_page/sign_out';
 import { UNLOCK_PROMPT } from '@/pages/unlock_page/unlock_prompt';
@@ -18,6 +19,7 @@ import { isGuardArguments } from '@/pages/unlock_page/unlock_route';
 export const PROMPT_DELAY_MS = 400;
 
 export function UnlockPage() {
+  const { theme, tsb } = useTheme();
   const page = usePageHandle();
   const guard = isGuardArguments(page.arguments);
   const [noCheck, setNoCheck] = useState(false);
@@ -70,13 +72,16 @@ export function UnlockPage() {
   }, []);
 
   return (
-    <div className="vl-unlock" style={{ background: MyTheme.themeOrDefault.cardColor }}>
+    <div className="vl-unlock" style={{ background: theme.cardColor }}>
       <button type="button" className="vl-unlock-tap" style={{ marginTop: ScreenUtil.w(240) }} onClick={auth}>
-        <DynamicText text="点击解锁" style={MyTheme.tsb('22,66')} />
+        <DynamicText text="点击解锁" style={tsb('22,66')} />
       </button>
       {noCheck ? (
         <button type="button" className="vl-unlock-sign-out" style={{ marginTop: 32 }} onClick={signOut}>
-          <DynamicText text="退出登录" style={{ fontSize: 16, color: MyTheme.defaultTheme.primaryColor }} />
+          <DynamicText
+            text="退出登录"
+            style={{ fontSize: 16, color: themePalette(false).theme.primaryColor }}
+          />
         </button>
       ) : null}
     </div>

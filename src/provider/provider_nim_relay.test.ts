@@ -18,7 +18,9 @@ let standIn: StandIn;
 function messagingAccount(loginName: string) {
   const account = accountByLoginName(standIn.state.data, loginName)!;
   const person = standIn.state.data.personById.get(account.personId)!;
-  return { accid: person.accid, token: person.accToken };
+  // The messaging token of a sign-in of that person.
+  const session = standIn.state.sessions.of('production').create(person.personId);
+  return { accid: person.accid, token: session.relayToken };
 }
 
 function nativeSide(registry: ChannelRegistry) {

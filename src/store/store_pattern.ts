@@ -86,7 +86,7 @@ export function requireBox<T>(box: Box<T> | undefined, what: string): Box<T> {
 }
 
 /** What a per-user list is: its box, the records it holds, and how it is named in failures. */
-export interface ListSpec<T> {
+export interface ListShape<T> {
   /** The box name for the person signed in now (computed at each read). */
   boxName: () => string;
   accepts: (value: unknown) => value is T;
@@ -104,13 +104,13 @@ export class PerUserList<T> {
   /** The box of the person signed in at the last read; unset until then. */
   box: Box<T> | undefined;
 
-  constructor(private readonly _spec: ListSpec<T>) {}
+  constructor(private readonly _shape: ListShape<T>) {}
 
   /** Opens the box of the person signed in now and shows its values; a value of another kind fails the read. */
   async read(): Promise<void> {
-    const { box, list } = await openListBox<T>(this._spec.boxName());
+    const { box, list } = await openListBox<T>(this._shape.boxName());
     for (const value of list as unknown[]) {
-      if (!this._spec.accepts(value)) throw new TypeError(`${box.name} 中存有非${this._spec.record}的数据`);
+      if (!this._shape.accepts(value)) throw new TypeError(`${box.name} 中存有非${this._shape.record}的数据`);
     }
     this.box = box;
     this._publish(list);
@@ -122,7 +122,7 @@ export class PerUserList<T> {
    * write is what it ends with.
    */
   async write(list: T[]): Promise<void> {
-    const box = requireBox(this.box, this._spec.boxLabel);
+    const box = requireBox(this.box, this._shape.boxLabel);
     this._publish(list);
     await box.replaceAllWith(list);
     await box.compact();
@@ -130,13 +130,13 @@ export class PerUserList<T> {
 
   /** Appends to the list (which notifies) and to the box, neither cleared nor compacted. */
   async add(items: T[]): Promise<void> {
-    const box = requireBox(this.box, this._spec.boxLabel);
+    const box = requireBox(this.box, this._shape.boxLabel);
     this._publish([...this.notifier.value, ...items]);
     await box.addAll(items);
   }
 
   private _publish(list: T[]): void {
-    if (this._spec.notifyEveryWrite && this.notifier.value === list) this.notifier.notify();
+    if (this._shape.notifyEveryWrite && this.notifier.value === list) this.notifier.notify();
     else this.notifier.value = list;
   }
 }
@@ -205,12 +205,12 @@ export abstract class ListStore<T> extends PerUserStore {
   protected readonly _list: PerUserList<T>;
 
   constructor(
-    spec: ListSpec<T>,
+    shape: ListShape<T>,
     /** The list asked for, as `FetchFailed` names it. */
     private readonly _fetched: string,
   ) {
     super();
-    this._list = new PerUserList(spec);
+    this._list = new PerUserList(shape);
   }
 
   /** The box of the person signed in at the last read. */

@@ -10,13 +10,13 @@ import {
   fetchedList,
   PerUserList,
   PerUserStore,
-  type ListSpec,
+  type ListShape,
 } from '@/store/store_pattern';
 
 const isTodoItem = (value: unknown): value is TodoItem => value instanceof TodoItem;
 
 /** The done box of the person signed in now, which the to-do store and the done-list store share. */
-export const DONE_LIST: ListSpec<TodoItem> = {
+export const DONE_LIST: ListShape<TodoItem> = {
   boxName: () => StoreParam.doneList,
   accepts: isTodoItem,
   record: '待办项',

@@ -63,6 +63,21 @@ describe('NetImage: the session token', () => {
     expect(headersOf(fixture, 1)).toEqual({});
   });
 
+  it('asks the browser not to follow a redirect where the token goes, and refuses one that was followed', async () => {
+    const fixture = imageFixture();
+    const elsewhere = 'https://nim-nosdn.netease.im/cover.jpg';
+    const followed = Object.defineProperty(pictureAnswer(), 'redirected', { value: true });
+    fixture.fetch.mockImplementation(async (input) => (input === PHOTO ? followed : pictureAnswer()));
+    const own = render(<NetImage url={PHOTO} />);
+    const other = render(<NetImage url={elsewhere} />);
+    await waitFor(() => expect(statusOf(own.container)).toBe('failed'));
+    await shown(other.container);
+    const inits = new Map(fixture.fetch.mock.calls.map(([input, init]) => [input, init]));
+    expect(inits.get(PHOTO)).toMatchObject({ redirect: 'error' });
+    // No token goes to another host, so its pictures may move.
+    expect(inits.get(elsewhere)?.redirect).toBeUndefined();
+  });
+
   it('shows another host’s picture directly when its host refuses scripted reads', async () => {
     const fixture = imageFixture();
     fixture.fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));

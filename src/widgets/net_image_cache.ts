@@ -1,6 +1,7 @@
 // The pictures that the network images show, fetched once per address and kept as local object addresses.
-// Requests to the back end carry the session token (see image_request); the cache is bounded, and an
-// evicted picture's object address is revoked, except while an element still shows it.
+// Requests to the back end carry the session token (see image_request) and never follow a redirect, which
+// would take the token along to wherever it points; the cache is bounded, and an evicted picture's object
+// address is revoked, except while an element still shows it.
 import { imageRequestHeaders, isBackEndAddress } from '@/widgets/image_request';
 
 export interface NetImageCacheOptions {
@@ -133,12 +134,16 @@ export class NetImageCache {
         headers: imageRequestHeaders(url),
         credentials: 'omit',
         referrerPolicy: backEnd ? undefined : 'no-referrer',
+        ...(backEnd ? { redirect: 'error' as const } : {}),
       });
     } catch (error) {
       // Another host may not allow scripts to read its pictures; the image element itself may still show
       // them (without any header of ours).
       if (!backEnd) return { src: url, owned: false };
       throw error;
+    }
+    if (backEnd && (response.redirected || response.type === 'opaqueredirect')) {
+      throw new Error('图片地址被转向，已拒绝');
     }
     if (!response.ok) throw new Error(`图片加载失败（${response.status}）`);
     const type = response.headers.get('Content-Type') ?? '';

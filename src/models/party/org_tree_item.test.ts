@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { OrgTreeItem } from '@/models/party/org_tree_item';
+import { MAX_TREE_DEPTH, OrgTreeItem } from '@/models/party/org_tree_item';
+
+/** A chain of `levels` nodes, each the only child of the one above. */
+function chain(levels: number): Record<string, unknown> {
+  const root: Record<string, unknown> = { id: 'N1' };
+  let node = root;
+  for (let i = 2; i <= levels; i++) {
+    const child = { id: `N${i}` };
+    node['children'] = [child];
+    node = child;
+  }
+  return root;
+}
+
+/** The number of levels of a read tree, counted without recursion. */
+function levelsOf(item: OrgTreeItem): number {
+  let levels = 1;
+  for (let node = item; node.children.length > 0; node = node.children[0]!) levels++;
+  return levels;
+}
 
 describe('OrgTreeItem', () => {
   it('builds the children at any depth, in answer order, and yields the node id as treeId', () => {
@@ -36,5 +55,25 @@ describe('OrgTreeItem', () => {
     ['a child that is no map', { children: ['x'] }],
   ])('fails on %s', (_label, json) => {
     expect(() => OrgTreeItem.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('reads and writes a tree of 64 levels', () => {
+    const root = OrgTreeItem.fromJson(chain(MAX_TREE_DEPTH));
+    expect(levelsOf(root)).toBe(64);
+    let json = root.toJson();
+    for (let i = 1; i < 64; i++) json = (json['children'] as Record<string, unknown>[])[0]!;
+    expect(json).toMatchObject({ id: 'N64', children: [] });
+  });
+
+  it.each([65, 20_000])('fails on a tree of %i levels as on a value of the wrong kind', (levels) => {
+    expect(() => OrgTreeItem.fromJson(chain(levels))).toThrow(TypeError);
+  });
+
+  it('keeps the answer order of children at every level', () => {
+    const json = { id: 'R', children: [chain(3), { id: 'B', children: [{ id: 'B1' }, { id: 'B2' }] }] };
+    const root = OrgTreeItem.fromJson(json);
+    expect(root.children.map((c) => c.treeId)).toEqual(['N1', 'B']);
+    expect(root.children[1]!.children.map((c) => c.treeId)).toEqual(['B1', 'B2']);
+    expect(root.toJson()).toEqual(OrgTreeItem.fromJson(root.toJson()).toJson());
   });
 });

@@ -24,6 +24,9 @@ type OrgTreeItemField =
   | 'key'
   | 'treeId';
 
+/** Levels a tree may have, the root counted; a deeper one fails as a value of the wrong kind does. */
+export const MAX_TREE_DEPTH = 64;
+
 /** The columns in the back end's order; "children" follows them. */
 const COLUMNS: readonly Column<OrgTreeItemField>[] = [
   ['DZZ_JBXX__ID', 'id'],
@@ -76,20 +79,49 @@ export class OrgTreeItem {
   /** In answer order; empty for a leaf, never null. */
   children: OrgTreeItem[] = [];
 
-  /** Reads a node and, at any depth, its children; a value of the wrong kind fails the whole tree. */
+  /**
+   * Reads a node and its children down to `MAX_TREE_DEPTH` levels, without recursion; a value of the wrong
+   * kind, or a deeper tree, fails the whole tree.
+   */
   static fromJson(json: unknown): OrgTreeItem {
-    if (!isJsonMap(json)) throw new TypeError('OrgTreeItem: the node is not a map');
-    const item = readColumns(new OrgTreeItem(), COLUMNS, json, 'OrgTreeItem');
-    const children = json['children'];
-    if (children === undefined || children === null) return item;
-    if (!Array.isArray(children)) throw new TypeError('OrgTreeItem: "children" is not a list');
-    for (const child of children as unknown[]) item.children.push(OrgTreeItem.fromJson(child));
-    return item;
+    const root = OrgTreeItem._node(json);
+    const pending: { json: JsonMap; item: OrgTreeItem; depth: number }[] = [
+      { json: root.json, item: root.item, depth: 1 },
+    ];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const children = next.json['children'];
+      if (children === undefined || children === null) continue;
+      if (!Array.isArray(children)) throw new TypeError('OrgTreeItem: "children" is not a list');
+      if (children.length > 0 && next.depth >= MAX_TREE_DEPTH) {
+        throw new TypeError(`OrgTreeItem: the tree is deeper than ${MAX_TREE_DEPTH} levels`);
+      }
+      for (const child of children as unknown[]) {
+        const read = OrgTreeItem._node(child);
+        next.item.children.push(read.item);
+        pending.push({ json: read.json, item: read.item, depth: next.depth + 1 });
+      }
+    }
+    return root.item;
   }
 
+  private static _node(json: unknown): { json: JsonMap; item: OrgTreeItem } {
+    if (!isJsonMap(json)) throw new TypeError('OrgTreeItem: the node is not a map');
+    return { json, item: readColumns(new OrgTreeItem(), COLUMNS, json, 'OrgTreeItem') };
+  }
+
+  /** Writes the node and its children, without recursion. */
   toJson(): JsonMap {
-    const json = writeColumns<OrgTreeItem>(this, COLUMNS);
-    json['children'] = this.children.map((child) => child.toJson());
-    return json;
+    const root = writeColumns<OrgTreeItem>(this, COLUMNS);
+    const pending: [OrgTreeItem, JsonMap][] = [[this, root]];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [item, json] = next;
+      const children = item.children.map((child) => {
+        const written = writeColumns<OrgTreeItem>(child, COLUMNS);
+        pending.push([child, written]);
+        return written;
+      });
+      json['children'] = children;
+    }
+    return root;
   }
 }

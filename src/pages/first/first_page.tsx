@@ -6,14 +6,14 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import backgroundUrl from '@/assets/images/background.svg';
 import { InitUtils } from '@/common/init_utils';
-import { MyTheme } from '@/common/my_theme';
+import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
 import { SystemUtils } from '@/common/system_utils';
 import { debugPrint } from '@/platform/debug';
 import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
 import { showToast } from '@/platform/toast';
-import { SettingStore } from '@/store/setting';
+import { useTheme } from '@/provider/use_theme';
 import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';
 import { AppIcon } from '@/widgets/app_icon';
@@ -34,6 +34,8 @@ const RULES_GLYPH = 58933;
 /** Scrolled this far, the collapsed bar is fully coloured. */
 const COLLAPSE_RANGE = 134;
 const REFRESH_HEIGHT = 80;
+const CARD_SHADOW_LIGHT = '#EBF2F8';
+const CARD_SHADOW_DARK = '#5B6268';
 
 const MORE = new App('更多', 'more', 'app');
 
@@ -46,13 +48,14 @@ export function barOpacity(scrollOffset: number): number {
 /** Pushes the QR scanner over the home page. */
 export function scanCode(): Promise<unknown> {
   return RouteUtils.gotoCreatedPage(
-    <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#000000' }} />}>
+    <Suspense fallback={<div style={{ width: '100%', height: '100%', background: MaterialColors.black }} />}>
       <CodeScan />
     </Suspense>,
   );
 }
 
 function SearchAndScan({ delegate }: { delegate: IndexSearchViewDelegate }) {
+  const { tsb, white } = useTheme();
   return (
     <div className="vl-first-search-row">
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -61,14 +64,14 @@ function SearchAndScan({ delegate }: { delegate: IndexSearchViewDelegate }) {
           height={28}
           radius={15}
           hintText="请输入关键字搜索"
-          hintStyle={MyTheme.tsb('12,w')}
+          hintStyle={tsb('12,w')}
           backgroundColor="rgba(255, 255, 255, 0.196)"
           prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color="rgba(255, 255, 255, 0.7)" />}
           delegate={delegate}
         />
       </div>
       <button type="button" className="vl-first-scan" aria-label="扫一扫" onClick={() => void scanCode()}>
-        <AppIcon codePoint={SCAN_GLYPH} size={22} color={MyTheme.white} />
+        <AppIcon codePoint={SCAN_GLYPH} size={22} color={white} />
       </button>
     </div>
   );
@@ -87,6 +90,7 @@ function Favourites() {
 }
 
 function RefreshIndicator({ status, failed }: { status: string; failed: boolean }) {
+  const { theme } = useTheme();
   const text =
     status === 'refreshing'
       ? '正在刷新'
@@ -98,7 +102,7 @@ function RefreshIndicator({ status, failed }: { status: string; failed: boolean 
           ? '释放立即刷新'
           : '下拉刷新';
   return (
-    <div className="vl-first-refresh" style={{ background: MyTheme.themeOrDefault.primaryColor }}>
+    <div className="vl-first-refresh" style={{ background: theme.primaryColor }}>
       {status === 'refreshing' ? (
         <SpinLoading color="white" style={{ '--size': '20px' } as CSSProperties} />
       ) : null}
@@ -108,7 +112,7 @@ function RefreshIndicator({ status, failed }: { status: string; failed: boolean 
 }
 
 export function FirstPage() {
-  useNotifier(SettingStore.instance.darkMode);
+  const { dark, theme, colorFilter, tsb } = useTheme();
   const [scrollOffset, setScrollOffset] = useState(0);
   const failed = useRef(false);
   const checked = useRef(false);
@@ -132,8 +136,7 @@ export function FirstPage() {
   };
 
   const t = barOpacity(scrollOffset);
-  const dark = MyTheme.isDark;
-  const primary = MyTheme.themeOrDefault.primaryColor;
+  const primary = theme.primaryColor;
   return (
     <div className="vl-first-page">
       <div className="vl-first-scroll" onScroll={(e) => setScrollOffset(e.currentTarget.scrollTop)}>
@@ -148,14 +151,14 @@ export function FirstPage() {
             <img className="vl-first-background" src={backgroundUrl} alt="" draggable={false} />
             <div
               className="vl-first-background"
-              style={{ background: MyTheme.colorFilter.color, mixBlendMode: MyTheme.colorFilter.mode }}
+              style={{ background: colorFilter.color, mixBlendMode: colorFilter.mode }}
             />
             <div className="vl-first-search-row-expanded">
               <SearchAndScan delegate={delegate} />
             </div>
             <div
               className="vl-first-card"
-              style={{ boxShadow: `0 4px 10px ${dark ? '#5B6268' : '#EBF2F8'}` }}
+              style={{ boxShadow: `0 4px 10px ${dark ? CARD_SHADOW_DARK : CARD_SHADOW_LIGHT}` }}
             >
               <TodoBall />
               <div style={{ width: ScreenUtil.w(80) }} />
@@ -167,7 +170,7 @@ export function FirstPage() {
           <PartyNewsBrief />
           <footer className="vl-first-footer">
             <span className="vl-first-footer-line" style={{ marginLeft: 73, marginRight: 10 }} />
-            <DynamicText text="我就是底线" style={MyTheme.tsb('12,66')} />
+            <DynamicText text="我就是底线" style={tsb('12,66')} />
             <span className="vl-first-footer-line" style={{ marginLeft: 10, marginRight: 73 }} />
           </footer>
         </PullToRefresh>

@@ -1,13 +1,14 @@
 // A round shortcut of the first page: the ball with its glyph and count badge, and the label under it.
-import { MyTheme } from '@/common/my_theme';
+import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
 import { ScreenUtil } from '@/platform/screen';
+import { useTheme } from '@/provider/use_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { Badge } from '@/widgets/badge';
 import { ColorBall } from '@/widgets/color_ball';
 import { DynamicText } from '@/widgets/dynamic_text';
 
-const RED_400 = '#EF5350';
+const RED_400 = MaterialColors.red400;
 
 export interface LinkBallProps {
   icon: number;
@@ -20,7 +21,8 @@ export interface LinkBallProps {
 }
 
 export function LinkBall({ icon, label, count, grey, route }: LinkBallProps) {
-  const color = grey ? 'grey' : MyTheme.isDark ? 'green' : 'blue';
+  const { dark, white, blackC_33, blackC_66 } = useTheme();
+  const color = grey ? 'grey' : dark ? 'green' : 'blue';
   return (
     <div className="vl-link-ball" role="group" aria-label={label}>
       <Badge
@@ -31,7 +33,7 @@ export function LinkBall({ icon, label, count, grey, route }: LinkBallProps) {
           <ColorBall
             color={color}
             size={ScreenUtil.w(36)}
-            icon={<AppIcon codePoint={icon} size={20} color={MyTheme.white} />}
+            icon={<AppIcon codePoint={icon} size={20} color={white} />}
             onTap={route !== null ? () => void RouteUtils.gotoPage(route) : undefined}
           />
         }
@@ -39,7 +41,7 @@ export function LinkBall({ icon, label, count, grey, route }: LinkBallProps) {
       <div style={{ height: ScreenUtil.h(2) }} />
       <DynamicText
         text={label}
-        style={{ fontSize: 13, lineHeight: 1.5384, color: MyTheme.isDark ? '#DDDDDD' : '#666666' }}
+        style={{ fontSize: 13, lineHeight: 1.5384, color: dark ? blackC_33 : blackC_66 }}
       />
     </div>
   );

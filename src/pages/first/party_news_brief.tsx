@@ -1,17 +1,19 @@
 // "党务简讯" on the first page: the first two articles of the news store, and a link to all of them when
 // there are more. Nothing at all without news.
 import { I } from '@/common/icons';
-import { MyTheme } from '@/common/my_theme';
+import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
 import { useNotifier } from '@/platform/notifier';
+import { useTheme } from '@/provider/use_theme';
 import { NewsStore } from '@/store/news';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NewsRow } from '@/pages/news/news_row';
 
-const RED = '#F44336';
+const RED = MaterialColors.red500;
 
 export function PartyNewsBrief() {
+  const { tsb } = useTheme();
   const news = useNotifier(NewsStore.instance.news);
   if (news.length === 0) return null;
   const [first, second] = news;
@@ -21,7 +23,7 @@ export function PartyNewsBrief() {
       <div className="vl-first-news-head">
         {party ? <AppIcon codePoint={party.codePoint} size={20} color={RED} /> : null}
         <div style={{ width: 4 }} />
-        <DynamicText text="党务简讯" style={MyTheme.tsb('16,22,1')} />
+        <DynamicText text="党务简讯" style={tsb('16,22,1')} />
       </div>
       <div style={{ height: 10 }} />
       <NewsRow news={first!} />
@@ -40,7 +42,7 @@ export function PartyNewsBrief() {
             className="vl-first-news-more"
             onClick={() => void RouteUtils.gotoPage('partyNews')}
           >
-            <DynamicText text="查看更多消息" style={MyTheme.tsb('14,t')} />
+            <DynamicText text="查看更多消息" style={tsb('14,t')} />
           </button>
         </>
       ) : null}

@@ -3,11 +3,10 @@
 import './news_detail.css';
 import type { MouseEvent } from 'react';
 import type { News } from '@/models/news';
-import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
 import { canOpen, openUrl } from '@/platform/url';
 import { SystemService } from '@/service/system_service';
-import { SettingStore } from '@/store/setting';
+import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
 import { NetImage } from '@/widgets/net_image';
@@ -32,7 +31,7 @@ function onBodyClick(event: MouseEvent<HTMLDivElement>): void {
 }
 
 function NewsBody({ html }: { html: string | null }) {
-  const adjust = useNotifier(SettingStore.instance.fontSizeAdjust);
+  const { fontSizeAdjust: adjust } = useTheme();
   return (
     <div
       className="vl-news-body"

@@ -1,10 +1,10 @@
 // One tappable news item of the first page and the party news list: the title with the cover at its right,
 // or, without a cover, the title with the summary under it. A tap opens the article.
 import './news_row.css';
-import { MyTheme } from '@/common/my_theme';
 import { RouteUtils } from '@/common/route_utils';
 import type { News } from '@/models/news';
 import { SystemService } from '@/service/system_service';
+import { useTheme } from '@/provider/use_theme';
 import { ActiveTap } from '@/widgets/active_tap';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetImage } from '@/widgets/net_image';
@@ -14,6 +14,7 @@ export interface NewsRowProps {
 }
 
 export function NewsRow({ news }: NewsRowProps) {
+  const { tsb } = useTheme();
   const cover = news.cover;
   return (
     <ActiveTap
@@ -23,12 +24,7 @@ export function NewsRow({ news }: NewsRowProps) {
         <div className="vl-news-row">
           <div className="vl-news-row-line">
             <div className="vl-news-row-title">
-              <DynamicText
-                text={news.title ?? ''}
-                style={MyTheme.tsb('16,22,1')}
-                maxLines={2}
-                overflow="ellipsis"
-              />
+              <DynamicText text={news.title ?? ''} style={tsb('16,22,1')} maxLines={2} overflow="ellipsis" />
             </div>
             <div style={{ width: 16, flex: 'none' }} />
             {cover !== null ? (
@@ -46,12 +42,7 @@ export function NewsRow({ news }: NewsRowProps) {
           {cover === null ? (
             <>
               <div style={{ height: 4 }} />
-              <DynamicText
-                text={news.summary ?? ''}
-                style={MyTheme.tsb('14,66')}
-                maxLines={2}
-                overflow="ellipsis"
-              />
+              <DynamicText text={news.summary ?? ''} style={tsb('14,66')} maxLines={2} overflow="ellipsis" />
             </>
           ) : null}
           <div style={{ height: 10 }} />

@@ -4,12 +4,12 @@
 import './org.css';
 import { Checkbox } from 'antd-mobile';
 import { useCallback, useEffect, useReducer, useState, type CSSProperties } from 'react';
-import { MyTheme } from '@/common/my_theme';
 import type { Org } from '@/models/org/org';
 import type { OrgData } from '@/models/org/org_data';
 import type { Person } from '@/models/person/person';
 import { Notifier, useNotifier } from '@/platform/notifier';
 import { useSelectorProvider } from '@/provider/provider_selector';
+import { useTheme } from '@/provider/use_theme';
 import { orgService } from '@/service/org_service';
 import { SystemService } from '@/service/system_service';
 import { AppStore } from '@/store/app_store';
@@ -83,6 +83,7 @@ function HeadIconGradient() {
 }
 
 function PersonRow({ person, ticked, onTap }: { person: Person; ticked: boolean; onTap: () => void }) {
+  const { tsb } = useTheme();
   const name = person.name ?? '';
   return (
     <div
@@ -102,13 +103,8 @@ function PersonRow({ person, ticked, onTap }: { person: Person; ticked: boolean;
         />
       </div>
       <div className="vl-member-texts">
-        <DynamicText text={name} style={MyTheme.tsb('18,22')} maxLines={1} overflow="ellipsis" />
-        <DynamicText
-          text={person.posName ?? ''}
-          style={MyTheme.tsb('16,66')}
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        <DynamicText text={name} style={tsb('18,22')} maxLines={1} overflow="ellipsis" />
+        <DynamicText text={person.posName ?? ''} style={tsb('16,66')} maxLines={1} overflow="ellipsis" />
       </div>
       <span aria-hidden="true" className="vl-member-check">
         <Checkbox
@@ -133,6 +129,7 @@ function OrgLevel({
   onToggle: (person: Person) => void;
   onBack: () => void;
 }) {
+  const { theme } = useTheme();
   const answer = useNotifier(level.answer);
   if (!answer) return null;
   const { orgs, persons } = answer.data;
@@ -141,7 +138,7 @@ function OrgLevel({
       <div className="vl-member-level-head">
         <div className="vl-member-level-path">{currentOrg ? <OrgPath org={currentOrg} /> : null}</div>
         <button type="button" className="vl-member-back" onClick={onBack}>
-          <DynamicText text="返回" style={{ color: MyTheme.themeOrDefault.accentColor }} />
+          <DynamicText text="返回" style={{ color: theme.accentColor }} />
         </button>
       </div>
       <div className="vl-member-list" role="list" aria-label="组织成员">
@@ -170,6 +167,7 @@ function OrgLevel({
 export function SelectOrgMember({ onChange }: SelectOrgMemberProps) {
   // Followed, not read: the selector rebuilds whenever the selection holder notifies.
   useSelectorProvider();
+  const { tsb } = useTheme();
   const user = useNotifier(AppStore.instance.userInfoStore.userInfo);
   const contacts = useNotifier(AppStore.instance.contactsStore.contacts);
   const [headView, setHeadView] = useState(true);
@@ -242,11 +240,11 @@ export function SelectOrgMember({ onChange }: SelectOrgMemberProps) {
           <div className="vl-member-head-icon">
             <AppIcon codePoint={row.glyph} size={30} color="url(#vl-member-head-icon)" />
           </div>
-          <DynamicText text={row.title} style={MyTheme.tsb('16,22')} />
+          <DynamicText text={row.title} style={tsb('16,22')} />
         </div>
       ))}
       <div style={{ height: 16 }} />
-      <DynamicText text="常用联系人" style={MyTheme.tsb('14,66')} />
+      <DynamicText text="常用联系人" style={tsb('14,66')} />
       <div style={{ height: 6 }} />
       <div className="vl-member-divider" />
       <div className="vl-member-list" role="list" aria-label="常用联系人">

@@ -3,7 +3,7 @@
 import '@/widgets/widgets.css';
 import './party_app_bar.css';
 import type { ReactNode } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
 
@@ -29,12 +29,13 @@ export function PartyAppBar({
   backgroundColor,
   actions,
 }: PartyAppBarProps) {
+  const { white, tsb } = useTheme();
   return (
     <div className="vl-page" style={backgroundColor ? { background: backgroundColor } : undefined}>
       <header className="vl-party-app-bar">
-        <div>{leading ?? <DefaultAppBarLeading color={MyTheme.white} />}</div>
+        <div>{leading ?? <DefaultAppBarLeading color={white} />}</div>
         <h1 className="vl-party-app-bar-title">
-          {title !== '' ? <DynamicText text={title} style={MyTheme.tsb('17,w,1')} /> : (customTitle ?? null)}
+          {title !== '' ? <DynamicText text={title} style={tsb('17,w,1')} /> : (customTitle ?? null)}
         </h1>
         <div className="vl-party-app-bar-actions">{actions ?? null}</div>
       </header>

@@ -3,15 +3,12 @@ import './party_news.css';
 import { Fragment } from 'react';
 import { useNotifier } from '@/platform/notifier';
 import { NewsStore } from '@/store/news';
-import { SettingStore } from '@/store/setting';
 import { EmptyData } from '@/widgets/empty_data';
 import { NewsRow } from '@/pages/news/news_row';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
 
 function PartyNewsList() {
   const news = useNotifier(NewsStore.instance.news);
-  // The rows take their text colours from the theme in force.
-  useNotifier(SettingStore.instance.darkMode);
   if (news.length === 0) return <EmptyData text="暂无数据" scale={1} top={50} />;
   return (
     <div className="vl-party-news-block">

@@ -5,6 +5,7 @@ import '@/widgets/widgets.css';
 import { useEffect, useRef, useState } from 'react';
 import { usePageHandle } from '@/platform/navigator';
 import { parseOpenable } from '@/platform/url';
+import { useTheme } from '@/provider/use_theme';
 import { obtainWebView } from '@/platform/webview';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -24,6 +25,7 @@ export function isWebPageAddress(url: string): boolean {
 }
 
 export function WebPage({ url, name }: WebPageProps) {
+  const { blackC_33, blackC_99 } = useTheme();
   const page = usePageHandle();
   const pageRef = useRef(page);
   useEffect(() => {
@@ -71,10 +73,10 @@ export function WebPage({ url, name }: WebPageProps) {
           </>
         ) : (
           <div className="vl-web-refused" role="alert">
-            <DynamicText text="无法打开该地址" style={{ fontSize: 16, color: 'var(--vl-black-33)' }} />
+            <DynamicText text="无法打开该地址" style={{ fontSize: 16, color: blackC_33 }} />
             <DynamicText
               text="仅支持以 http:// 或 https:// 开头的网址"
-              style={{ fontSize: 13, color: '#999999' }}
+              style={{ fontSize: 13, color: blackC_99 }}
             />
           </div>
         )}

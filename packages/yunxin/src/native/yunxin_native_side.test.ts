@@ -21,7 +21,9 @@ function account(loginName: string) {
   const person = standIn.state.data.personById.get(
     accountByLoginName(standIn.state.data, loginName)!.personId,
   )!;
-  return { accid: person.accid, token: person.accToken };
+  // The messaging token of a sign-in of that person.
+  const session = standIn.state.sessions.of('production').create(person.personId);
+  return { accid: person.accid, token: session.relayToken };
 }
 
 /** A native side signed in as `loginName`, with the events it pushed. */
@@ -101,8 +103,10 @@ describe('YunxinNativeSide', () => {
 
   it('shows a picture as sending, uploads it, and marks it failed and sent again on resend', async () => {
     let refuse = true;
+    const uploads: (RequestInit | undefined)[] = [];
     const flaky: typeof fetch = (input, init) => {
       if (String(input).startsWith('data:') && refuse) return Promise.reject(new Error('file gone'));
+      if (String(input).endsWith('/im/media')) uploads.push(init);
       return fetch(input, init);
     };
     const demo = await device('demo', flaky);
@@ -124,6 +128,8 @@ describe('YunxinNativeSide', () => {
     const sent = demo.messages().at(-1)!;
     expect(sent).toMatchObject({ messageId: failed.messageId, deliveryState: 2 });
     expect(sent.messageObject).toMatchObject({ path: picture });
+    // The upload carries the messaging token, so it never follows a redirect.
+    expect(uploads).toEqual([expect.objectContaining({ redirect: 'error' })]);
 
     await vi.waitFor(() => expect(leader.messages().at(-1)?.messageId).toBe(failed.messageId));
     const received = leader.messages().at(-1)!.messageObject!;

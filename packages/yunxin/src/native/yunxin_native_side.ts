@@ -561,6 +561,8 @@ export class YunxinNativeSide {
         'X-Im-Token': credentials.token,
       },
       body: file,
+      // A redirect would take the token along to wherever it points.
+      redirect: 'error',
     });
     if (!response.ok) throw new RelayError(`the upload was refused (${response.status})`);
     const { id } = (await response.json()) as { id?: unknown };
