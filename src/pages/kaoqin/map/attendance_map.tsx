@@ -1,9 +1,8 @@
 // "考勤打卡" on the map: where the user stands against the allowed place, a remark and the punch button. Opened
 // with the shared attendance rule; it closes itself after a punch, handing the opener its refresh.
 import './attendance_map.css';
+import { useTheme } from '@/provider/use_theme';
 import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
-import { useNotifier } from '@/platform/notifier';
-import { SettingStore } from '@/store/setting';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { KaoqinInfo } from '@/pages/kaoqin/map/kaoqin_info';
 import { KaoqinMap } from '@/pages/kaoqin/map/kaoqin_map';
@@ -12,7 +11,7 @@ import { NeedPosition } from '@/pages/kaoqin/map/need_position';
 const NOWHERE: [number, number] = [0, 0];
 
 export function AttendanceMap({ rule }: { rule: AttendanceRule }) {
-  useNotifier(SettingStore.instance.darkMode);
+  useTheme();
   const place = rule.location ?? NOWHERE;
   return (
     <WhiteAppBar

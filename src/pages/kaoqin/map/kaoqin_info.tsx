@@ -3,7 +3,7 @@
 // presses do nothing.
 import { mdiCameraOutline, mdiMapMarkerOutline } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { debugPrint } from '@/platform/debug';
 import { distanceInMetres } from '@/platform/location';
 import { usePageHandle } from '@/platform/navigator';
@@ -40,6 +40,7 @@ function refreshSummary(): void {
 }
 
 export function KaoqinInfo({ place, address }: KaoqinInfoProps) {
+  const palette = useTheme();
   const holder = useLocationHolder();
   const page = usePageHandle();
   const [waiting, setWaiting] = useState(true);
@@ -117,17 +118,17 @@ export function KaoqinInfo({ place, address }: KaoqinInfoProps) {
         <>
           <div className="vl-amap-lines">
             <div className="vl-amap-line">
-              <DynamicText text="我的当前位置" style={{ ...LABEL_STYLE, color: MyTheme.blackC_66 }} />
+              <DynamicText text="我的当前位置" style={{ ...LABEL_STYLE, color: palette.blackC_66 }} />
               <div className="vl-amap-value">
-                <MaterialIcon path={mdiMapMarkerOutline} size={14} color={MyTheme.blackC_99} />
+                <MaterialIcon path={mdiMapMarkerOutline} size={14} color={palette.blackC_99} />
                 <DynamicText text={holder.address} style={VALUE_STYLE} maxLines={1} overflow="ellipsis" />
               </div>
             </div>
             {rule.address ? (
               <div className="vl-amap-line">
-                <DynamicText text="考勤位置" style={{ ...LABEL_STYLE, color: MyTheme.blackC_66 }} />
+                <DynamicText text="考勤位置" style={{ ...LABEL_STYLE, color: palette.blackC_66 }} />
                 <div className="vl-amap-value">
-                  <MaterialIcon path={mdiMapMarkerOutline} size={14} color={MyTheme.blackC_99} />
+                  <MaterialIcon path={mdiMapMarkerOutline} size={14} color={palette.blackC_99} />
                   <span className="vl-amap-place">
                     <DynamicText text={address} style={VALUE_STYLE} maxLines={1} overflow="ellipsis" />
                   </span>
@@ -139,7 +140,7 @@ export function KaoqinInfo({ place, address }: KaoqinInfoProps) {
               </div>
             ) : null}
             <label className="vl-amap-line vl-amap-remark-line">
-              <DynamicText text="备注" style={{ ...LABEL_STYLE, color: MyTheme.blackC_66 }} />
+              <DynamicText text="备注" style={{ ...LABEL_STYLE, color: palette.blackC_66 }} />
               <span className="vl-amap-remark">
                 <input
                   className="vl-amap-remark-input"

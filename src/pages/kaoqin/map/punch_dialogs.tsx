@@ -1,7 +1,7 @@
 // The dialogs of a punch: the confirmation of a late or early punch, and the result.
 import { Dialog } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import dingwei from '@/assets/images/dingwei.svg';
 import dingweiError from '@/assets/images/dingwei_error.svg';
@@ -9,24 +9,34 @@ import dingweiError from '@/assets/images/dingwei_error.svg';
 export const PUNCH_BLUE = '#4786FF';
 export const PUNCH_ORANGE = '#FFA528';
 
+function ConfirmTitle({ kind }: { kind: string }) {
+  const { tsb } = useTheme();
+  return <DynamicText text={`确定要打${kind}卡吗？`} style={tsb('16,22,1')} />;
+}
+
+function ConfirmBody({ time, address }: { time: Date; address: string }) {
+  const { tsb } = useTheme();
+  return (
+    <div className="vl-punch-confirm">
+      <div className="vl-punch-confirm-row">
+        <DynamicText text="打卡时间" style={tsb('14,99')} />
+        <DynamicText text={dayjs(time).format('HH:mm')} style={tsb('14,22')} maxLines={1} />
+      </div>
+      <div className="vl-punch-confirm-row">
+        <DynamicText text="打卡地点" style={tsb('14,99')} />
+        <DynamicText text={address} style={tsb('14,22')} />
+      </div>
+    </div>
+  );
+}
+
 /** Asks whether to send a late ("迟到") or early ("早退") punch; true for "确定". */
 export function confirmPunch(kind: '迟到' | '早退', time: Date, address: string): Promise<boolean> {
   return new Promise((resolve) => {
     let answer = false;
     const handler = Dialog.show({
-      title: <DynamicText text={`确定要打${kind}卡吗？`} style={MyTheme.tsb('16,22,1')} />,
-      content: (
-        <div className="vl-punch-confirm">
-          <div className="vl-punch-confirm-row">
-            <DynamicText text="打卡时间" style={MyTheme.tsb('14,99')} />
-            <DynamicText text={dayjs(time).format('HH:mm')} style={MyTheme.tsb('14,22')} maxLines={1} />
-          </div>
-          <div className="vl-punch-confirm-row">
-            <DynamicText text="打卡地点" style={MyTheme.tsb('14,99')} />
-            <DynamicText text={address} style={MyTheme.tsb('14,22')} />
-          </div>
-        </div>
-      ),
+      title: <ConfirmTitle kind={kind} />,
+      content: <ConfirmBody time={time} address={address} />,
       actions: [
         [
           { key: 'no', text: '不打卡' },
