@@ -165,7 +165,7 @@ export function orgPersonCount(data: DemoOrganisation, org: DemoOrg): ProfileRow
   };
 }
 
-function treeCode(data: DemoOrganisation, org: DemoOrg): string {
+export function treeCode(data: DemoOrganisation, org: DemoOrg): string {
   const parts: string[] = [];
   for (
     let o: DemoOrg | undefined = org;
@@ -256,6 +256,27 @@ export function businessPermitRows(data: DemoOrganisation, org: DemoOrg): Profil
         '企业管理咨询；信息技术服务；市场营销策划；客户服务（依法须经批准的项目，经相关部门批准后方可开展经营活动）。',
       key: 1,
     },
+    // The whole organisation also holds the licence of its service branch.
+    ...(org.kind === 'root'
+      ? [
+          {
+            JG_YYZZXX__ID: `YYZZ-${org.id}-2`,
+            JG_YYZZXX__ORGID: org.id,
+            JG_YYZZXX__TYSHXYDM: creditCode({ ...org, id: `${org.id}-2` }),
+            JG_YYZZXX__ZCSJ: dateOf(org, 'reg2', 2012, 6),
+            JG_YYZZXX__DJJG: `${regionOf(org.address)}市场监督管理局`,
+            JG_YYZZXX__YYQX: '长期',
+            JG_YYZZXX__FZSJ: dateOf(org, 'biz2', 2018, 6),
+            JG_YYZZXX__FJS: `LIC-${org.id}-BIZ2`,
+            JG_YYZZXX__FJSNAME: `LIC-${org.id}-BIZ2`,
+            JG_YYZZXX__LEGAIREPRESEN: head?.personId ?? '',
+            JG_YYZZXX__LEGAIREPRESENNAME: head?.name ?? '',
+            JG_YYZZXX__ADDRESS: `${org.address}B座`,
+            JG_YYZZXX__JYFW: '客户服务；培训服务（依法须经批准的项目，经相关部门批准后方可开展经营活动）。',
+            key: 2,
+          },
+        ]
+      : []),
   ];
 }
 

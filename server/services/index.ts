@@ -6,6 +6,7 @@ import { registerContactServices } from './contacts';
 import { registerCoreServices } from './core';
 import { registerFlowServices } from './flow';
 import { registerKqServices } from './kq';
+import { registerLeaderServices } from './leader';
 import { registerOrgServices } from './org';
 import { registerPartyMzcpServices } from './party_mzcp';
 import { registerPartyNewsServices } from './party_news';
@@ -26,6 +27,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerVersionServices,
   registerFlowServices,
   registerYunxinServices,
+  registerLeaderServices,
   registerPartyMzcpServices,
 ];
 

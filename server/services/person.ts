@@ -137,7 +137,11 @@ function personnelProfile(data: DemoOrganisation, person: DemoPerson, full: bool
   const overview: Row = {};
   for (const column of OVERVIEW_COLUMNS) overview[column] = detail[column];
   overview['RY_FZXX__JRCYNX'] = detail['RY_FZXX__GL'];
-  if (!full) return { RYGK: overview, JBXX: { RY_JBXX__NAME: person.name, RY_JBXX__GENDERNAME: genderName } };
+  if (!full) {
+    // The basic data only when the record has any.
+    if (person.personId === PROFILE_QUIRKS.notEntered) return { RYGK: overview };
+    return { RYGK: overview, JBXX: { RY_JBXX__NAME: person.name, RY_JBXX__GENDERNAME: genderName } };
+  }
 
   const rng = new Prng(`profile|${person.personId}`);
   const hukou = hukouInfo(person);
@@ -209,7 +213,7 @@ function personnelProfile(data: DemoOrganisation, person: DemoPerson, full: bool
       ]
     : [];
   const leading = person.roles.includes('Leader');
-  return {
+  const profile: Row = {
     RYGK: overview,
     JBXX: {
       RY_JBXX__NAME: person.name,
@@ -249,6 +253,86 @@ function personnelProfile(data: DemoOrganisation, person: DemoPerson, full: bool
     BZJLQK: awards,
     CCQK: [],
   };
+  return withProfileQuirks(person, profile);
+}
+
+/** Whose profiles hold the cases that a real personnel file has too; see `withProfileQuirks`. */
+export const PROFILE_QUIRKS = {
+  /** Every section filled, a relative and a school row with parts missing, working years 2,0,15. */
+  complete: 'P0038',
+  /** Working years of two parts only. */
+  twoPartYears: 'P0039',
+  /** No basic data at all: nothing has been entered yet. */
+  notEntered: 'P0040',
+} as const;
+
+function withProfileQuirks(person: DemoPerson, profile: Row): Row {
+  switch (person.personId) {
+    case PROFILE_QUIRKS.complete: {
+      const overview = profile['RYGK'] as Row;
+      overview['RY_FZXX__GZNX'] = '2,0,15';
+      const relatives = profile['JTCYJSHGX'] as Row[];
+      relatives.push({
+        RY_JTCYJSHGX__NAME: `${person.name.slice(0, 1)}小宝`,
+        RY_JTCYJSHGX__YBRGXNAME: '子女',
+        RY_JTCYJSHGX__ZJH: '',
+        RY_JTCYJSHGX__LXDH: '',
+      });
+      (profile['JYJL'] as Row[]).push({
+        RY_JYBJ__KSSJ: '2008-09-01',
+        RY_JYBJ__JSSJ: '2011-06-30',
+        RY_JYBJ__BYYX: '北京市第八十中学',
+        RY_JYBJ__JYLXNAME: '全日制',
+        RY_JYBJ__XLNAME: '高中',
+      });
+      return {
+        ...profile,
+        SHJZ: [
+          { RY_SHJZXX__KSSJ: '2021-03-01', RY_SHJZXX__JSSJ: '9999-12-31', RY_SHJZXX__ZW: '市青年联合会委员' },
+        ],
+        CYZYSHHD: [
+          {
+            RY_CYZYSHHDXX__KSSJ: '2022-05-01',
+            RY_CYZYSHHDXX__JSSJ: '2022-05-31',
+            RY_CYZYSHHDXX__CYSFHZW: '金融科技论坛演讲嘉宾',
+          },
+        ],
+        ZYJSZG: [
+          {
+            RY_ZYJSZG__ZGZSHDSJ: '2019-10-15',
+            RY_ZYJSZG__ZYJSZGNAME: '中级经济师',
+            RY_ZYJSZG__ZSBH: 'ZC2019000118',
+            RY_ZYJSZG__ZGZSBFDW: '人力资源和社会保障部',
+          },
+        ],
+        ZYZG: [
+          {
+            RY_ZYZG__HDSJ: '2018-06-30',
+            RY_ZYZG__ZYZGDJNAME: '二级',
+            RY_ZYZG__CYZGNAME: '企业人力资源管理师',
+            RY_ZYZG__ZSBH: 'ZY2018003342',
+            RY_ZYZG__FZDW: '北京市职业技能鉴定中心',
+            RY_ZYZG__HDTJ: '考试',
+          },
+        ],
+        BZJLQK: [
+          {
+            RY_BZJLQK__BZJLSJ: '2023-12-31',
+            RY_BZJLQK__BZJLMCNAME: '年度优秀员工',
+            RY_BZJLQK__BZJLJBNAME: '公司级',
+          },
+        ],
+        CCQK: [{ RY_CCQK__CCSJ: '2016-03-10', RY_CCQK__CCMC: '通报批评' }],
+      };
+    }
+    case PROFILE_QUIRKS.twoPartYears:
+      (profile['RYGK'] as Row)['RY_FZXX__GZNX'] = '6,3';
+      return profile;
+    case PROFILE_QUIRKS.notEntered:
+      return { RYGK: profile['RYGK'] };
+    default:
+      return profile;
+  }
 }
 
 export function registerPersonServices(table: ServiceTable): void {

@@ -25,6 +25,8 @@ describe('the route table', () => {
       'attendanceMap',
       'timeAndAttendance',
       'punchCardCalendar',
+      'orgInfo',
+      'leaderModule',
       'todo',
       'bizAll',
       'flowHistory',

@@ -9,6 +9,7 @@ import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { News } from '@/models/news';
 import { Person } from '@/models/person/person';
+import { UserInfo } from '@/models/user_info';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
 import type { WebPageArgs } from '@/widgets2/code_scan';
@@ -54,6 +55,12 @@ export const pages = {
   // People.
   orgPage: lazyPage(() => import('@/pages/org/org_page').then((m) => m.OrgPage)),
   personPage: lazyPage(() => import('@/pages/person/person_page').then((m) => m.PersonPage)),
+  personProfilePage: lazyPage(() =>
+    import('@/pages/person/person_profile_page').then((m) => m.PersonProfilePage),
+  ),
+  orgInfo: lazyPage(() => import('@/pages/org/org_info_page').then((m) => m.OrgInfoPage)),
+  // The charts' code loads with this page only.
+  leaderModule: lazyPage(() => import('@/pages/leader/leader_index_page').then((m) => m.LeaderIndexPage)),
   // Attendance
   kaoqinPage: lazyPage(() => import('@/pages/kaoqin/kaoqin_page').then((m) => m.KaoqinPage)),
   attendanceRulePage: lazyPage(() =>
@@ -142,6 +149,10 @@ export function buildRouteTable(): RouteTable {
     attendanceMap: (args) => show(pages.attendanceMap, { rule: ruleArgument(args) }),
     timeAndAttendance: () => show(pages.timeAndAttendance, {}),
     punchCardCalendar: () => show(pages.punchCardCalendar, {}),
+    // People.
+    // The root organisation's profile (the page's default id).
+    orgInfo: () => show(pages.orgInfo, {}),
+    leaderModule: () => show(pages.leaderModule, {}),
     // Workflow and to-dos
     todo: () => show(pages.todo, {}),
     bizAll: () => show(pages.bizAll, {}),
@@ -150,6 +161,12 @@ export function buildRouteTable(): RouteTable {
     businessRule: () => show(pages.businessRule, {}),
     ...e2eRoutes(),
   };
+}
+
+/** The person whose personnel profile is shown. */
+function userArgument(args: unknown): UserInfo {
+  if (args instanceof UserInfo) return args;
+  throw new TypeError('个人详情页的参数须为一位用户');
 }
 
 /** The person of the person card: a contact record. */
@@ -165,6 +182,7 @@ export function buildArgumentPages(): ArgumentPageBuilders {
     chatPage: (sessionId, title) => show(pages.chat, { sessionId, name: title }),
     // People.
     personPage: (person) => show(pages.personPage, { person: personArgument(person) }),
+    personProfilePage: (user) => show(pages.personProfilePage, { userInfo: userArgument(user) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
     applyPage: (flow) => show(pages.applyPage, { flowMap: flow }),
   };

@@ -338,7 +338,8 @@ describe('OrgService.getOrgInfoDetail', () => {
     expect(detail.orgBaseInfoList).toHaveLength(1);
     expect(detail.orgBaseInfoList![0]).toMatchObject({ fullName: '翎泊集团', chargeByName: '王建国' });
     expect(detail.financialLicenseList).toHaveLength(1);
-    expect(detail.businessPermitsList).toHaveLength(1);
+    // The whole organisation holds two business licences.
+    expect(detail.businessPermitsList).toHaveLength(2);
     expect(detail.leaderTeamList!.map((t) => t.fromTime)).toEqual(['2020-01-01', '2023-01-01']);
   });
 

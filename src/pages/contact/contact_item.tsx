@@ -4,9 +4,9 @@ import './contacts.css';
 import { SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { RouteUtils } from '@/common/route_utils';
-import { MyTheme } from '@/common/my_theme';
 import type { Person } from '@/models/person/person';
 import { SystemService } from '@/service/system_service';
+import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetAvatar } from '@/widgets/net_avatar';
 
@@ -25,11 +25,12 @@ export function contactSubtitle(person: Pick<Person, 'orgName' | 'posName'>): st
 }
 
 export function ContactItem({ person, showGroupTitle, hideDivider, onDelete }: ContactItemProps) {
+  const theme = useTheme();
   return (
     <div className="vl-contact-item" role="listitem" aria-label={person.name ?? ''}>
       {showGroupTitle ? (
         <div className="vl-contact-group" role="heading" aria-level={3}>
-          <DynamicText text={person.initials} style={MyTheme.tsb('14,66')} />
+          <DynamicText text={person.initials} style={theme.tsb('14,66')} />
         </div>
       ) : null}
       <SwipeAction
@@ -62,10 +63,10 @@ export function ContactItem({ person, showGroupTitle, hideDivider, onDelete }: C
             />
           </div>
           <div className="vl-contact-title">
-            <DynamicText text={person.name ?? ''} style={MyTheme.tsb('16,22')} maxLines={1} />
+            <DynamicText text={person.name ?? ''} style={theme.tsb('16,22')} maxLines={1} />
             <DynamicText
               text={contactSubtitle(person)}
-              style={MyTheme.tsb('14,99')}
+              style={theme.tsb('14,99')}
               maxLines={1}
               overflow="ellipsis"
             />

@@ -3,13 +3,12 @@
 import './contacts.css';
 import { useRef } from 'react';
 import backgroundUrl from '@/assets/images/background.svg';
-import { MyTheme } from '@/common/my_theme';
 import type { Person } from '@/models/person/person';
 import { useNotifier } from '@/platform/notifier';
+import { useTheme } from '@/provider/use_theme';
 import { ScreenUtil } from '@/platform/screen';
 import { orgService } from '@/service/org_service';
 import { ContactsStore } from '@/store/contacts';
-import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -64,6 +63,7 @@ function ContactRows({ list }: { list: Person[] }) {
 }
 
 function IndexBar({ letters, onJump }: { letters: string[]; onJump: (letter: string) => void }) {
+  const theme = useTheme();
   return (
     <nav
       className="vl-letter-index"
@@ -72,7 +72,7 @@ function IndexBar({ letters, onJump }: { letters: string[]; onJump: (letter: str
     >
       {letters.map((letter) => (
         <button key={letter} type="button" className="vl-letter-index-key" onClick={() => onJump(letter)}>
-          <DynamicText text={letter} style={MyTheme.tsb('11,66')} />
+          <DynamicText text={letter} style={theme.tsb('11,66')} />
         </button>
       ))}
     </nav>
@@ -80,7 +80,7 @@ function IndexBar({ letters, onJump }: { letters: string[]; onJump: (letter: str
 }
 
 export function ContactsPage() {
-  useNotifier(SettingStore.instance.darkMode);
+  const theme = useTheme();
   useNotifier(UserInfoStore.instance.userInfo);
   const list = useNotifier(ContactsStore.instance.contacts);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -98,16 +98,16 @@ export function ContactsPage() {
         <img className="vl-contacts-bar-background" src={backgroundUrl} alt="" draggable={false} />
         <div
           className="vl-contacts-bar-background"
-          style={{ background: MyTheme.colorFilter.color, mixBlendMode: MyTheme.colorFilter.mode }}
+          style={{ background: theme.colorFilter.color, mixBlendMode: theme.colorFilter.mode }}
         />
         <div className="vl-contacts-bar-content">
           <h1 className="vl-contacts-bar-title">
-            <DynamicText text="人员" style={MyTheme.tsb('18,w,1')} />
+            <DynamicText text="人员" style={theme.tsb('18,w,1')} />
           </h1>
           <SearchBar
             hintText="搜索"
-            hintStyle={MyTheme.tsb('12,w')}
-            prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color={MyTheme.white} />}
+            hintStyle={theme.tsb('12,w')}
+            prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color={theme.white} />}
             backgroundColor="rgba(255, 255, 255, 0.196)"
             width={`calc(100vw - ${ScreenUtil.w(95)}px)`}
             onResult={(query) => <ContactSearchResults query={query} />}
@@ -121,7 +121,7 @@ export function ContactsPage() {
             <HeadItem key={row.title} data={row} />
           ))}
           <div className="vl-contacts-section">
-            <DynamicText text="常用联系人" style={MyTheme.tsb('16,22')} />
+            <DynamicText text="常用联系人" style={theme.tsb('16,22')} />
           </div>
           <ContactRows list={list} />
         </div>

@@ -4,7 +4,7 @@ import './contacts.css';
 import { useId } from 'react';
 import { iconPath, ICON_VIEW_BOX } from '@/common/icons';
 import { RouteUtils } from '@/common/route_utils';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 
@@ -22,8 +22,9 @@ export interface HeadItemData {
 
 /** The glyph in the accent colour, shaded from white (top right) to the accent (bottom left). */
 function GradientIcon({ codePoint }: { codePoint: number }) {
+  const theme = useTheme();
   const id = `vl-head-icon-${useId().replace(/:/g, '')}`;
-  const accent = MyTheme.themeOrDefault.accentColor;
+  const accent = theme.theme.accentColor;
   return (
     <svg width={24} height={24} viewBox={`0 0 ${ICON_VIEW_BOX} ${ICON_VIEW_BOX}`} aria-hidden="true">
       <defs>
@@ -38,6 +39,7 @@ function GradientIcon({ codePoint }: { codePoint: number }) {
 }
 
 export function HeadItem({ data }: { data: HeadItemData }) {
+  const theme = useTheme();
   return (
     <>
       <div
@@ -49,8 +51,8 @@ export function HeadItem({ data }: { data: HeadItemData }) {
         }}
       >
         <GradientIcon codePoint={data.icon} />
-        <DynamicText className="vl-head-item-title" text={data.title} style={MyTheme.tsb('16,22')} />
-        <AppIcon codePoint={FORWARD_GLYPH} size={14} color={MyTheme.blackC_133} />
+        <DynamicText className="vl-head-item-title" text={data.title} style={theme.tsb('16,22')} />
+        <AppIcon codePoint={FORWARD_GLYPH} size={14} color={theme.blackC_133} />
       </div>
       {data.isLast ? null : <div className="vl-head-divider" />}
     </>

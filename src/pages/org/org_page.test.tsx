@@ -3,13 +3,11 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrgData } from '@/models/org/org_data';
 import { Org } from '@/models/org/org';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { createNavigatorKey, Navigator } from '@/platform/navigator';
 import { OrgService } from '@/service/org_service';
-import { SettingStore } from '@/store/setting';
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 import { OrgPage } from '@/pages/org/org_page';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1' } }));
 vi.mock('@/common/route_utils', () => ({ RouteUtils: {} }));
 
 function show(orgId: string) {
@@ -24,13 +22,12 @@ function show(orgId: string) {
 }
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
   OrgService.resetForTests();
 });
 afterEach(() => {
   cleanup();
+  unbindTestTheme();
   vi.restoreAllMocks();
 });
 

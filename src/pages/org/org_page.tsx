@@ -3,12 +3,10 @@
 import './org.css';
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
-import { MyTheme } from '@/common/my_theme';
 import { Org } from '@/models/org/org';
 import type { OrgData } from '@/models/org/org_data';
-import { useNotifier } from '@/platform/notifier';
+import { useTheme } from '@/provider/use_theme';
 import { orgService } from '@/service/org_service';
-import { SettingStore } from '@/store/setting';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetErrorWidget } from '@/widgets/net_error_widget';
@@ -44,8 +42,7 @@ function LevelList({ org, data }: { org: Org; data: OrgData }) {
 }
 
 export function OrgPage({ orgId }: { orgId: string }) {
-  // The title and the rows read the theme's colours at each render.
-  useNotifier(SettingStore.instance.darkMode);
+  const theme = useTheme();
   const [level, setLevel] = useState<Level>(() => ({ org: startOrg(orgId), state: 'loading' }));
   const [attempt, setAttempt] = useState(0);
   const org = level.org;
@@ -74,9 +71,9 @@ export function OrgPage({ orgId }: { orgId: string }) {
   return (
     <div className="vl-page">
       <header className="vl-app-bar">
-        <DefaultAppBarLeading color={MyTheme.blackC_22} />
+        <DefaultAppBarLeading color={theme.blackC_22} />
         <h1 className="vl-org-page-title">
-          <DynamicText text={org.name} style={{ fontSize: 14, color: MyTheme.blackC_22 }} />
+          <DynamicText text={org.name} style={{ fontSize: 14, color: theme.blackC_22 }} />
         </h1>
       </header>
       <OrgNotificationListener onNotification={switchTo}>

@@ -1,9 +1,9 @@
 // The person card's header: the photo, the name, and the unit, department and position on one line.
 import './person.css';
-import { MyTheme } from '@/common/my_theme';
 import type { JsonMap } from '@/common/safe_map';
 import type { Person } from '@/models/person/person';
 import { SystemService } from '@/service/system_service';
+import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetAvatar } from '@/widgets/net_avatar';
 
@@ -21,6 +21,7 @@ export function headLine(card: JsonMap | null): string {
 }
 
 export function HeadInfo({ contact, person }: { contact: JsonMap | null; person: Person }) {
+  const theme = useTheme();
   return (
     <div className="vl-person-head">
       <div className="vl-person-head-photo">
@@ -30,9 +31,9 @@ export function HeadInfo({ contact, person }: { contact: JsonMap | null; person:
           size={86}
         />
       </div>
-      <DynamicText text={person.name ?? ''} style={{ ...MyTheme.tsb('24,w,2'), marginTop: 10 }} />
+      <DynamicText text={person.name ?? ''} style={{ ...theme.tsb('24,w,2'), marginTop: 10 }} />
       <div className="vl-person-head-line">
-        <DynamicText text={headLine(contact)} style={MyTheme.tsb('14,w')} textAlign="center" />
+        <DynamicText text={headLine(contact)} style={theme.tsb('14,w')} textAlign="center" />
       </div>
     </div>
   );

@@ -1,20 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseOpenable, setUrlOpener } from '@/platform/url';
-import { SettingStore } from '@/store/setting';
+import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 import { ContactButton } from '@/pages/person/contact_button';
 import { headLine } from '@/pages/person/head_info';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1' } }));
 
 const opened: string[] = [];
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  bindTestTheme();
   opened.length = 0;
   setUrlOpener({
     canOpen: (url) => parseOpenable(url) !== undefined,
@@ -26,6 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  unbindTestTheme();
   setUrlOpener(undefined);
 });
 

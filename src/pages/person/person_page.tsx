@@ -5,14 +5,13 @@ import { mdiDotsHorizontal } from '@mdi/js';
 import { Popover } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { RouteUtils } from '@/common/route_utils';
-import { MyTheme } from '@/common/my_theme';
 import type { JsonMap } from '@/common/safe_map';
 import type { Person } from '@/models/person/person';
 import { UserInfo } from '@/models/user_info';
 import { useNotifier } from '@/platform/notifier';
+import { useTheme } from '@/provider/use_theme';
 import { personService } from '@/service/person_service';
 import { AppStore } from '@/store/app_store';
-import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { AppIcon } from '@/widgets/app_icon';
@@ -34,6 +33,7 @@ const cardText = (card: JsonMap, key: string): string | null => {
 };
 
 function PersonMenu({ contact, person }: { contact: JsonMap | null; person: Person }) {
+  const theme = useTheme();
   const [isContact, setIsContact] = useState(false);
   const [visible, setVisible] = useState(false);
   const choose = async (key: string) => {
@@ -58,19 +58,20 @@ function PersonMenu({ contact, person }: { contact: JsonMap | null; person: Pers
         setVisible(open);
       }}
       placement="bottom-end"
-      mode={MyTheme.isDark ? 'dark' : 'light'}
+      mode={theme.dark ? 'dark' : 'light'}
       trigger="click"
       actions={[{ key: isContact ? REMOVE : ADD, text: isContact ? REMOVE : ADD }]}
       onAction={(action) => void choose(String(action.key))}
     >
       <button type="button" className="vl-icon-button" aria-label="更多">
-        <MaterialIcon path={mdiDotsHorizontal} size={24} color={MyTheme.white} />
+        <MaterialIcon path={mdiDotsHorizontal} size={24} color={theme.white} />
       </button>
     </Popover.Menu>
   );
 }
 
 function CardBody({ contact }: { contact: JsonMap }) {
+  const theme = useTheme();
   const user = useNotifier(UserInfoStore.instance.userInfo);
   const isHr = (user?.roles ?? []).includes('HR');
   const personId = cardText(contact, 'RY_JBXX__PERSONID');
@@ -83,8 +84,8 @@ function CardBody({ contact }: { contact: JsonMap }) {
           <ButtonItem
             topBorder={false}
             bottomBorder
-            icon={<AppIcon codePoint={PROFILE_GLYPH} size={18} color={MyTheme.themeOrDefault.accentColor} />}
-            child={<DynamicText text="员工信息详情" style={MyTheme.tsb('16,t')} />}
+            icon={<AppIcon codePoint={PROFILE_GLYPH} size={18} color={theme.theme.accentColor} />}
+            child={<DynamicText text="员工信息详情" style={theme.tsb('16,t')} />}
             onTap={() =>
               void RouteUtils.gotoPersonProfilePagePage(
                 personId === user?.personId,
@@ -96,8 +97,8 @@ function CardBody({ contact }: { contact: JsonMap }) {
         <ButtonItem
           topBorder={false}
           bottomBorder={false}
-          icon={<AppIcon codePoint={MESSAGE_GLYPH} size={18} color={MyTheme.themeOrDefault.accentColor} />}
-          child={<DynamicText text="发消息" style={MyTheme.tsb('16,t')} />}
+          icon={<AppIcon codePoint={MESSAGE_GLYPH} size={18} color={theme.theme.accentColor} />}
+          child={<DynamicText text="发消息" style={theme.tsb('16,t')} />}
           onTap={() => void sendMessage(personId, cardText(contact, 'RY_JBXX__NAME'))}
         />
       </div>
@@ -106,7 +107,7 @@ function CardBody({ contact }: { contact: JsonMap }) {
 }
 
 export function PersonPage({ person }: { person: Person }) {
-  useNotifier(SettingStore.instance.darkMode);
+  const theme = useTheme();
   const [contact, setContact] = useState<JsonMap | null>(null);
 
   useEffect(() => {
@@ -125,9 +126,9 @@ export function PersonPage({ person }: { person: Person }) {
     <div className="vl-page vl-person-page">
       <div className="vl-person-scroll">
         <div className="vl-person-header">
-          <div className="vl-person-header-filter" style={{ background: MyTheme.colorFilter.color }} />
+          <div className="vl-person-header-filter" style={{ background: theme.colorFilter.color }} />
           <div className="vl-person-toolbar">
-            <DefaultAppBarLeading color={MyTheme.white} />
+            <DefaultAppBarLeading color={theme.white} />
             <PersonMenu contact={contact} person={person} />
           </div>
           <HeadInfo contact={contact} person={person} />

@@ -11,6 +11,15 @@ let viewport: ViewportSource = browserViewport;
 
 /** Scaling of design units to the current viewport; read at each call, so it follows resizes. */
 export const ScreenUtil = {
+  /** The viewport's width in CSS (logical) pixels. */
+  get screenWidth(): number {
+    return viewport().width;
+  },
+  /** Device pixels per CSS pixel; 1 where the browser does not tell. */
+  get pixelRatio(): number {
+    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+    return ratio > 0 ? ratio : 1;
+  },
   /** CSS pixels per design width unit. */
   get scaleWidth(): number {
     return viewport().width / DESIGN_WIDTH;
