@@ -32,6 +32,9 @@ describe('the route table', () => {
       'flowHistory',
       'notice',
       'businessRule',
+      'notificationList',
+      'jobGroup',
+      'createJobGroupPage',
     ]);
   });
 
