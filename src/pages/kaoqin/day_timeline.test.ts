@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PunchData } from '@/models/kaoqin/punch_data';
 import { PunchedMode } from '@/models/kaoqin/punched_mode';
-import {
-  at,
-  buildRule,
-  FOUR_PUNCH,
-  punched,
-  TWO_PUNCH,
-  type RuleFields,
-} from '@/models/kaoqin/testing/rule_fixtures';
+import { at, buildRule, FOUR_PUNCH, punched, TWO_PUNCH, type RuleFields } from '@/testing/rule_fixtures';
 import { calendarTimeline, punchTimeline, type Timeline } from '@/pages/kaoqin/day_timeline';
 
 /** A timeline as lines: "title | punched | tag | place | 重新打卡". */

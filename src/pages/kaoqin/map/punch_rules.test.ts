@@ -7,7 +7,7 @@ import {
   punched,
   TWO_PUNCH,
   type RuleFields,
-} from '@/models/kaoqin/testing/rule_fixtures';
+} from '@/testing/rule_fixtures';
 import { confirmationKind, legitimateCheck, punchLabel, punchRequest } from '@/pages/kaoqin/map/punch_rules';
 
 const FIELD: RuleFields = { ...TWO_PUNCH, fieldPunch: true };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildRule, FOUR_PUNCH, TWO_PUNCH } from '@/models/kaoqin/testing/rule_fixtures';
+import { buildRule, FOUR_PUNCH, TWO_PUNCH } from '@/testing/rule_fixtures';
 import { FakeLocationSource } from '@/platform/location/fake';
 import { Navigator } from '@/platform/navigator';
 import { LocationProvider, LocationProviderScope } from '@/provider/provider_location';
