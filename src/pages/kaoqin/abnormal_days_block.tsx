@@ -2,8 +2,8 @@
 import { SpinLoading } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { Fragment, useState } from 'react';
-import { useTheme } from '@/provider/use_theme';
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
+import { useTheme } from '@/provider/use_theme';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { abnormalGroups, type AbnormalEntry } from '@/pages/kaoqin/abnormal_groups';
@@ -32,8 +32,8 @@ function Entry({ entry }: { entry: AbnormalEntry }) {
 const Divider = () => <div className="vl-kq-divider" />;
 
 export function AbnormalDaysBlock({ answer }: { answer: unknown }) {
-  const palette = useTheme();
   const [openIndex, setOpenIndex] = useState(-1);
+  const palette = useTheme();
   if (answer === undefined) {
     return (
       <section className="vl-kq-loading" aria-label="异常考勤">

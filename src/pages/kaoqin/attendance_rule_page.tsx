@@ -1,8 +1,8 @@
 // The signed-in user's attendance rule in words: working hours, punching, and late, early and absence rules.
 // Built from the shared rule at each render; a user without a rule sees the empty view.
 import './attendance_rule_page.css';
-import { useNotifier } from '@/platform/notifier';
 import { useTheme } from '@/provider/use_theme';
+import { useNotifier } from '@/platform/notifier';
 import { UserInfoStore } from '@/store/user_info';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
@@ -29,6 +29,7 @@ function Module({ section }: { section: RuleSection }) {
 
 export function AttendanceRulePage() {
   const rule = useNotifier(UserInfoStore.instance.rule);
+  useTheme();
   if (!rule.hasWorkTime) {
     return <WhiteAppBar title="考勤规则" padding={0} child={<EmptyData text={NO_RULE_TEXT} />} />;
   }

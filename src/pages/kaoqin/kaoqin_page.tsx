@@ -6,12 +6,12 @@ import { mdiMenuDown } from '@mdi/js';
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState } from 'react';
+import { useTheme } from '@/provider/use_theme';
 import { debugPrint } from '@/platform/debug';
 import { useNotifier } from '@/platform/notifier';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { UserInfoStore } from '@/store/user_info';
 import { RouteUtils } from '@/common/route_utils';
-import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
@@ -28,9 +28,9 @@ const pickerLabel = (type: string, value: number): string =>
   type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : String(value);
 
 export function KaoqinPage() {
-  const palette = useTheme();
   const [month, setMonth] = useState(() => new Date());
   const [picking, setPicking] = useState<Date | null>(null);
+  const palette = useTheme();
   const { dark } = palette;
   const rule = useNotifier(UserInfoStore.instance.rule);
   const key = `${dayjs(month).format('YYYY-MM')}|${dark}`;

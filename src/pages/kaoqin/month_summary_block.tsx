@@ -1,8 +1,8 @@
 // The statistics page's month figures: days due and days attended, or "未设置考勤规则" for a month without
 // days due; an activity indicator while there is no answer.
 import { SpinLoading } from 'antd-mobile';
-import { isJsonMap } from '@/common/safe_map';
 import { useTheme } from '@/provider/use_theme';
+import { isJsonMap } from '@/common/safe_map';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { dayFigure } from '@/pages/kaoqin/figure_text';
 

@@ -1,10 +1,10 @@
 // "我的考勤", the attendance card of the personal page: a header that opens the statistics page and the
 // current month's figures from the attendance store, redrawn whenever its summary changes.
 import './my_kaoqin.css';
+import { useTheme } from '@/provider/use_theme';
 import { RouteUtils } from '@/common/route_utils';
 import { KaoqinData } from '@/models/kaoqin/kaoqin_data';
 import { useNotifier } from '@/platform/notifier';
-import { useTheme } from '@/provider/use_theme';
 import { KaoqinStore } from '@/store/kaoqin';
 import { AppIcon } from '@/widgets/app_icon';
 import { ColorBall } from '@/widgets/color_ball';
