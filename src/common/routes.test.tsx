@@ -29,6 +29,7 @@ describe('the route table', () => {
       'flowHistory',
       'notice',
       'businessRule',
+      'partyOrgListPage',
     ]);
   });
 

@@ -73,6 +73,10 @@ export const pages = {
   notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
   businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
   applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
+  // Party affairs
+  partyOrgListPage: lazyPage(() =>
+    import('@/pages/party/org/party_org_list_page').then((m) => m.PartyOrgListPage),
+  ),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -139,6 +143,8 @@ export function buildRouteTable(): RouteTable {
     flowHistory: () => show(pages.flowHistory, {}),
     notice: () => show(pages.notice, {}),
     businessRule: () => show(pages.businessRule, {}),
+    // Party affairs
+    partyOrgListPage: () => show(pages.partyOrgListPage, {}),
     ...e2eRoutes(),
   };
 }
