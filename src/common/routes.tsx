@@ -72,6 +72,13 @@ export const pages = {
   notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
   businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
   applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
+  notificationList: lazyPage(() =>
+    import('@/pages/message/notification_list').then((m) => m.NotificationList),
+  ),
+  jobGroup: lazyPage(() => import('@/pages/message/job_group').then((m) => m.JobGroup)),
+  createJobGroupPage: lazyPage(() =>
+    import('@/pages/message/create_job_group_page').then((m) => m.CreateJobGroupPage),
+  ),
   // Party affairs
   partyOrgListPage: lazyPage(() =>
     import('@/pages/party/org/party_org_list_page').then((m) => m.PartyOrgListPage),
@@ -103,7 +110,6 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
@@ -114,7 +120,6 @@ function e2eRoutes(): RouteTable {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
-    e2eChatProbe: () => show(chatProbe, {}),
     e2eMyFlowProbe: () => show(myFlowProbe, {}),
   };
 }
@@ -143,6 +148,10 @@ export function buildRouteTable(): RouteTable {
     flowHistory: () => show(pages.flowHistory, {}),
     notice: () => show(pages.notice, {}),
     businessRule: () => show(pages.businessRule, {}),
+    // Messaging
+    notificationList: () => show(pages.notificationList, {}),
+    jobGroup: () => show(pages.jobGroup, {}),
+    createJobGroupPage: () => show(pages.createJobGroupPage, {}),
     // Party affairs
     partyOrgListPage: () => show(pages.partyOrgListPage, {}),
     ...e2eRoutes(),
