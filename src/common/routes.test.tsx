@@ -37,6 +37,7 @@ describe('the route table', () => {
       'notificationList',
       'jobGroup',
       'createJobGroupPage',
+      'partyOrgListPage',
     ]);
   });
 
