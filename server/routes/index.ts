@@ -3,12 +3,14 @@
 import type { RouteTable } from '../http_routes';
 import { registerMobileFormRoutes } from './mobile_form';
 import { registerPhotoRoutes } from './photos';
+import { registerPrivacyPolicyRoutes } from './privacy_policy';
 import { registerWebDemoRoutes } from './web_demo';
 
 const ROUTES: ((table: RouteTable) => void)[] = [
   registerPhotoRoutes,
   registerWebDemoRoutes,
   registerMobileFormRoutes,
+  registerPrivacyPolicyRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable): void {

@@ -106,7 +106,11 @@ function e2eRoutes(): RouteTable {
   const myFlowProbe = lazyPage(() =>
     import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
   );
+  const accountProbe = lazyPage(() =>
+    import('../../e2e/app/account_probe_page').then((m) => m.AccountProbePage),
+  );
   return {
+    e2eAccountProbe: () => show(accountProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
