@@ -21,10 +21,22 @@ export function AccountProbePage() {
       padding={0}
       child={
         <>
-          {row('账号与安全', () => <AccountAndSecurity />, ACCOUNT_ROUTE)}
-          {row('新消息通知', () => <NewMessageNotification />)}
-          {row('帮助与反馈', () => <HelpAndFeedback />)}
-          {row('关于翎泊', () => <AboutVorlun />)}
+          {row(
+            '账号与安全',
+            () => (
+              <AccountAndSecurity />
+            ),
+            ACCOUNT_ROUTE,
+          )}
+          {row('新消息通知', () => (
+            <NewMessageNotification />
+          ))}
+          {row('帮助与反馈', () => (
+            <HelpAndFeedback />
+          ))}
+          {row('关于翎泊', () => (
+            <AboutVorlun />
+          ))}
         </>
       }
     />

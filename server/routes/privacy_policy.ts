@@ -31,7 +31,10 @@ const PAGE = `<!doctype html>
 </html>
 `;
 
-const HEADERS = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" };
+const HEADERS = {
+  'Cache-Control': 'no-cache',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+};
 
 export function registerPrivacyPolicyRoutes(table: RouteTable): void {
   table.addRoute('GET', PRIVACY_POLICY_PATH, (ctx) =>

@@ -13,7 +13,14 @@ export interface PageStack {
 export function renderPageStack(): PageStack {
   const key = createNavigatorKey();
   window.history.replaceState(null, '');
-  render(<Navigator routes={{ home: () => <p>首页</p> }} initialRoute="home" navigatorKey={key} onExit={() => {}} />);
+  render(
+    <Navigator
+      routes={{ home: () => <p>首页</p> }}
+      initialRoute="home"
+      navigatorKey={key}
+      onExit={() => {}}
+    />,
+  );
   return {
     key,
     push: (build, options) =>

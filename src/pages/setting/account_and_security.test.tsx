@@ -39,7 +39,13 @@ afterEach(() => {
 
 describe('AccountAndSecurity', () => {
   it.each<[string, boolean, BiometricKind[], Error | undefined, string[]]>([
-    ['face wins over fingerprint', true, ['fingerprint', 'face'], undefined, ['手机号', '密码修改', '面容ID解锁']],
+    [
+      'face wins over fingerprint',
+      true,
+      ['fingerprint', 'face'],
+      undefined,
+      ['手机号', '密码修改', '面容ID解锁'],
+    ],
     ['fingerprint only', true, ['fingerprint'], undefined, ['手机号', '密码修改', '指纹解锁']],
     ['a device that cannot check', false, ['face'], undefined, ['手机号', '密码修改']],
     ['nothing enrolled', true, [], undefined, ['手机号', '密码修改']],

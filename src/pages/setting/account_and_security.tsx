@@ -44,8 +44,7 @@ function LockBlock({ kind }: { kind: 'face' | 'fingerprint' }) {
     : ios
       ? '开启后，可使用Touch ID 解锁翎泊'
       : '开启后，可使用指纹解锁翎泊';
-  const set = (value: boolean) =>
-    face ? settings.setFaceAuth(value) : settings.setFingerprintAuth(value);
+  const set = (value: boolean) => (face ? settings.setFaceAuth(value) : settings.setFingerprintAuth(value));
   return (
     <>
       <div style={{ height: 8 }} />

@@ -90,7 +90,9 @@ describe('ChangePhoneStep3 code handling', () => {
   ])('check %j, update %j: changed %j; the user record reloads either way', async (ok, updated, changed) => {
     vi.spyOn(SystemService, 'checkSMS').mockResolvedValue(ok);
     vi.spyOn(SystemService, 'updatePhone').mockResolvedValue(updated ?? false);
-    const dialog = vi.spyOn(SystemUtils, 'showResultStatus').mockImplementation((_s, onComplete) => onComplete?.());
+    const dialog = vi
+      .spyOn(SystemUtils, 'showResultStatus')
+      .mockImplementation((_s, onComplete) => onComplete?.());
     await open();
     await typeCode('12345');
     expect(SystemService.checkSMS).not.toHaveBeenCalled();

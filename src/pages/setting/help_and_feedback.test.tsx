@@ -81,8 +81,7 @@ describe('HelpAndFeedback', () => {
 });
 
 describe('AboutVorlun', () => {
-  const entries = () =>
-    [...document.querySelectorAll('.vl-icon-item-title')].map((e) => e.textContent);
+  const entries = () => [...document.querySelectorAll('.vl-icon-item-title')].map((e) => e.textContent);
 
   it.each([
     ['android', ['去评分', '隐私与政策', '新功能介绍', '版本更新']],

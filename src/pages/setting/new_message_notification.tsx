@@ -65,11 +65,7 @@ export function NewMessageNotification({ yunxin = Yunxin.instance }: { yunxin?: 
             height={55}
             title={<DynamicText text="新消息通知" style={tsb('16,22')} />}
             trailing={
-              <Switch
-                checked={status}
-                onChange={(value) => void change(value)}
-                aria-label="新消息通知"
-              />
+              <Switch checked={status} onChange={(value) => void change(value)} aria-label="新消息通知" />
             }
           />
         </>

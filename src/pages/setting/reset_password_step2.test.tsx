@@ -22,13 +22,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const done = () => screen.getByRole('button', { name: '完成' }) as HTMLButtonElement;
 
 describe('ResetPasswordStep2', () => {
   it('sends the repeat with the old password, shows the dialog, then goes back to the account page', async () => {
     vi.spyOn(SystemService, 'resetPassword').mockResolvedValue(true);
-    const dialog = vi.spyOn(SystemUtils, 'showResultStatus').mockImplementation((_s, onComplete) => onComplete?.());
+    const dialog = vi
+      .spyOn(SystemUtils, 'showResultStatus')
+      .mockImplementation((_s, onComplete) => onComplete?.());
     type('新密码', 'secret 1');
     expect(done().disabled).toBe(true);
     type('重复密码', 'secret 1');

@@ -117,7 +117,12 @@ export function ResetPasswordStep2({ oldPassword }: { oldPassword: string }) {
       child={
         <div className="vl-change-column">
           <div style={{ height: 30 }} />
-          <PasswordRow label="新密码：" hint="请输入密码(不少于6位)" value={password} onChange={setPassword} />
+          <PasswordRow
+            label="新密码："
+            hint="请输入密码(不少于6位)"
+            value={password}
+            onChange={setPassword}
+          />
           <div style={{ height: 16 }} />
           <PasswordRow
             label="重复密码："
