@@ -11,8 +11,8 @@ import { showLoading } from '@/platform/toast';
 import { useTheme } from '@/provider/use_theme';
 import { UserInfoStore } from '@/store/user_info';
 import { DynamicText } from '@/widgets/dynamic_text';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { backToAccount } from '@/pages/setting/account_route';
+import { ChangeStepFrame } from '@/pages/setting/change_step_frame';
 import { PinCodeField } from '@/pages/setting/pin_code_field';
 
 export const CODE_LENGTH = 6;
@@ -30,7 +30,7 @@ async function changeNumber(phone: string, otp: string): Promise<boolean> {
 }
 
 export function ChangePhoneStep3({ phone }: { phone: string }) {
-  const { theme, tsb } = useTheme();
+  const { tsb } = useTheme();
   const page = usePageHandle();
   const [code, setCode] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -131,33 +131,24 @@ export function ChangePhoneStep3({ phone }: { phone: string }) {
 
   const counting = isCounting.current;
   return (
-    <WhiteAppBar
-      title="更换手机号"
-      backgroundColor={theme.cardColor}
-      padding={0}
-      child={
-        <div className="vl-change-column">
-          <div style={{ height: 40 }} />
-          <DynamicText text="输入验证码" style={tsb('17,33,1')} />
-          <div style={{ height: 12 }} />
-          <DynamicText text={`短信验证码已发送至 ${phone}`} style={tsb('14,99,1')} />
-          <div style={{ height: 30 }} />
-          <PinCodeField
-            ref={input}
-            length={CODE_LENGTH}
-            value={code}
-            onChange={codeChanged}
-            onSubmit={(current) => void onOtpCallBack(current)}
-          />
-          <div style={{ height: 8 }} />
-          <button type="button" className="vl-resend" disabled={counting} onClick={sendSMS}>
-            <DynamicText
-              text={counting ? `${count.current}s后重新发送` : '发送验证码'}
-              style={tsb(counting ? '14,99' : '14,66')}
-            />
-          </button>
-        </div>
-      }
-    />
+    <ChangeStepFrame title="更换手机号" heading="输入验证码">
+      <div style={{ height: 12 }} />
+      <DynamicText text={`短信验证码已发送至 ${phone}`} style={tsb('14,99,1')} />
+      <div style={{ height: 30 }} />
+      <PinCodeField
+        ref={input}
+        length={CODE_LENGTH}
+        value={code}
+        onChange={codeChanged}
+        onSubmit={(current) => void onOtpCallBack(current)}
+      />
+      <div style={{ height: 8 }} />
+      <button type="button" className="vl-resend" disabled={counting} onClick={sendSMS}>
+        <DynamicText
+          text={counting ? `${count.current}s后重新发送` : '发送验证码'}
+          style={tsb(counting ? '14,99' : '14,66')}
+        />
+      </button>
+    </ChangeStepFrame>
   );
 }

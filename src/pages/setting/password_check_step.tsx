@@ -1,7 +1,6 @@
 // The first step of both account changes: the user types the login password again and the back end checks
 // it through a password sign-in, whose answer is not used. When it is accepted, this page gives its place to
 // the flow's next step; a refusal keeps the page as it is, with the service call's own message.
-import './setting_pages.css';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { SignInInputError, SystemService } from '@/service/system_service';
@@ -12,8 +11,8 @@ import { showLoading, showToast } from '@/platform/toast';
 import { useTheme } from '@/provider/use_theme';
 import { UserInfoStore } from '@/store/user_info';
 import { DynamicText } from '@/widgets/dynamic_text';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { ChangeButton } from '@/pages/setting/change_button';
+import { ChangeField, ChangeStepFrame } from '@/pages/setting/change_step_frame';
 
 export interface PasswordCheckStepProps {
   title: string;
@@ -22,7 +21,7 @@ export interface PasswordCheckStepProps {
 }
 
 export function PasswordCheckStep({ title, next }: PasswordCheckStepProps) {
-  const { theme, tsb, blackC_33 } = useTheme();
+  const { tsb } = useTheme();
   const page = usePageHandle();
   const user = useNotifier(UserInfoStore.instance.userInfo);
   const [password, setPassword] = useState('');
@@ -51,34 +50,23 @@ export function PasswordCheckStep({ title, next }: PasswordCheckStepProps) {
   };
 
   return (
-    <WhiteAppBar
-      title={title}
-      backgroundColor={theme.cardColor}
-      padding={0}
-      child={
-        <div className="vl-change-column">
-          <div style={{ height: 40 }} />
-          <DynamicText text="输入登录密码" style={tsb('17,33,1')} />
-          <div style={{ height: 12 }} />
-          <div>
-            <DynamicText text="当前手机号 " style={tsb('14,99,1')} />
-            <DynamicText text={user?.sjh ?? ''} style={tsb('14,33,1')} />
-          </div>
-          <div style={{ height: 30 }} />
-          <input
-            className="vl-change-field"
-            type="password"
-            autoComplete="current-password"
-            placeholder="请输入登录密码"
-            aria-label="登录密码"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            style={{ color: blackC_33 }}
-          />
-          <div style={{ height: 40 }} />
-          <ChangeButton label="下一步" enabled={password.length > 0} onPress={() => void submit()} />
-        </div>
-      }
-    />
+    <ChangeStepFrame title={title} heading="输入登录密码">
+      <div style={{ height: 12 }} />
+      <div>
+        <DynamicText text="当前手机号 " style={tsb('14,99,1')} />
+        <DynamicText text={user?.sjh ?? ''} style={tsb('14,33,1')} />
+      </div>
+      <div style={{ height: 30 }} />
+      <ChangeField
+        type="password"
+        autoComplete="current-password"
+        placeholder="请输入登录密码"
+        aria-label="登录密码"
+        value={password}
+        onText={setPassword}
+      />
+      <div style={{ height: 40 }} />
+      <ChangeButton label="下一步" enabled={password.length > 0} onPress={() => void submit()} />
+    </ChangeStepFrame>
   );
 }

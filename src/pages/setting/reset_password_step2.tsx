@@ -9,9 +9,9 @@ import { SystemService } from '@/service/system_service';
 import { debugPrint } from '@/platform/debug';
 import { usePageHandle } from '@/platform/navigator';
 import { useTheme } from '@/provider/use_theme';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { backToAccount } from '@/pages/setting/account_route';
 import { ChangeButton } from '@/pages/setting/change_button';
+import { ChangeStepFrame } from '@/pages/setting/change_step_frame';
 import { newPasswordError, newPasswordFilled } from '@/pages/setting/new_password_rules';
 
 interface PasswordRowProps {
@@ -69,7 +69,6 @@ function PasswordRow({ label, hint, value, onChange, error }: PasswordRowProps) 
 }
 
 export function ResetPasswordStep2({ oldPassword }: { oldPassword: string }) {
-  const { theme } = useTheme();
   const page = usePageHandle();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -110,31 +109,18 @@ export function ResetPasswordStep2({ oldPassword }: { oldPassword: string }) {
   };
 
   return (
-    <WhiteAppBar
-      title="修改密码"
-      backgroundColor={theme.cardColor}
-      padding={0}
-      child={
-        <div className="vl-change-column">
-          <div style={{ height: 30 }} />
-          <PasswordRow
-            label="新密码："
-            hint="请输入密码(不少于6位)"
-            value={password}
-            onChange={setPassword}
-          />
-          <div style={{ height: 16 }} />
-          <PasswordRow
-            label="重复密码："
-            hint="请再次输入密码"
-            value={repeat}
-            onChange={setRepeat}
-            error={error}
-          />
-          <div style={{ height: 40 }} />
-          <ChangeButton label="完成" enabled={ready} onPress={() => void submit()} />
-        </div>
-      }
-    />
+    <ChangeStepFrame title="修改密码">
+      <PasswordRow label="新密码：" hint="请输入密码(不少于6位)" value={password} onChange={setPassword} />
+      <div style={{ height: 16 }} />
+      <PasswordRow
+        label="重复密码："
+        hint="请再次输入密码"
+        value={repeat}
+        onChange={setRepeat}
+        error={error}
+      />
+      <div style={{ height: 40 }} />
+      <ChangeButton label="完成" enabled={ready} onPress={() => void submit()} />
+    </ChangeStepFrame>
   );
 }
