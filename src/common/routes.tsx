@@ -3,7 +3,6 @@
 // load only with the pages that draw them. A page that does not exist yet has no entry here. Pages never import
 // this file: they open each other through RouteUtils, with which the start-up registers this table.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { buildSettings } from '@/common/build_settings';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 import { News } from '@/models/news';
 import { Person } from '@/models/person/person';
@@ -73,6 +72,13 @@ export const pages = {
   notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
   businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
   applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
+  notificationList: lazyPage(() =>
+    import('@/pages/message/notification_list').then((m) => m.NotificationList),
+  ),
+  jobGroup: lazyPage(() => import('@/pages/message/job_group').then((m) => m.JobGroup)),
+  createJobGroupPage: lazyPage(() =>
+    import('@/pages/message/create_job_group_page').then((m) => m.CreateJobGroupPage),
+  ),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -93,13 +99,13 @@ function webPageArgument(args: unknown): WebPageArgs {
 
 /** The pages that an end-to-end test pushes on its own; never part of a release build. */
 function e2eRoutes(): RouteTable {
+  if (__VORLUN_RELEASE__) return {};
   const g = globalThis as { __VORLUN_E2E__?: unknown };
-  if (!g.__VORLUN_E2E__ || buildSettings.release) return {};
+  if (!g.__VORLUN_E2E__) return {};
   const probe = lazyPage(() => import('../../e2e/app/session_probe_page').then((m) => m.SessionProbePage));
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
@@ -114,7 +120,6 @@ function e2eRoutes(): RouteTable {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
-    e2eChatProbe: () => show(chatProbe, {}),
     e2eMyFlowProbe: () => show(myFlowProbe, {}),
   };
 }
@@ -143,6 +148,10 @@ export function buildRouteTable(): RouteTable {
     flowHistory: () => show(pages.flowHistory, {}),
     notice: () => show(pages.notice, {}),
     businessRule: () => show(pages.businessRule, {}),
+    // Messaging
+    notificationList: () => show(pages.notificationList, {}),
+    jobGroup: () => show(pages.jobGroup, {}),
+    createJobGroupPage: () => show(pages.createJobGroupPage, {}),
     ...e2eRoutes(),
   };
 }
