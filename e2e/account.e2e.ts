@@ -7,6 +7,7 @@ import {
   LARGEST_FONT,
   expect,
   screenshot,
+  settingsBox,
   signIn,
   storeSettings,
   submitSignIn,
@@ -21,7 +22,7 @@ interface E2eWindow {
 
 interface Hooks {
   platform?: 'android' | 'ios';
-  biometrics?: { available: boolean; kinds: ('fingerprint' | 'face')[]; result: 'success' };
+  biometrics?: { available: boolean; kinds: ('fingerprint' | 'face')[]; result: 'success' | 'cancelled' };
 }
 
 const NEW_PHONE = '13911112222';
@@ -35,6 +36,9 @@ async function prepare(page: Page, hooks: Hooks = {}): Promise<void> {
 
 const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const title = (page: Page, text: string) => top(page).locator('.vl-app-bar-title', { hasText: text });
+
+/** The app bar's back button of the page on top. */
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
 
 async function openProbe(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eAccountProbe'));
@@ -98,7 +102,7 @@ test.describe('account and security', () => {
     await expect(title(page, '账号与安全')).toBeVisible({ timeout: 10_000 });
     await expect(top(page).getByText(NEW_PHONE)).toBeVisible();
     // Every page of the flow is gone: back from the account page is the probe page.
-    await page.goBack();
+    await back(page);
     await expect(title(page, '账号页面测试页')).toBeVisible();
   });
 
@@ -141,7 +145,8 @@ test.describe('account and security', () => {
   });
 
   test('the fingerprint lock, switched on, brings the unlock page at the next start', async ({ page }) => {
-    await prepare(page, { biometrics: { available: true, kinds: ['fingerprint'], result: 'success' } });
+    // Cancelled: the unlock page's own first ask must not open home before the test looks.
+    await prepare(page, { biometrics: { available: true, kinds: ['fingerprint'], result: 'cancelled' } });
     await page.goto('/');
     await signIn(page);
     await openFromProbe(page, '账号与安全');
@@ -150,10 +155,35 @@ test.describe('account and security', () => {
     await expect(top(page).getByText('开启后，可使用指纹解锁翎泊')).toBeVisible();
     await lock.click();
     await expect(lock).toBeChecked();
+    await expect.poll(() => storedFlag(page, 'fingerprintAuth')).toBe(true);
     await page.reload();
     await expect(page.getByText('点击解锁')).toBeVisible({ timeout: 15_000 });
   });
 });
+
+/** Whether demo's settings box holds `key` as true (the box store writes it after the switch moved). */
+function storedFlag(page: Page, key: string): Promise<boolean> {
+  return page.evaluate(
+    async ({ box, key }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('/documents/database');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        const entry = await new Promise<{ bytes?: Uint8Array } | undefined>((resolve, reject) => {
+          const request = db.transaction('entries').objectStore('entries').get([box, key]);
+          request.onsuccess = () => resolve(request.result as { bytes?: Uint8Array } | undefined);
+          request.onerror = () => reject(request.error);
+        });
+        return entry?.bytes !== undefined && [...entry.bytes].join() === '3,1';
+      } finally {
+        db.close();
+      }
+    },
+    { box: settingsBox(DEMO.login), key },
+  );
+}
 
 /** Signs in as demo with `password` in a browser of its own; `refusal` is the message expected instead. */
 async function signInElsewhere(
@@ -194,7 +224,7 @@ test.describe('about, help and notifications', () => {
 
     await top(page).getByText('隐私与政策').click();
     await expect(top(page).frameLocator('iframe').getByText('翎泊隐私政策')).toBeVisible({ timeout: 10_000 });
-    await page.goBack();
+    await back(page);
     await top(page).getByText('新功能介绍').click();
     await expect(top(page).getByText('手机号修改')).toBeVisible();
   });
@@ -219,8 +249,8 @@ test.describe('about, help and notifications', () => {
     for (const entry of ['账号与安全', '新消息通知', '帮助与反馈', '关于翎泊']) {
       await openFromProbe(page, entry);
       await screenshot(page, `${entry}-dark-largest`);
-      await page.goBack();
-      await page.goBack();
+      await back(page);
+      await back(page);
     }
     await openFromProbe(page, '账号与安全');
     await expect(top(page).getByRole('switch', { name: '面容ID解锁' })).toBeVisible();
