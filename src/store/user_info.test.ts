@@ -211,6 +211,30 @@ describe('rule and salary', () => {
     );
   });
 
+  it('asks for the record first; then the rule, the salary month and the column template together; the sheet once the month is in', async () => {
+    const store = await signIn();
+    const log: string[] = [];
+    const post = NetUtils.servicePost.bind(NetUtils);
+    vi.spyOn(NetUtils, 'servicePost').mockImplementation(async (params) => {
+      const path = String(params['servicePath']);
+      log.push(`>${path}`);
+      try {
+        return await post(params);
+      } finally {
+        log.push(`<${path}`);
+      }
+    });
+    await store.featch();
+    vi.restoreAllMocks();
+    const at = (line: string) => log.indexOf(line);
+    const together = ['>personRule', '>personFxtf', '>grid'];
+    for (const start of together) expect(at(start)).toBeGreaterThan(at('<loginInfo'));
+    const lastStart = Math.max(...together.map(at));
+    for (const end of ['<personRule', '<personFxtf', '<grid']) expect(at(end)).toBeGreaterThan(lastStart);
+    expect(at('>gzt')).toBeGreaterThan(at('<personFxtf'));
+    expect(store.salaryDate.value).toBe('2025-12');
+  });
+
   it('with no salary month, no sheet is asked for and the sheet becomes none', async () => {
     const store = await signIn();
     await store.featch();

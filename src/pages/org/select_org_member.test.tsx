@@ -45,6 +45,8 @@ afterEach(cleanup);
 async function signedInDevice(): Promise<void> {
   await fx.freshDevice();
   OrgService.resetForTests();
+  // No background refresh: its requests would still be in flight when the document is taken down.
+  UserInfoStore.resetForTests({ start: false });
   await UserInfoStore.instance.init();
   const user = UserInfo.fromJson(await SystemService.login('demo', 'demo123'));
   await UserInfoStore.instance.login(user);
