@@ -5,7 +5,7 @@ import { UserInfo } from '@/models/user_info';
 import { SessionDetail } from '@/models/yunxin/session_detail';
 import { PersonService } from '@/service/person_service';
 import { SystemService } from '@/service/system_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;

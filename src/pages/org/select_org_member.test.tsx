@@ -10,7 +10,7 @@ import { SelectorProvider, SelectorProviderScope } from '@/provider/provider_sel
 import { orgService, OrgService } from '@/service/org_service';
 import { SystemService } from '@/service/system_service';
 import { ContactsStore } from '@/store/contacts';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DataStore } from '@/store/data_store';
 import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
