@@ -15,6 +15,7 @@ describe('the route table', () => {
       'login',
       'home',
       'unlock',
+      'salary',
       'app',
       'register',
       'newsDetail',
