@@ -36,6 +36,7 @@ describe('the route table', () => {
       'notificationList',
       'jobGroup',
       'createJobGroupPage',
+      'partyOrgListPage',
     ]);
   });
 
