@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildRouteTable } from '@/common/routes';
 import { News } from '@/models/news';
+import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { WEB_PAGE_ROUTE } from '@/widgets2/code_scan';
 
 const g = globalThis as { __VORLUN_E2E__?: unknown };
@@ -25,6 +26,7 @@ describe('the route table', () => {
       'orgInfo',
       'leaderModule',
       'todo',
+      'democraticEval',
       'bizAll',
       'flowHistory',
       'notice',
@@ -57,6 +59,15 @@ describe('the route table', () => {
     expect(() => table.newsDetail!(new News())).not.toThrow();
     expect(() => table.newsDetail!(undefined)).not.toThrow();
     expect(() => table.newsDetail!({ title: '党务简讯' })).toThrow(TypeError);
+  });
+
+  it('"democraticEval" takes a list of indicator records, and refuses anything else', () => {
+    const table = buildRouteTable();
+    expect(() => table.democraticEval!([new DemocraticEvalItem()])).not.toThrow();
+    expect(() => table.democraticEval!([])).not.toThrow();
+    for (const args of [undefined, new DemocraticEvalItem(), [{ ZBNAME: '政治品质' }]]) {
+      expect(() => table.democraticEval!(args)).toThrow(TypeError);
+    }
   });
 
   it('an end-to-end run of a development build adds its own probe page', () => {
