@@ -5,6 +5,7 @@ import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import { buildPersonTodos } from '../server/data/todo_data';
 import {
   DEMO,
+  LEADER,
   LARGEST_FONT,
   expect,
   screenshot,
@@ -111,6 +112,16 @@ test.describe('a member scores an evaluation', () => {
         .getByRole('article', { name: pendingEval.TITLE! })
         .getByRole('button', { name: '查看' }),
     ).toBeVisible();
+    await top(page)
+      .getByRole('tabpanel', { name: '已处理' })
+      .getByRole('article', { name: pendingEval.TITLE! })
+      .getByRole('button', { name: '查看' })
+      .click();
+    await expect(top(page).getByRole('heading', { name: '结果汇总' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '完成并归档' })).toHaveCount(0);
+    await shootLightAndDark(page, 'evaluation-result-read-only');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('heading', { name: '待办事项' })).toBeVisible();
   });
 
   test('a refused save shows the back end’s words and keeps the page', async ({ page, standIn }) => {
@@ -142,5 +153,62 @@ test.describe('a member scores an evaluation', () => {
     await expect(top(page).getByRole('heading', { name: '理论学习' })).toBeVisible();
     await settled(page);
     await screenshot(page, 'evaluation-indicator-largest-font');
+  });
+});
+
+test.describe('the organiser follows a plan', () => {
+  const openList = async (page: Page) => {
+    await page.evaluate(() =>
+      (globalThis as unknown as { __vorlunE2E: { gotoPage(route: string): void } }).__vorlunE2E.gotoPage(
+        'democraticEvalList',
+      ),
+    );
+    await expect(top(page).getByRole('heading', { name: '民主测评' })).toBeVisible();
+  };
+  const plan = (page: Page) => top(page).getByRole('listitem', { name: PLAN_2025 });
+
+  test('summarises a plan under way and archives it', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    await signIn(page, LEADER);
+    await openList(page);
+    await expect(plan(page)).toHaveText(`${PLAN_2025}测评中`);
+    await expect(top(page).getByRole('listitem', { name: '2023年度民主评议党员' })).toHaveText(
+      '2023年度民主评议党员',
+    );
+    await shootLightAndDark(page, 'evaluation-plans');
+    await plan(page).click();
+    await expect(top(page).getByRole('heading', { name: '进度跟踪' })).toBeVisible();
+    await expect(top(page).getByRole('listitem').first()).toContainText('%）');
+    await shootLightAndDark(page, 'evaluation-progress');
+    await top(page).getByRole('button', { name: '汇总' }).click();
+    await expect(page.getByText('汇总成功之后将不可修改， 确定进行结果汇总')).toBeVisible();
+    await page.getByRole('button', { name: '去汇总' }).click();
+    await expect(top(page).getByRole('heading', { name: '结果汇总' })).toBeVisible();
+    await expect(page.getByText('汇总成功之后将不可修改， 确定进行结果汇总')).toHaveCount(0);
+    await shootLightAndDark(page, 'evaluation-result');
+    await top(page).getByRole('button', { name: '完成并归档' }).click();
+    await expect(page.getByText('归档成功')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '民主测评' })).toBeVisible();
+    await expect(plan(page)).toHaveText(PLAN_2025);
+    // One list in place of the old one and the result: its back button leaves the party pages.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('heading', { name: '民主测评' })).toHaveCount(0);
+  });
+
+  test('a member’s summary is refused: the message, the dialog open, the progress page in place', async ({
+    page,
+  }) => {
+    await prepare(page);
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await openList(page);
+    await plan(page).click();
+    await expect(top(page).getByRole('heading', { name: '进度跟踪' })).toBeVisible();
+    await top(page).getByRole('button', { name: '汇总' }).click();
+    await page.getByRole('button', { name: '去汇总' }).click();
+    await expect(page.getByText('只有测评组织者才能进行此操作')).toBeVisible();
+    await expect(page.getByText('汇总成功之后将不可修改， 确定进行结果汇总')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '进度跟踪' })).toBeVisible();
   });
 });

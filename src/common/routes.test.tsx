@@ -27,6 +27,9 @@ describe('the route table', () => {
       'leaderModule',
       'todo',
       'democraticEval',
+      'democraticEvalList',
+      'democraticEvalItem',
+      'democraticEvalResult',
       'bizAll',
       'flowHistory',
       'notice',
@@ -68,6 +71,19 @@ describe('the route table', () => {
     for (const args of [undefined, new DemocraticEvalItem(), [{ ZBNAME: '政治品质' }]]) {
       expect(() => table.democraticEval!(args)).toThrow(TypeError);
     }
+  });
+
+  it.each([
+    ['democraticEvalItem', [{ FAID: 'F' }], false],
+    ['democraticEvalItem', [[{ FAID: 'F' }], false], true],
+    ['democraticEvalItem', undefined, true],
+    ['democraticEvalResult', [{ FAID: 'F' }], false],
+    ['democraticEvalResult', [[{ FAID: 'F' }], false], false],
+    ['democraticEvalResult', { FAID: 'F' }, true],
+  ])('"%s" checks its list: %j', (route, args, throws) => {
+    const open = () => buildRouteTable()[route]!(args);
+    if (throws) expect(open).toThrow(TypeError);
+    else expect(open).not.toThrow();
   });
 
   it('an end-to-end run of a development build adds its own probe page', () => {

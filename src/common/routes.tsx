@@ -8,6 +8,7 @@ import { News } from '@/models/news';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { Person } from '@/models/person/person';
 import { UserInfo } from '@/models/user_info';
+import { progressRows, resultArgument } from '@/pages/party/democratic_eval_progress';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
 import type { WebPageArgs } from '@/widgets2/code_scan';
@@ -70,6 +71,15 @@ export const pages = {
   todo: lazyPage(() => import('@/pages/todo/todo_page').then((m) => m.ToDoPage)),
   // Democratic evaluation
   democraticEval: lazyPage(() => import('@/pages/party/democratic_eval').then((m) => m.DemocraticEval)),
+  democraticEvalList: lazyPage(() =>
+    import('@/pages/party/democratic_eval_list').then((m) => m.DemocraticEvalList),
+  ),
+  democraticEvalItem: lazyPage(() =>
+    import('@/pages/party/democratic_eval_item_page').then((m) => m.DemocraticEvalItemPage),
+  ),
+  democraticEvalResult: lazyPage(() =>
+    import('@/pages/party/democratic_eval_result').then((m) => m.DemocraticEvalResult),
+  ),
   bizAll: lazyPage(() => import('@/pages/workflow/biz_all_page').then((m) => m.BizAllPage)),
   flowHistory: lazyPage(() => import('@/pages/workflow/flow_history_page').then((m) => m.FlowHistoryPage)),
   notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
@@ -150,6 +160,10 @@ export function buildRouteTable(): RouteTable {
     // Workflow and to-dos
     todo: () => show(pages.todo, {}),
     democraticEval: (args) => show(pages.democraticEval, { items: evalItemsArgument(args) }),
+    democraticEvalList: () => show(pages.democraticEvalList, {}),
+    democraticEvalItem: (args) =>
+      show(pages.democraticEvalItem, { rows: progressRows(args, 'democraticEvalItem') }),
+    democraticEvalResult: (args) => show(pages.democraticEvalResult, resultArgument(args)),
     bizAll: () => show(pages.bizAll, {}),
     flowHistory: () => show(pages.flowHistory, {}),
     notice: () => show(pages.notice, {}),
