@@ -16,6 +16,7 @@ describe('the route table', () => {
       'login',
       'home',
       'unlock',
+      'salary',
       'app',
       'register',
       'newsDetail',

@@ -92,6 +92,9 @@ export const pages = {
   createJobGroupPage: lazyPage(() =>
     import('@/pages/message/create_job_group_page').then((m) => m.CreateJobGroupPage),
   ),
+  // Salary
+  salary: lazyPage(() => import('@/pages/me/salary_page').then((m) => m.SalaryPage)),
+  salaryMonthPage: lazyPage(() => import('@/pages/me/salary_month_page').then((m) => m.SalaryMonthPage)),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -131,7 +134,11 @@ function e2eRoutes(): RouteTable {
   const myFlowProbe = lazyPage(() =>
     import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
   );
+  const salaryCardProbe = lazyPage(() =>
+    import('../../e2e/app/my_salary_probe_page').then((m) => m.MySalaryProbePage),
+  );
   return {
+    e2eSalaryCardProbe: () => show(salaryCardProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
@@ -145,6 +152,7 @@ export function buildRouteTable(): RouteTable {
     login: () => show(pages.login, {}),
     home: () => show(pages.home, {}),
     unlock: () => show(pages.unlock, {}),
+    salary: () => show(pages.salary, {}),
     app: () => show(pages.app, {}),
     register: () => show(pages.register, {}),
     newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
@@ -198,6 +206,8 @@ export function buildArgumentPages(): ArgumentPageBuilders {
     personProfilePage: (user) => show(pages.personProfilePage, { userInfo: userArgument(user) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
     applyPage: (flow) => show(pages.applyPage, { flowMap: flow }),
+    // Salary
+    salaryMonthPage: (month, row) => show(pages.salaryMonthPage, { month, data: row }),
   };
 }
 
