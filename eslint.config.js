@@ -60,6 +60,22 @@ const testingBan = {
   message: 'src/testing holds test fixtures: product code never imports it.',
 };
 
+// Screens read the theme in force through the theme hook, which re-renders them when dark mode or the
+// font-size adjustment changes; a static read would keep the colours of the last render.
+const themeReads = [
+  'error',
+  {
+    selector:
+      "MemberExpression[object.name='MyTheme'][property.name=/^(tsb|textStyleBuilder|blackC_\\d+|white|containerColor|fontColorReverse|borderline(200)?|colorFilter|themeOrDefault|isDark|theme|palette)$/]",
+    message: 'Read colours and text styles through useTheme (@/provider/use_theme).',
+  },
+  {
+    selector:
+      "MemberExpression[object.object.name='SettingStore'][property.name=/^(darkMode|fontSizeAdjust)$/]",
+    message: 'Read dark mode and the font-size adjustment through useTheme (@/provider/use_theme).',
+  },
+];
+
 function restrict(patterns, paths = []) {
   return { 'no-restricted-imports': ['error', { patterns: [...patterns, testingBan], paths }] };
 }
@@ -181,6 +197,10 @@ export default tseslint.config(
     ),
   },
   {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/widgets2/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': themeReads },
+  },
+  {
     files: ['src/widgets/**/*.{ts,tsx}', 'src/widgets2/**/*.{ts,tsx}'],
     rules: restrict(
       [
@@ -232,6 +252,11 @@ export default tseslint.config(
       '*.config.{ts,js}',
       'vitest.setup.ts',
     ],
-    rules: { 'no-console': 'off', 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
+    rules: {
+      'no-console': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-imports': 'off',
+      'no-restricted-syntax': 'off',
+    },
   },
 );
