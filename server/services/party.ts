@@ -80,9 +80,16 @@ function countMatches(count: number, value: string): boolean {
   return (low === null || count >= low) && (high === null || count <= high);
 }
 
-/** The organisations under (and at) the chosen tree nodes, by their tree codes. */
-function underNodes(code: string, nodes: string): boolean {
-  return nodes.split(',').some((node) => node !== '' && code.startsWith(node));
+/**
+ * Whether a tree code lies at or under the chosen node: the value is the path of tree ids from the root to
+ * the chosen node, and the last one is the choice.
+ */
+function underNodes(code: string, path: string): boolean {
+  const chosen = path
+    .split(',')
+    .filter((id) => id !== '')
+    .at(-1);
+  return chosen !== undefined && code.startsWith(chosen);
 }
 
 function orgMatches(org: PartyOrg, c: Condition): boolean {

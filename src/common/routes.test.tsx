@@ -41,6 +41,7 @@ describe('the route table', () => {
       'notificationList',
       'jobGroup',
       'createJobGroupPage',
+      'partyOrgListPage',
     ]);
   });
 

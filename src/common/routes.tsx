@@ -104,6 +104,10 @@ export const pages = {
   // Salary
   salary: lazyPage(() => import('@/pages/me/salary_page').then((m) => m.SalaryPage)),
   salaryMonthPage: lazyPage(() => import('@/pages/me/salary_month_page').then((m) => m.SalaryMonthPage)),
+  // Party affairs
+  partyOrgListPage: lazyPage(() =>
+    import('@/pages/party/org/party_org_list_page').then((m) => m.PartyOrgListPage),
+  ),
 };
 
 /** The shared attendance rule that "attendanceMap" is opened with. */
@@ -200,6 +204,8 @@ export function buildRouteTable(): RouteTable {
     notificationList: () => show(pages.notificationList, {}),
     jobGroup: () => show(pages.jobGroup, {}),
     createJobGroupPage: () => show(pages.createJobGroupPage, {}),
+    // Party affairs
+    partyOrgListPage: () => show(pages.partyOrgListPage, {}),
     ...e2eRoutes(),
   };
 }

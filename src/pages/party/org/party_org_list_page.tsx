@@ -1,0 +1,239 @@
+// "党组织": the party organisations as cards, with a search in the app bar (suggestions while typing), and a
+// filter bar of the organisation tree and the back end's filter form. The list asks again only when the page
+// is rebuilt: after a submitted search, "重置" and "确定"; the tree and the form take effect then.
+import './party_org_list.css';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { RouteUtils } from '@/common/route_utils';
+import { StringUtils } from '@/common/string_utils';
+import type { FilterSelections } from '@/models/filter';
+import type { PartyOrgBaseInfo } from '@/models/party/party_org_base_info';
+import { usePageHandle } from '@/platform/navigator';
+import { useTheme } from '@/provider/use_theme';
+import { PartyService } from '@/service/party_service';
+import { ActiveTap } from '@/widgets/active_tap';
+import { AppIcon } from '@/widgets/app_icon';
+import { DynamicText } from '@/widgets/dynamic_text';
+import { EmptyData } from '@/widgets/empty_data';
+import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
+import { FilterBar } from '@/widgets2/filter_bar';
+import { FilterContainer } from '@/widgets2/filter_container';
+import { SearchBar } from '@/widgets2/search_bar';
+import { TreeContainer } from '@/widgets2/tree_container';
+import { PartyAppBar } from '@/pages/party/party_app_bar';
+
+export const PARTY_ORG_INFO_ROUTE = 'partyOrgInfoPage';
+
+const openInfo = (org: PartyOrgBaseInfo) => void RouteUtils.gotoPage(PARTY_ORG_INFO_ROUTE, org.partyOrgId);
+
+/** The glyph and colour of an info line, by its label. */
+export function infoIcon(label: string): { codePoint: number; color: string } {
+  if (label.includes('党组织类别')) return { codePoint: 58890, color: '#F5A623' };
+  if (label.includes('党组织书记')) return { codePoint: 58889, color: '#E8555A' };
+  return { codePoint: 58888, color: '#4A7BF7' };
+}
+
+/** The name in three runs: before the first match, the match, and after it. */
+export function nameRuns(name: string, text: string): [string, string, string] {
+  const at = name.indexOf(text);
+  if (at < 0 || text === '') return [name, '', ''];
+  return [name.slice(0, at), text, name.slice(at + text.length)];
+}
+
+function Suggestion({ org, text }: { org: PartyOrgBaseInfo; text: string }) {
+  const theme = useTheme();
+  const searchPage = usePageHandle();
+  const [before, match, after] = nameRuns(org.name ?? '', text);
+  return (
+    <ActiveTap
+      className="vl-party-org-suggestion"
+      color={theme.theme.cardColor}
+      onTap={() => {
+        searchPage.close();
+        openInfo(org);
+      }}
+      child={
+        <span>
+          <DynamicText text={before} style={theme.tsb('16,66')} />
+          <DynamicText text={match} style={theme.tsb('16,t')} />
+          <DynamicText text={after} style={theme.tsb('16,66')} />
+        </span>
+      }
+    />
+  );
+}
+
+function Suggestions({ text }: { text: string }) {
+  const request = useCallback(() => PartyService.getPartyOrgList({ search: text }), [text]);
+  return (
+    <CustomFutureBuilder
+      futureFunc={request}
+      builder={(list) => (
+        <div role="list" aria-label="搜索建议">
+          {list
+            .filter((org) => org.name !== null && org.name.includes(text))
+            .map((org, i) => (
+              <div key={i} role="listitem">
+                <Suggestion org={org} text={text} />
+              </div>
+            ))}
+        </div>
+      )}
+    />
+  );
+}
+
+function InfoLine({ label, value }: { label: string; value: string | null }) {
+  const theme = useTheme();
+  const icon = infoIcon(label);
+  return (
+    <div className="vl-party-org-info">
+      <AppIcon codePoint={icon.codePoint} size={14} color={icon.color} />
+      <span className="vl-party-org-info-value">
+        <DynamicText text={label} style={{ fontSize: 11, color: theme.blackC_66 }} />
+        <DynamicText
+          text={StringUtils.getStringData(value, { replaceText: '-' })}
+          style={{ fontSize: 11, color: theme.blackC_22 }}
+        />
+      </span>
+    </div>
+  );
+}
+
+function Count({ value, label }: { value: number | null; label: string }) {
+  const theme = useTheme();
+  return (
+    <div className="vl-party-org-count">
+      <DynamicText
+        text={value === null ? '-' : String(value)}
+        style={{ fontSize: 24, color: theme.blackC_22 }}
+      />
+      <DynamicText text={label} style={{ fontSize: 12, color: theme.blackC_66 }} />
+    </div>
+  );
+}
+
+export function PartyOrgCard({ org }: { org: PartyOrgBaseInfo }) {
+  const theme = useTheme();
+  return (
+    <ActiveTap
+      className="vl-party-org-card"
+      color={theme.theme.cardColor}
+      radius={4}
+      onTap={() => openInfo(org)}
+      child={
+        <>
+          <div>
+            <DynamicText text={org.name ?? ''} style={{ fontSize: 14, color: theme.blackC_22 }} />
+            <div style={{ height: 16 }} />
+            <InfoLine label="党组织类别：" value={org.categoryName} />
+            <InfoLine label="党组织书记：" value={org.dzzsjName} />
+            <InfoLine label="上级党组织：" value={org.pIdName} />
+          </div>
+          <Count value={org.dyzs} label="正式党员总数" />
+          <Count value={org.ybdyzs} label="预备党员总数" />
+        </>
+      }
+    />
+  );
+}
+
+export function PartyOrgListPage() {
+  // The page's selections: written in place by the tree and the form, read at the next rebuild.
+  const params = useRef<FilterSelections>({}).current;
+  const [round, setRound] = useState(0);
+  const rebuild = () => setRound((r) => r + 1);
+
+  const requests = useMemo(() => {
+    void round;
+    return {
+      list: () => PartyService.getPartyOrgList({ ...params }),
+      tree: () => PartyService.getPartyOrgTree(),
+      filters: () => PartyService.getOrgFilter(),
+    };
+  }, [round, params]);
+
+  const search = (
+    <SearchBar
+      onResult={(text) => (text === '' ? null : <Suggestions text={text} />)}
+      onSearch={(text) => {
+        params['search'] = text;
+        rebuild();
+      }}
+    />
+  );
+
+  const tree = (
+    <CustomFutureBuilder
+      futureFunc={requests.tree}
+      loadingWidget={<EmptyData text="暂无数据" textOnly top={0} />}
+      builder={(roots) =>
+        roots.length === 0 ? (
+          <EmptyData text="暂无数据" textOnly top={0} />
+        ) : (
+          <TreeContainer
+            treeData={roots}
+            value={typeof params['orgId'] === 'string' ? params['orgId'] : null}
+            onChange={(path) => {
+              if (path.length === 0) delete params['orgId'];
+              else params['orgId'] = path.map((node) => node.treeId ?? '').join(',');
+            }}
+          />
+        )
+      }
+    />
+  );
+
+  const form = (
+    <CustomFutureBuilder
+      futureFunc={requests.filters}
+      loadingWidget={<FilterContainer filterList={[]} params={params} />}
+      builder={(definitions) => (
+        <FilterContainer
+          filterList={definitions}
+          params={params}
+          onChange={(map) => Object.assign(params, map)}
+        />
+      )}
+    />
+  );
+
+  const list = (
+    <CustomFutureBuilder
+      futureFunc={requests.list}
+      builder={(orgs) =>
+        orgs.length === 0 ? (
+          <EmptyData text="暂无数据" />
+        ) : (
+          <div className="vl-party-org-list" role="list" aria-label="党组织列表">
+            {orgs.map((org, i) => (
+              <div key={i} role="listitem" aria-label={org.name ?? undefined}>
+                <PartyOrgCard org={org} />
+              </div>
+            ))}
+          </div>
+        )
+      }
+    />
+  );
+
+  return (
+    <PartyAppBar
+      title=""
+      customTitle={search}
+      body={
+        <FilterBar
+          items={[
+            { name: '党组织', content: tree },
+            { name: '筛选', content: form },
+          ]}
+          onReset={() => {
+            for (const key of Object.keys(params)) if (key !== 'search') delete params[key];
+            rebuild();
+          }}
+          onConfirm={rebuild}
+          child={<div className="vl-page-scroll">{list}</div>}
+        />
+      }
+    />
+  );
+}
