@@ -145,6 +145,9 @@ export function answerRelayControl(
         );
         return { status: ok ? 200 : 400, body: { ok } };
       }
+      case 'POST /__test/im/pushOff':
+        relay.data.setPush(accidOf(data, a.account), false);
+        return { status: 200, body: { ok: true } };
       case 'POST /__test/im/seedSessions':
         return { status: 200, body: seedSessions(relay, data, a) };
       case 'POST /__test/im/accounts': {

@@ -4,6 +4,7 @@ import type { RouteTable } from '../http_routes';
 import { registerMapRoutes } from './map';
 import { registerMobileFormRoutes } from './mobile_form';
 import { registerPhotoRoutes } from './photos';
+import { registerPrivacyPolicyRoutes } from './privacy_policy';
 import { registerWebDemoRoutes } from './web_demo';
 
 const ROUTES: ((table: RouteTable) => void)[] = [
@@ -11,6 +12,7 @@ const ROUTES: ((table: RouteTable) => void)[] = [
   registerWebDemoRoutes,
   registerMapRoutes,
   registerMobileFormRoutes,
+  registerPrivacyPolicyRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable): void {

@@ -6,6 +6,7 @@ import { ServiceFailure } from '../envelope';
 import type { ServiceTable } from '../service_table';
 import { isPhoneNumber, markVerified, sendCode, takeVerified, redeemCode } from './sms_codes';
 
+const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 64;
 
 export function registerAccountServices(table: ServiceTable): void {
@@ -38,9 +39,10 @@ export function registerAccountServices(table: ServiceTable): void {
     if (typeof password !== 'string' || !(await verifyPassword(password, account.password))) {
       throw new ServiceFailure('原密码错误');
     }
-    if (typeof newPassword !== 'string' || newPassword === '' || newPassword.length > MAX_PASSWORD_LENGTH) {
+    if (typeof newPassword !== 'string' || newPassword.length > MAX_PASSWORD_LENGTH) {
       throw new ServiceFailure('新密码格式不正确');
     }
+    if (newPassword.length < MIN_PASSWORD_LENGTH) throw new ServiceFailure('密码不能少于6位');
     account.password = await hashPassword(newPassword);
     ctx.endOtherSessions();
     ctx.log(`${ctx.env} 修改密码 ${account.loginName}`);

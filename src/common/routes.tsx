@@ -155,10 +155,14 @@ function e2eRoutes(): RouteTable {
   const myFlowProbe = lazyPage(() =>
     import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
   );
+  const accountProbe = lazyPage(() =>
+    import('../../e2e/app/account_probe_page').then((m) => m.AccountProbePage),
+  );
   const salaryCardProbe = lazyPage(() =>
     import('../../e2e/app/my_salary_probe_page').then((m) => m.MySalaryProbePage),
   );
   return {
+    e2eAccountProbe: () => show(accountProbe, {}),
     e2eSalaryCardProbe: () => show(salaryCardProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),

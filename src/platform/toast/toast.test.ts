@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideToast, setToastSink, showLoading, showToast } from '@/platform/toast';
 import { ToastRecorder } from '@/platform/toast/fake';
 
@@ -22,6 +22,25 @@ describe('toast service', () => {
       { kind: 'loading', text: undefined },
       { kind: 'close' },
     ]);
+  });
+
+  it('a loading overlay with a time limit closes itself once, at the limit or when closed before', () => {
+    vi.useFakeTimers();
+    try {
+      const rec = new ToastRecorder();
+      setToastSink(rec);
+      showLoading(undefined, 4000);
+      vi.advanceTimersByTime(3999);
+      expect(rec.openLoadings).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(rec.openLoadings).toBe(0);
+      const close = showLoading(undefined, 4000);
+      close();
+      vi.advanceTimersByTime(4000);
+      expect(rec.entries.filter((e) => e.kind === 'close')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hideToast closes every open loading overlay', () => {

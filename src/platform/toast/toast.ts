@@ -16,9 +16,22 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   sink.show(text, options);
 }
 
-/** Shows the loading overlay, which blocks all input; the returned function closes it. */
-export function showLoading(text?: string): () => void {
-  return sink.showLoading(text);
+/**
+ * Shows the loading overlay, which blocks all input; the returned function closes it. With `limitMs` it also
+ * closes itself after that long, so that a call that never ends does not hold the page.
+ */
+export function showLoading(text?: string, limitMs?: number): () => void {
+  const close = sink.showLoading(text);
+  if (limitMs === undefined) return close;
+  let open = true;
+  const timer = setTimeout(() => closeOnce(), limitMs);
+  function closeOnce(): void {
+    if (!open) return;
+    open = false;
+    clearTimeout(timer);
+    close();
+  }
+  return closeOnce;
 }
 
 /** Closes every toast and loading overlay. */
