@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium_lookup';
 import { startStandIn } from '../server/app';
@@ -42,12 +42,28 @@ const WATCH_DASHBOARD = `(() => {
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
 })();`;
 
-async function signInAs(page: Page, origin: string, login: string, password: string): Promise<void> {
+/** A phone-sized page signed in as `login`, then slowed down. */
+async function signedInPage(
+  browser: Browser,
+  origin: string,
+  login: string,
+  password: string,
+): Promise<Page> {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await ctx.newPage();
   await page.goto(`${origin}/`);
   await page.getByPlaceholder('请输入登录用户名').fill(login);
   await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('tablist').waitFor({ timeout: 60_000 });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
 }
 
 /** Opens the dashboard from the application centre; the scripts it loads, and the charts' time. */
@@ -118,20 +134,9 @@ export async function measurePeople(): Promise<PeopleReport> {
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const ctx = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await ctx.newPage();
-    await page.goto(`${app.url}/`);
-    await page.getByPlaceholder('请输入登录用户名').fill('demo');
-    await page.getByPlaceholder('请输入密码').fill('demo123');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const accounts = loadDemoAccountSettings();
+    const page = await signedInPage(browser, app.url, 'demo', accounts.demo.password);
     await page.getByRole('tab', { name: '人员' }).click({ timeout: 60_000 });
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: number[] = [];
     let rowsDrawn = 0;
     // One warm-up tap (the browser's code loads with it), then the timed ones.
@@ -146,16 +151,7 @@ export async function measurePeople(): Promise<PeopleReport> {
     times.sort((a, b) => a - b);
 
     // The dashboard, as the leader, on the same organisation.
-    const leaderCtx = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const leaderPage = await leaderCtx.newPage();
-    await signInAs(leaderPage, app.url, 'leader', loadDemoAccountSettings().leader.password);
-    const leaderCdp = await leaderCtx.newCDPSession(leaderPage);
-    await leaderCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const leaderPage = await signedInPage(browser, app.url, 'leader', accounts.leader.password);
     const dashboard = await measureDashboard(leaderPage);
     return {
       levelPeople,
