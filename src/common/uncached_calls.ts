@@ -12,6 +12,8 @@ const UNCACHED_CALLS: ReadonlySet<string> = new Set([
   'msg/addFreContact',
   'msg/delFreContact',
   'party/addMzcpdfInfo',
+  'party/addDyMzcpdfqkInfo',
+  'party/archiveMzcpfa',
   'yunxin/createCustomTeam',
 ]);
 

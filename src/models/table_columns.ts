@@ -8,11 +8,12 @@ export { isJsonMap, type JsonMap } from '@/common/safe_map';
 /**
  * How a column's value is read:
  * - text: a text, or null when absent;
+ * - textOrEmpty: a text, or "" when absent;
  * - integer: a whole number as it comes, or null when absent;
  * - integerText: a decimal text that must be present, parsed to an integer;
  * - workingYears: a text "years,months,days" shortened to its leading unit ("3,5,10" → "3年").
  */
-export type ColumnRead = 'text' | 'integer' | 'integerText' | 'workingYears';
+export type ColumnRead = 'text' | 'textOrEmpty' | 'integer' | 'integerText' | 'workingYears';
 
 /** One column: its JSON key, the record field it fills and how it is read (text when not given). */
 export type Column<F extends string> = readonly [key: string, field: F, read?: ColumnRead];
@@ -69,6 +70,8 @@ function readValue(record: string, key: string, value: unknown, read: ColumnRead
   switch (read) {
     case 'text':
       return readText(record, key, value);
+    case 'textOrEmpty':
+      return readText(record, key, value) ?? '';
     case 'integer':
       return readInteger(record, key, value);
     case 'integerText':
