@@ -215,7 +215,12 @@ test.describe('the notices and rules pages', () => {
   test('show their built-in texts on every visit and ask the back end nothing', async ({ page }) => {
     await prepare(page);
     await page.goto('/');
+    // The first page's version question comes on its own after a sign-in; the count starts after it.
+    const versionAsked = page.waitForResponse((r) =>
+      (r.request().postData() ?? '').includes('"queryVersion"'),
+    );
     await signIn(page, DEMO);
+    await versionAsked;
     await settled(page);
     const calls: string[] = [];
     page.on('request', (r) => {

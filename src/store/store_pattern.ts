@@ -200,7 +200,7 @@ export abstract class PerUserStore {
   }
 }
 
-/** A feature store of one list: its Part's names are thin members over `_list`. */
+/** A feature store of one list: its own names for the list (`historyVN`, `news`, …) are thin members over `_list`. */
 export abstract class ListStore<T> extends PerUserStore {
   protected readonly _list: PerUserList<T>;
 
