@@ -161,21 +161,32 @@ function print(section: Section): void {
   for (const note of section.notes) console.log(`  ! ${note}`);
 }
 
+/** Runs one section; a section that cannot finish is reported and the next one runs all the same. */
+async function section(title: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error: unknown) {
+    console.log(`\n${title} could not finish: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   console.log(`Box store benchmark (Node ${process.version}, fake-indexeddb)`);
-  const users = sampleUsers(RECORD_COUNT);
-  const idb = await plainIdbSection(users);
-  print(idb.section);
-  print(await boxStoreSection(users, false, idb));
-  print(await boxStoreSection(users, true, idb));
-  await orgTreeBench();
-  printStartup(await measureStartup());
+  await section('box store', async () => {
+    const users = sampleUsers(RECORD_COUNT);
+    const idb = await plainIdbSection(users);
+    print(idb.section);
+    print(await boxStoreSection(users, false, idb));
+    print(await boxStoreSection(users, true, idb));
+  });
+  await section('organisation tree', orgTreeBench);
+  await section('start-up', async () => printStartup(await measureStartup()));
   // People pages.
-  printPeople(await measurePeople());
+  await section('people pages', async () => printPeople(await measurePeople()));
   // Chat.
-  printChatList(await measureChatList());
+  await section('chat list', async () => printChatList(await measureChatList()));
   // The stand-in under load.
-  printLoad(await measureLoad());
+  await section('stand-in under load', async () => printLoad(await measureLoad()));
 }
 
 main().catch((error: unknown) => {

@@ -63,12 +63,18 @@ export async function measureLoad(): Promise<LoadReport> {
     for (let i = 0; i < 5; i++) await plain();
     const idle: number[] = [];
     for (let i = 0; i < IDLE_CALLS; i++) idle.push(await timedMs(plain));
+    // Idle calls also go right before each loaded one, so that a busy machine weighs on both alike.
+    const idleNow = async () => {
+      await pause(20);
+      idle.push(await timedMs(plain));
+    };
 
     // Wrong sign-ins of names that do not exist: each costs a whole password check, and none locks anything.
     const behindSignIns: number[] = [];
     const stillOut: number[] = [];
     const signInRounds: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
+      await idleNow();
       let answered = 0;
       const started = performance.now();
       const signIns = Array.from({ length: SIGN_INS }, (_, i) =>
@@ -95,6 +101,7 @@ export async function measureLoad(): Promise<LoadReport> {
     const behindBatch: number[] = [];
     const batchRounds: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
+      await idleNow();
       const started = performance.now();
       const running = post(batch, token).then((answer) => {
         if (answer.status !== '1') throw new Error('the batch was refused');
@@ -123,7 +130,7 @@ export function printLoad(report: LoadReport): void {
   const row = (label: string, ms: number, note = '') =>
     console.log(`  ${label.padEnd(44)} ${ms.toFixed(2).padStart(9)} ms  ${note}`);
   console.log(`\nstand-in under load: one plain call (user/loginInfo), median of ${ROUNDS} rounds`);
-  row('idle', report.idleMs);
+  row(`idle (median of ${IDLE_CALLS + 2 * ROUNDS} calls)`, report.idleMs);
   row(`behind ${SIGN_INS} sign-ins in flight`, report.behindSignInsMs, ratio(report.behindSignInsMs));
   row(`behind a batch of ${BATCH_ENTRIES} searches`, report.behindBatchMs, ratio(report.behindBatchMs));
   console.log(

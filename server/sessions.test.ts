@@ -61,6 +61,30 @@ describe('SessionTable', () => {
     table.endAllOf('P0001');
     expect([a, b, c].map((s) => table.lookup(s.token).kind)).toEqual(['unknown', 'unknown', 'valid']);
   });
+
+  it('keeps the session that asked, when told to', () => {
+    const table = new SessionTable('test');
+    const keep = table.create('P0001');
+    const other = table.create('P0001');
+    expect(table.endAllOf('P0001', keep)).toEqual([other]);
+    expect([keep, other].map((s) => table.lookup(s.token).kind)).toEqual(['valid', 'unknown']);
+  });
+
+  it('leads a messaging token to its session while the session lives, renewals included', () => {
+    const t = clock();
+    const table = new SessionTable('test', { idleMs: 1000, now: t.now });
+    const session = table.create('P0001');
+    expect(session.relayToken).not.toBe(session.token);
+    expect(session.relayToken.length).toBeGreaterThanOrEqual(40);
+    table.renew(session);
+    expect(table.byRelay(session.relayToken)).toBe(session);
+    t.advance(1001);
+    expect(table.byRelay(session.relayToken)).toBeUndefined();
+    const ended = table.create('P0001');
+    table.end(ended.token);
+    expect(table.byRelay(ended.relayToken)).toBeUndefined();
+    expect(table.byRelay('')).toBeUndefined();
+  });
 });
 
 describe('Sessions', () => {
@@ -69,5 +93,13 @@ describe('Sessions', () => {
     const token = sessions.production.create('P0001').token;
     expect(sessions.of('production').lookup(token).kind).toBe('valid');
     expect(sessions.of('test').lookup(token).kind).toBe('unknown');
+  });
+
+  it('finds a messaging token in either environment', () => {
+    const sessions = new Sessions();
+    const onTest = sessions.test.create('P0001');
+    expect(sessions.byRelay(onTest.relayToken)).toBe(onTest);
+    expect(sessions.endAllOf('P0001')).toEqual([onTest]);
+    expect(sessions.byRelay(onTest.relayToken)).toBeUndefined();
   });
 });
