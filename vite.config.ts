@@ -7,10 +7,14 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const yunxin = fileURLToPath(new URL('./packages/yunxin/src/index.ts', import.meta.url));
 const yunxinNative = fileURLToPath(new URL('./packages/yunxin/src/native/index.ts', import.meta.url));
 
+const settings = loadSettings();
+
 export default defineConfig({
   plugins: [react()],
   define: {
-    __VORLUN_SETTINGS__: JSON.stringify(loadSettings()),
+    __VORLUN_SETTINGS__: JSON.stringify(settings),
+    // A literal, so that release builds drop the branches that only tests take.
+    __VORLUN_RELEASE__: JSON.stringify(settings.release === true),
   },
   resolve: {
     alias: [

@@ -219,7 +219,9 @@ async function medianMs(runs: number, work: () => unknown, between?: () => Promi
 async function orgTreeBench(): Promise<void> {
   // The app's modules read the compiled-in settings, which Vite defines and tsx does not.
   const { loadSettings } = await import('./load_settings');
-  (globalThis as Record<string, unknown>)['__VORLUN_SETTINGS__'] = loadSettings();
+  const settings = loadSettings();
+  (globalThis as Record<string, unknown>)['__VORLUN_SETTINGS__'] = settings;
+  (globalThis as Record<string, unknown>)['__VORLUN_RELEASE__'] = settings.release === true;
   const { startStandIn } = await import('../server/app');
   const { buildLargeOrganisation } = await import('../server/data/large_organisation');
   const { Configuration } = await import('@/common/configuration');

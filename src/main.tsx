@@ -1,7 +1,6 @@
 // The entry: platform bindings first, then the start-up sequence, and only when it has completed the root
 // application. A failed start-up shows its reason and a retry instead.
 import { createRoot, type Root } from 'react-dom/client';
-import { buildSettings } from '@/common/build_settings';
 import { InitUtils } from '@/common/init_utils';
 import { RouteUtils } from '@/common/route_utils';
 import { registerRoutes } from '@/common/routes';
@@ -19,8 +18,9 @@ import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin';
  * settings as the settings pages would.
  */
 function installE2eHooks(): void {
+  if (__VORLUN_RELEASE__) return;
   const g = globalThis as { __VORLUN_E2E__?: unknown; __vorlunE2E?: unknown };
-  if (!g.__VORLUN_E2E__ || buildSettings.release) return;
+  if (!g.__VORLUN_E2E__) return;
   g.__vorlunE2E = {
     gotoPage: (route: string) => void RouteUtils.gotoPage(route),
     setDarkMode: (on: boolean) => SettingStore.instance.setDarkMode(on),

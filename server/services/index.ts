@@ -8,6 +8,7 @@ import { registerFlowServices } from './flow';
 import { registerKqServices } from './kq';
 import { registerLeaderServices } from './leader';
 import { registerOrgServices } from './org';
+import { registerPartyServices } from './party';
 import { registerPartyMzcpServices } from './party_mzcp';
 import { registerPartyNewsServices } from './party_news';
 import { registerPersonServices } from './person';
@@ -29,6 +30,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerYunxinServices,
   registerLeaderServices,
   registerPartyMzcpServices,
+  registerPartyServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {

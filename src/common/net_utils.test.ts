@@ -82,7 +82,6 @@ describe('the time limit of a call', () => {
     ['the settings name none', { requestTimeoutMs: undefined }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
     ['the settings name one', { requestTimeoutMs: 20_000 }, undefined, 20_000],
     ['an end-to-end test marks a shorter one', {}, { requestTimeoutMs: 1_500 }, 1_500],
-    ['a release build ignores the mark', { release: true }, { requestTimeoutMs: 1_500 }, 15_000],
     ['a limit that is no positive number', { requestTimeoutMs: 0 }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
   ])('is the build setting, 15 s by default: %s', (_, settings, mark, expected) => {
     Object.assign(buildSettings, settings);

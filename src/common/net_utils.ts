@@ -34,8 +34,8 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
  * setting, or a shorter one that an end-to-end test marks the app with (never in a release build).
  */
 export function requestTimeoutMs(): number {
-  const e2e = (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__;
-  if (!buildSettings.release && typeof e2e === 'object' && e2e !== null) {
+  const e2e = __VORLUN_RELEASE__ ? undefined : (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__;
+  if (typeof e2e === 'object' && e2e !== null) {
     const limit = (e2e as { requestTimeoutMs?: unknown }).requestTimeoutMs;
     if (typeof limit === 'number' && limit > 0) return limit;
   }

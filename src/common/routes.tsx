@@ -3,7 +3,6 @@
 // load only with the pages that draw them. A page that does not exist yet has no entry here. Pages never import
 // this file: they open each other through RouteUtils, with which the start-up registers this table.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { buildSettings } from '@/common/build_settings';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 import { News } from '@/models/news';
 import { Person } from '@/models/person/person';
@@ -93,8 +92,9 @@ function webPageArgument(args: unknown): WebPageArgs {
 
 /** The pages that an end-to-end test pushes on its own; never part of a release build. */
 function e2eRoutes(): RouteTable {
+  if (__VORLUN_RELEASE__) return {};
   const g = globalThis as { __VORLUN_E2E__?: unknown };
-  if (!g.__VORLUN_E2E__ || buildSettings.release) return {};
+  if (!g.__VORLUN_E2E__) return {};
   const probe = lazyPage(() => import('../../e2e/app/session_probe_page').then((m) => m.SessionProbePage));
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),

@@ -9,7 +9,7 @@ import { MyTheme } from '@/common/my_theme';
 import { NetUtils } from '@/common/net_utils';
 import rocketUrl from '@/assets/images/settings/update_rocket.svg';
 import { debugPrint } from '@/platform/debug';
-import { getPlatform, platformSettings, type DevicePlatform } from '@/platform/device';
+import { getPlatform, type DevicePlatform } from '@/platform/device';
 import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
 import { showToast } from '@/platform/toast';
@@ -57,8 +57,9 @@ interface E2eGlobals {
 
 /** A platform named by an end-to-end test before the app loads; never in a release build. */
 function e2ePlatform(): DevicePlatform | undefined {
+  if (__VORLUN_RELEASE__) return undefined;
   const setting = (globalThis as E2eGlobals).__VORLUN_E2E__;
-  if (!setting || typeof setting !== 'object' || platformSettings().release) return undefined;
+  if (!setting || typeof setting !== 'object') return undefined;
   return setting.platform === 'android' || setting.platform === 'ios' ? setting.platform : undefined;
 }
 

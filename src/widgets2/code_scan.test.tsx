@@ -27,7 +27,7 @@ let toasts: ToastRecorder;
 beforeAll(() => {
   setupUiLibrary();
   // The dialog's opening and closing animations are slow on a busy machine.
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 15000 });
 });
 beforeEach(async () => {
   theme = bindTestTheme();

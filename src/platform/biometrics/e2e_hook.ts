@@ -5,7 +5,6 @@
 // (`true` in place of the object takes the fake's defaults). The fake is then reachable as
 // `globalThis.__vorlunBiometricsFake`, so a test can change its answers later. A release build ignores both.
 
-import { platformSettings } from '@/platform/device';
 import type { BiometricKind, BiometricResult } from './definitions';
 import { FakeBiometrics } from './fake';
 
@@ -22,8 +21,9 @@ interface E2eGlobals {
 
 /** The fake chosen by an end-to-end test, or undefined in a normal run. */
 export function e2eBiometrics(): FakeBiometrics | undefined {
+  if (__VORLUN_RELEASE__) return undefined;
   const g = globalThis as E2eGlobals;
-  if (!g.__VORLUN_E2E__ || platformSettings().release) return undefined;
+  if (!g.__VORLUN_E2E__) return undefined;
   const fake = new FakeBiometrics();
   const setting = typeof g.__VORLUN_E2E__ === 'object' ? g.__VORLUN_E2E__.biometrics : undefined;
   if (setting?.available !== undefined) fake.available = setting.available;

@@ -1,17 +1,16 @@
-// The two build settings that the platform layer reads. The build defines `__VORLUN_SETTINGS__` (see
+// The build setting that the platform layer reads. The build defines `__VORLUN_SETTINGS__` (see
 // vite.config.ts); platform code cannot import the app's settings module, so it declares what it needs here.
+// Whether this is a release build is the compile-time constant `__VORLUN_RELEASE__`.
 
-declare const __VORLUN_SETTINGS__: { release: boolean; platform: string } | undefined;
+declare const __VORLUN_SETTINGS__: { platform: string } | undefined;
 
 export interface PlatformSettings {
-  /** A release build: test hooks stay off. */
-  release: boolean;
   /** "android" or "ios" makes a browser build act as that system; "" otherwise. */
   platform: string;
 }
 
-/** The compiled-in settings; outside a Vite build (plain Node) a release build with no platform. */
+/** The compiled-in settings; outside a Vite build (plain Node) no platform. */
 export function platformSettings(): PlatformSettings {
   const s = typeof __VORLUN_SETTINGS__ === 'undefined' ? undefined : __VORLUN_SETTINGS__;
-  return { release: s?.release ?? true, platform: s?.platform ?? '' };
+  return { platform: s?.platform ?? '' };
 }

@@ -1,0 +1,249 @@
+// The party lists: the organisation list and tree ("plugin/grid" CC4D…), an organisation's cards (three grids),
+// the member list ("party/getPartyMemberListByTab") and the filter definitions of both lists
+// ("plugin/queryCondition"). Any signed-in user may read them. Filters are data: each condition's column,
+// relation, type and source must be allowed, and values are compared, never spliced into a query.
+import { buildPartyData, CATEGORIES, type PartyData, type PartyOrg, type Row } from '../data/party_data';
+import { ServiceFailure } from '../envelope';
+import type { ServiceContext, ServiceTable } from '../service_table';
+import { registerGridTemplate } from './plugin_grid';
+
+export const PARTY_ORG_TEMPLATE = 'CC4D7205559B4768BDB1FB80EADF9E32';
+export const PARTY_MEMBER_TEMPLATE = '4256BBE31D004FB58AAF5D11FBDB4274';
+const ORG_BASE_TEMPLATE = 'F1A4CE12B7454A009939FD90D75E4E94';
+const PRAISE_TEMPLATE = 'F2D2BBB943F041B1880ED40BC13347FA';
+const LEADER_TEAM_TEMPLATE = '98CC10B6471C4E87B68E171DD541CC04';
+
+const RELATIONS: ReadonlySet<string> = new Set(['in', 'like', 'special', 'notnull']);
+const TYPES: ReadonlySet<string> = new Set(['filter', 'search', 'partyorgrange']);
+const SOURCES: ReadonlySet<string> = new Set(['custom', 'sys']);
+
+interface Condition {
+  name: string;
+  relation: string;
+  value: string | null;
+  type: string;
+}
+
+const partyOf = (ctx: ServiceContext): PartyData => ctx.areaState('party', () => buildPartyData(ctx.data));
+
+/** The filter text as conditions on the allowed columns; anything else is refused. */
+function parseConditions(filter: unknown, columns: ReadonlySet<string>): Condition[] {
+  if (filter === undefined || filter === null || filter === '') return [];
+  if (typeof filter !== 'string') throw new ServiceFailure('筛选条件格式不正确');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(filter);
+  } catch {
+    throw new ServiceFailure('筛选条件格式不正确');
+  }
+  if (!Array.isArray(parsed)) throw new ServiceFailure('筛选条件格式不正确');
+  return parsed.map((c: unknown) => {
+    if (c === null || typeof c !== 'object' || Array.isArray(c))
+      throw new ServiceFailure('筛选条件格式不正确');
+    const { name, relation, value, type, source } = c as Record<string, unknown>;
+    if (typeof name !== 'string' || !columns.has(name))
+      throw new ServiceFailure(`不支持的筛选列：${String(name)}`);
+    if (typeof relation !== 'string' || !RELATIONS.has(relation))
+      throw new ServiceFailure('不支持的筛选关系');
+    if (typeof type !== 'string' || !TYPES.has(type)) throw new ServiceFailure('不支持的筛选类型');
+    if (source !== undefined && (typeof source !== 'string' || !SOURCES.has(source)))
+      throw new ServiceFailure('不支持的筛选来源');
+    if (value !== null && typeof value !== 'string') throw new ServiceFailure('筛选值格式不正确');
+    return { name, relation, value, type };
+  });
+}
+
+/** The literal piece of a "like" value: one leading and one trailing "%" removed, nothing else special. */
+function likePiece(value: string): string {
+  let piece = value.startsWith('%') ? value.slice(1) : value;
+  if (piece.endsWith('%')) piece = piece.slice(0, -1);
+  return piece;
+}
+
+const COUNT_PRESETS: Readonly<Record<string, [number, number | null]>> = {
+  C1: [0, 9],
+  C2: [10, 30],
+  C3: [31, null],
+};
+
+/** A count against "low~high" (digits or "null") or a preset option id. */
+function countMatches(count: number, value: string): boolean {
+  const preset = COUNT_PRESETS[value];
+  const bounds =
+    preset ??
+    /^(\d+|null)~(\d+|null)$/
+      .exec(value)
+      ?.slice(1)
+      .map((b) => (b === 'null' ? null : Number(b)));
+  if (!bounds) throw new ServiceFailure('人数范围格式不正确');
+  const [low, high] = bounds as [number | null, number | null];
+  return (low === null || count >= low) && (high === null || count <= high);
+}
+
+/** The organisations under (and at) the chosen tree nodes, by their tree codes. */
+function underNodes(code: string, nodes: string): boolean {
+  return nodes.split(',').some((node) => node !== '' && code.startsWith(node));
+}
+
+function orgMatches(org: PartyOrg, c: Condition): boolean {
+  const value = c.value ?? '';
+  const field = org.row[c.name];
+  if (c.name === 'DZZ_JBXX__TREECODE') return underNodes(org.treeCode, value);
+  if (c.relation === 'like') return String(field ?? '').includes(likePiece(value));
+  if (c.relation === 'special') return countMatches(Number(field ?? 0), value);
+  if (c.relation === 'notnull') return field !== null && field !== '';
+  return value.split(',').includes(String(field ?? ''));
+}
+
+function memberMatches(data: PartyData, member: Row, c: Condition): boolean {
+  const value = c.value ?? '';
+  const field = member[c.name];
+  if (c.relation === 'notnull') return field !== null && field !== '';
+  if (c.type === 'partyorgrange') {
+    const branch = data.orgs.find((o) => o.partyOrgId === member['DY_JBXX__DZBID']);
+    return branch !== undefined && underNodes(branch.treeCode, value);
+  }
+  if (c.name === 'RY_JBXX__NAME')
+    return String(member['DY_JBXX__PERSONIDNAME'] ?? '').includes(likePiece(value));
+  if (c.name === 'DY_JBXX__RDSJ') {
+    const [from = '', to = ''] = value.split('~');
+    const date = String(field ?? '');
+    return (from === '' || date >= from) && (to === '' || date <= to);
+  }
+  return value.split(',').includes(String(field ?? ''));
+}
+
+const ORG_COLUMNS: ReadonlySet<string> = new Set([
+  'DZZ_JBXX__STATUS',
+  'DZZ_JBXX__NAME',
+  'DZZ_JBXX__TREECODE',
+  'DZZ_JBXX__DYZS',
+  'DZZ_JBXX__YBDYZS',
+  'DZZ_JBXX__CATEGORY',
+]);
+const MEMBER_COLUMNS: ReadonlySet<string> = new Set([
+  'DY_JBXX__DZBID',
+  'RY_JBXX__NAME',
+  'DY_JBXX__RDSJ',
+  'RY_JBXX__GENDER',
+]);
+
+function treeOf(data: PartyData): unknown[] {
+  const nodeOf = (org: PartyOrg): Record<string, unknown> => ({
+    ...org.row,
+    id: org.treeCode,
+    children: data.orgs.filter((o) => o.parentId === org.partyOrgId).map(nodeOf),
+  });
+  return data.orgs.filter((o) => o.parentId === null).map(nodeOf);
+}
+
+const option = (dataId: string, text: string) => ({ dataId, text });
+const choice = (
+  key: string,
+  name: string,
+  multiselect: string,
+  options: { dataId: string; text: string }[],
+) => ({
+  key,
+  conditionId: name,
+  multiselect,
+  range: '0',
+  empty: '0',
+  noneEmpty: '0',
+  name,
+  special: '0',
+  dataType: '6',
+  value: options,
+});
+const countRange = (key: string, name: string) => ({
+  key,
+  conditionId: name,
+  multiselect: '0',
+  range: '1',
+  empty: '0',
+  noneEmpty: '0',
+  name,
+  special: '1',
+  dataType: '2',
+  value: [option('C1', '10人以下'), option('C2', '10-30人'), option('C3', '30人以上')],
+});
+
+const ORG_DEFINITIONS = [
+  choice(
+    '党组织类别',
+    'DZZ_JBXX__CATEGORY',
+    '1',
+    Object.entries(CATEGORIES).map(([id, text]) => option(id, text)),
+  ),
+  countRange('正式党员人数', 'DZZ_JBXX__DYZS'),
+  countRange('预备党员人数', 'DZZ_JBXX__YBDYZS'),
+];
+const MEMBER_DEFINITIONS = [
+  choice('性别', 'RY_JBXX__GENDER', '0', [option('1', '男'), option('2', '女')]),
+  {
+    key: '入党时间',
+    conditionId: 'DY_JBXX__RDSJ',
+    multiselect: '0',
+    range: '1',
+    empty: '0',
+    noneEmpty: '0',
+    name: 'DY_JBXX__RDSJ',
+    special: '0',
+    dataType: '5',
+  },
+];
+
+function pageOf(value: unknown, fallback: number, max: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? Math.min(value, max) : fallback;
+}
+
+/** The rows of a card grid for one organisation (its single condition on `column`). */
+function cardRows(ctx: ServiceContext, rows: (data: PartyData) => Row[], column: string) {
+  const conditions = parseConditions(ctx.params['filter'], new Set([column]));
+  const wanted = conditions.find((c) => c.relation === 'in')?.value ?? null;
+  return { tbody: structuredClone(rows(partyOf(ctx)).filter((row) => row[column] === wanted)) };
+}
+
+export function registerPartyServices(table: ServiceTable): void {
+  registerGridTemplate(table, PARTY_ORG_TEMPLATE, (ctx) => {
+    ctx.person();
+    const data = partyOf(ctx);
+    const conditions = parseConditions(ctx.params['filter'], ORG_COLUMNS);
+    const rows = data.orgs.filter((org) => conditions.every((c) => orgMatches(org, c)));
+    if (ctx.params['type'] === 'partyOrgtree') return { data: treeOf({ ...data, orgs: rows }) };
+    if (ctx.params['type'] !== 'body') throw new ServiceFailure('不支持的表格查询');
+    return { tbody: structuredClone(rows.map((org) => org.row)), total: rows.length };
+  });
+
+  registerGridTemplate(table, ORG_BASE_TEMPLATE, (ctx) => {
+    ctx.person();
+    return cardRows(ctx, (d) => d.orgs.map((o) => o.row), 'DZZ_JBXX__PARTYORGID');
+  });
+  registerGridTemplate(table, PRAISE_TEMPLATE, (ctx) => {
+    ctx.person();
+    return cardRows(ctx, (d) => d.praise, 'DZZ_BZQK__PARTYORGID');
+  });
+  registerGridTemplate(table, LEADER_TEAM_TEMPLATE, (ctx) => {
+    ctx.person();
+    return cardRows(ctx, (d) => d.leaderTeams, 'DZZ_HJQK__PARTYORGID');
+  });
+
+  table.registerService('party', 'getPartyMemberListByTab', (ctx) => {
+    ctx.person();
+    if (ctx.params['templateId'] !== PARTY_MEMBER_TEMPLATE) throw new ServiceFailure('未知的表格模板');
+    const data = partyOf(ctx);
+    const conditions = parseConditions(ctx.params['filter'], MEMBER_COLUMNS);
+    const rows = data.members.filter((m) => conditions.every((c) => memberMatches(data, m, c)));
+    const size = pageOf(ctx.params['entriesPerPage'], 20, 100);
+    const start = (pageOf(ctx.params['pageNum'], 1, 10_000) - 1) * size;
+    return { tbody: structuredClone(rows.slice(start, start + size)), total: rows.length };
+  });
+
+  table.registerService('plugin', 'queryCondition', (ctx) => {
+    ctx.person();
+    const id = ctx.params['templateId'];
+    if (id === PARTY_ORG_TEMPLATE) return JSON.stringify(ORG_DEFINITIONS);
+    if (id === PARTY_MEMBER_TEMPLATE) return JSON.stringify(MEMBER_DEFINITIONS);
+    throw new ServiceFailure('未知的筛选模板');
+  });
+}
