@@ -3,105 +3,12 @@
 // from files, a voice message recorded with the fake microphone and played on the other side, a refused send
 // resent from its mark, and a team conversation with its notification lines and its dissolution.
 import { writeFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { plainPng } from '../server/relay/seed_media';
-import {
-  DEMO,
-  HR,
-  LARGEST_FONT,
-  LEADER,
-  expect,
-  signIn,
-  storeSettings,
-  test,
-  type Account,
-  type StandInHandle,
-  type StoredSettings,
-} from './fixtures';
+import { LARGEST_FONT, expect, shootLightAndDark, test } from './fixtures';
+import { accounts, control, nameOf, openFromTab, signedIn, top } from './messaging';
 
-interface E2eWindow {
-  __VORLUN_E2E__?: unknown;
-  __vorlunE2E: {
-    gotoPage(route: string): void;
-    setDarkMode(on: boolean): Promise<void>;
-    setFontSizeAdjust?(adjust: number): Promise<void>;
-  };
-}
-
-const ACCOUNTS: Record<string, Account> = { demo: DEMO, leader: LEADER, hr: HR };
-
-async function control(
-  standIn: StandInHandle,
-  path: string,
-  body: unknown,
-): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIn.url}/__test/im/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  const answer = (await res.json()) as Record<string, unknown>;
-  expect(res.status, JSON.stringify(answer)).toBe(200);
-  return answer;
-}
-
-async function accounts(standIn: StandInHandle): Promise<Record<string, string>> {
-  return (await control(standIn, 'accounts', { names: Object.keys(ACCOUNTS) })) as Record<string, string>;
-}
-
-/** A browser context of the phone's size signed in as `name`, at home, with `settings` stored before. */
-async function signedIn(
-  browser: Browser,
-  baseURL: string,
-  name: string,
-  settings?: StoredSettings,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['microphone'],
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = true;
-  });
-  if (settings) await storeSettings(page, settings, [null, name]);
-  await page.goto('/');
-  await signIn(page, ACCOUNTS[name]!);
-  return { context, page };
-}
-
-/** Opens a conversation as every opener does: `startChat`, then the chat page on true. */
-async function openChat(page: Page, sessionId: string, title: string, type = 0): Promise<void> {
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eChatProbe'));
-  await page.getByLabel('会话').fill(sessionId);
-  await page.getByLabel('类型').fill(String(type));
-  await page.getByLabel('标题').fill(title);
-  await page.getByRole('button', { name: '打开会话' }).click();
-  await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
-}
-
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const rowOf = (page: Page, text: string) => top(page).locator('.vl-chat-row', { hasText: text });
-
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-light.png`) });
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(true));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(false));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
-}
 
 async function send(page: Page, text: string): Promise<void> {
   const field = top(page).getByRole('textbox', { name: '消息' });
@@ -114,12 +21,16 @@ test.describe('the chat screen', () => {
     browser,
     standIn,
   }) => {
-    const ids = await accounts(standIn);
+    await control(standIn, 'seed', {
+      from: 'leader',
+      to: 'demo',
+      messages: [{ kind: 'text', text: '在吗？' }],
+    });
     // demo reads at the largest font size.
     const demo = await signedIn(browser, standIn.url, 'demo', { fontSizeAdjust: LARGEST_FONT });
     const leader = await signedIn(browser, standIn.url, 'leader');
-    await openChat(demo.page, ids['leader']!, '领导');
-    await openChat(leader.page, ids['demo']!, '同事');
+    await openFromTab(demo.page, nameOf('leader'));
+    await openFromTab(leader.page, nameOf('demo'));
 
     await send(demo.page, '你好，今天下午开会吗？');
     await expect(rowOf(leader.page, '你好，今天下午开会吗？')).toBeVisible();
@@ -137,11 +48,11 @@ test.describe('the chat screen', () => {
     const refused = rowOf(demo.page, '收到');
     await expect(refused.getByRole('button', { name: '重新发送' })).toBeVisible();
     await expect(rowOf(leader.page, '收到')).toHaveCount(0);
-    await shoot(demo.page, 'chat-refused-largest-font');
+    await shootLightAndDark(demo.page, 'chat-refused-largest-font');
     await refused.getByRole('button', { name: '重新发送' }).click();
     await expect(refused.getByRole('button', { name: '重新发送' })).toHaveCount(0);
     await expect(rowOf(leader.page, '收到')).toBeVisible();
-    await shoot(leader.page, 'chat-texts');
+    await shootLightAndDark(leader.page, 'chat-texts');
 
     await demo.context.close();
     await leader.context.close();
@@ -151,11 +62,15 @@ test.describe('the chat screen', () => {
     browser,
     standIn,
   }) => {
-    const ids = await accounts(standIn);
+    await control(standIn, 'seed', {
+      from: 'leader',
+      to: 'demo',
+      messages: [{ kind: 'text', text: '在吗？' }],
+    });
     const demo = await signedIn(browser, standIn.url, 'demo');
     const leader = await signedIn(browser, standIn.url, 'leader');
-    await openChat(demo.page, ids['leader']!, '领导');
-    await openChat(leader.page, ids['demo']!, '同事');
+    await openFromTab(demo.page, nameOf('leader'));
+    await openFromTab(leader.page, nameOf('demo'));
 
     const picture = test.info().outputPath('landscape.png');
     writeFileSync(picture, plainPng(300, 200, [230, 120, 40]));
@@ -187,7 +102,7 @@ test.describe('the chat screen', () => {
     const voice = top(leader.page).locator('.vl-chat-audio');
     await expect(voice).toBeVisible();
     await expect(top(leader.page).getByLabel('未播放')).toBeVisible();
-    await shoot(leader.page, 'chat-media');
+    await shootLightAndDark(leader.page, 'chat-media');
     await voice.click();
     await expect(top(leader.page).getByLabel('未播放')).toHaveCount(0);
     await expect(voice).toHaveAttribute('data-playing', 'true');
@@ -220,7 +135,7 @@ test.describe('the chat screen', () => {
       ],
     });
     const demo = await signedIn(browser, standIn.url, 'demo');
-    await openChat(demo.page, teamId as string, '项目攻坚组', 1);
+    await openFromTab(demo.page, '项目攻坚组');
     const chat = top(demo.page);
     await expect(chat.getByText(`${ids['leader']} 邀请成员 ${ids['demo']},${ids['hr']}`)).toBeVisible();
     await expect(chat.getByText(`${ids['leader']} 移除成员 ${ids['hr']}`)).toBeVisible();
@@ -233,7 +148,7 @@ test.describe('the chat screen', () => {
     await expect(field).toHaveAttribute('placeholder', '群已解散');
     await chat.getByRole('button', { name: '语音', exact: true }).click({ force: true });
     await expect(chat.getByRole('button', { name: '按住 说话' })).toHaveCount(0);
-    await shoot(demo.page, 'chat-dissolved');
+    await shootLightAndDark(demo.page, 'chat-dissolved');
 
     const picture = test.info().outputPath('square.png');
     writeFileSync(picture, plainPng(120, 120, [40, 120, 230]));

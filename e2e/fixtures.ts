@@ -144,9 +144,36 @@ export async function storeSettings(
   }, entries);
 }
 
-/** Resolves once no transition (a page sliding in, a dialog opening) is running. */
+/** Resolves once no transition (a page sliding in, a dialog opening) is running; endless ones (a spinner) aside. */
 export function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Screenshots of the page as it stands, in light mode and then in dark mode (switched by the test hook), into
+ * the test's output folder as `<name>-light.png` and `<name>-dark.png`.
+ */
+export async function shootLightAndDark(page: Page, name: string): Promise<void> {
+  const setDarkMode = (on: boolean) =>
+    page.evaluate(
+      (dark) =>
+        (
+          globalThis as unknown as { __vorlunE2E: { setDarkMode(on: boolean): Promise<void> } }
+        ).__vorlunE2E.setDarkMode(dark),
+      on,
+    );
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}-light.png`) });
+  await setDarkMode(true);
+  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`) });
+  await setDarkMode(false);
+  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
 }
 
 /** A screenshot of the page as it stands once transitions have ended, into the test's output folder. */

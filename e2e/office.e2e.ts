@@ -2,7 +2,7 @@
 // article with its sanitised body, the application centre, the index search and the per-user search history,
 // and the automatic update check with "以后再说". Every page is shot in light and dark mode.
 import type { Page } from '@playwright/test';
-import { DEMO, LEADER, expect, settled, signIn, test, type StandInHandle } from './fixtures';
+import { DEMO, LEADER, expect, shootLightAndDark, signIn, test, type StandInHandle } from './fixtures';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
@@ -39,17 +39,6 @@ const todoBall = (page: Page) => office(page).getByRole('group', { name: '待办
 const newsBlock = (page: Page) => office(page).getByRole('region', { name: '党务简讯' });
 const gotoPage = (page: Page, route: string) =>
   page.evaluate((r) => (window as unknown as E2eWindow).__vorlunE2E.gotoPage(r), route);
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-light.png`) });
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(true));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(false));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
-}
 
 /** Drags the page down with one finger from (187, y), as a pull to refresh does. */
 async function pullDown(page: Page, y: number, distance = 240): Promise<void> {
@@ -103,12 +92,12 @@ test.describe('the office tab', () => {
     await expect(newsBlock(page).getByText(SECOND_NEWS)).toBeVisible();
     await expect(newsBlock(page).getByText(UNSAFE_NEWS)).toHaveCount(0);
     await expect(office(page).getByText('我就是底线')).toBeAttached();
-    await shoot(page, 'first-page');
+    await shootLightAndDark(page, 'first-page');
 
     await newsBlock(page).getByRole('button', { name: '查看更多消息' }).click();
     await expect(page.getByRole('heading', { name: '党务简讯' })).toBeVisible();
     await expect(page.getByText(UNSAFE_NEWS)).toBeVisible();
-    await shoot(page, 'party-news');
+    await shootLightAndDark(page, 'party-news');
   });
 
   test('pull to refresh brings what the stand-in answers now', async ({ page, standIn }) => {
@@ -161,7 +150,7 @@ test.describe('the office tab', () => {
     ).toHaveCount(0);
     await expect(article.getByText('查看活动照片')).not.toHaveAttribute('href', /javascript/i);
     await expect(page).toHaveTitle('翎泊');
-    await shoot(page, 'news-detail');
+    await shootLightAndDark(page, 'news-detail');
 
     await top(page).getByRole('button', { name: '返回' }).click();
     await top(page).getByText(SECOND_NEWS).click();
@@ -194,7 +183,7 @@ test.describe('the office tab', () => {
     const hasAttendance = (await centre.getByRole('region', { name: '人力资源' }).count()) === 1;
     const expected = ['党组织', '党员信息', '民主测评', ...(hasAttendance ? ['考勤打卡'] : [])];
     await expect(centre.getByRole('region', { name: '常用应用' }).getByRole('button')).toHaveText(expected);
-    await shoot(page, 'app-centre');
+    await shootLightAndDark(page, 'app-centre');
   });
 
   test('the leader sees the leader queries in the favourites and in the centre', async ({ page }) => {
@@ -217,7 +206,7 @@ test.describe('search', () => {
     await field.fill('党');
     const results = page.getByRole('list', { name: '搜索结果' }).getByRole('button');
     await expect(results).toHaveText(['党组织', '党员信息', '民主测评']);
-    await shoot(page, 'index-search');
+    await shootLightAndDark(page, 'index-search');
     await field.fill('打卡');
     await expect(results).toHaveText(['考勤打卡', '打卡日历']);
     await page.getByRole('button', { name: '清除' }).click();
@@ -246,7 +235,7 @@ test.describe('search', () => {
     await page.getByRole('button', { name: '李娜' }).click();
     await page.getByRole('searchbox', { name: '搜索...' }).fill('');
     await expect(history.getByRole('listitem')).toHaveText(['李娜', '张伟']);
-    await shoot(page, 'search-history');
+    await shootLightAndDark(page, 'search-history');
 
     // Another user on this device has a history of their own.
     await gotoPage(page, 'login');
@@ -276,7 +265,7 @@ test.describe('the update check', () => {
     await expect(dialog.getByText('1.新增党务简讯')).toBeVisible();
     await expect(dialog.getByRole('button', { name: '去应用商店更新' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '手动下载' })).toBeVisible();
-    await shoot(page, 'update-dialog');
+    await shootLightAndDark(page, 'update-dialog');
     await dialog.getByRole('button', { name: '以后再说' }).click();
     await expect(dialog).toHaveCount(0);
 

@@ -8,6 +8,7 @@ import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
 import { measureChatList, printChatList } from './bench_chat';
+import { measureMessageTab, printMessageTab } from './bench_messages';
 import { measureLoad, printLoad } from './bench_load';
 import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
@@ -185,6 +186,7 @@ async function main(): Promise<void> {
   await section('people pages', async () => printPeople(await measurePeople()));
   // Chat.
   await section('chat list', async () => printChatList(await measureChatList()));
+  await section('message tab', async () => printMessageTab(await measureMessageTab()));
   // The stand-in under load.
   await section('stand-in under load', async () => printLoad(await measureLoad()));
 }

@@ -29,6 +29,9 @@ describe('the route table', () => {
       'flowHistory',
       'notice',
       'businessRule',
+      'notificationList',
+      'jobGroup',
+      'createJobGroupPage',
     ]);
   });
 

@@ -72,6 +72,13 @@ export const pages = {
   notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
   businessRule: lazyPage(() => import('@/pages/business_rule').then((m) => m.BusinessRule)),
   applyPage: lazyPage(() => import('@/pages/workflow/web_flow/apply_page').then((m) => m.ApplyPage)),
+  notificationList: lazyPage(() =>
+    import('@/pages/message/notification_list').then((m) => m.NotificationList),
+  ),
+  jobGroup: lazyPage(() => import('@/pages/message/job_group').then((m) => m.JobGroup)),
+  createJobGroupPage: lazyPage(() =>
+    import('@/pages/message/create_job_group_page').then((m) => m.CreateJobGroupPage),
+  ),
 };
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
@@ -99,7 +106,6 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  const chatProbe = lazyPage(() => import('../../e2e/app/chat_probe_page').then((m) => m.ChatProbePage));
   const kaoqinCardProbe = lazyPage(() =>
     import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
   );
@@ -110,7 +116,6 @@ function e2eRoutes(): RouteTable {
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
-    e2eChatProbe: () => show(chatProbe, {}),
     e2eMyFlowProbe: () => show(myFlowProbe, {}),
   };
 }
@@ -139,6 +144,10 @@ export function buildRouteTable(): RouteTable {
     flowHistory: () => show(pages.flowHistory, {}),
     notice: () => show(pages.notice, {}),
     businessRule: () => show(pages.businessRule, {}),
+    // Messaging
+    notificationList: () => show(pages.notificationList, {}),
+    jobGroup: () => show(pages.jobGroup, {}),
+    createJobGroupPage: () => show(pages.createJobGroupPage, {}),
     ...e2eRoutes(),
   };
 }

@@ -36,6 +36,8 @@ interface Tab {
   codePoint: number;
   /** Absent while that page does not exist yet: the tab shows an empty body. */
   page: ComponentType | undefined;
+  /** Built the first time the tab is shown, not with home (its every rebuild asks the back end). */
+  whenShown?: boolean;
 }
 
 // Loaded with home, not before: the sign-in page never waits for them.
@@ -44,10 +46,14 @@ const ContactsPage = lazy(() =>
   import('@/pages/contact/contacts_page').then((m) => ({ default: m.ContactsPage })),
 );
 
+const MessagePage = lazy(() =>
+  import('@/pages/message/message_page').then((m) => ({ default: m.MessagePage })),
+);
+
 const TABS: readonly Tab[] = [
   { label: '办公', codePoint: 58930, page: FirstPage },
   { label: '人员', codePoint: 58931, page: ContactsPage },
-  { label: '消息', codePoint: 58927, page: undefined },
+  { label: '消息', codePoint: 58927, page: MessagePage, whenShown: true },
   { label: '我的', codePoint: 58929, page: undefined },
 ];
 const MESSAGE_TAB = 2;
@@ -127,6 +133,11 @@ export function HomePage() {
   const handle = usePageHandle();
   const [startTab] = useState(() => initialTab(UserInfoStore.instance));
   const [currentIndex, setCurrentIndex] = useState(startTab);
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([startTab]));
+  const showTab = (i: number) => {
+    setCurrentIndex(i);
+    setShownTabs((shown) => (shown.has(i) ? shown : new Set([...shown, i])));
+  };
   // Cleared after the commit, not while rendering: a render that React throws away must not use it up.
   useEffect(() => {
     if (startTab === ME_TAB) UserInfoStore.instance.justLoggedIn = false;
@@ -181,7 +192,7 @@ export function HomePage() {
               aria-label={tab.label}
               hidden={i !== currentIndex}
             >
-              {Page ? (
+              {Page && (!tab.whenShown || shownTabs.has(i)) ? (
                 <Suspense fallback={null}>
                   <Page />
                 </Suspense>
@@ -206,7 +217,7 @@ export function HomePage() {
               aria-selected={active}
               className="vl-home-bar-item"
               style={{ color: active ? selected : palette.blackC_99 }}
-              onClick={() => setCurrentIndex(i)}
+              onClick={() => showTab(i)}
             >
               {i === MESSAGE_TAB ? (
                 <MessageBadge count={unread}>{glyph}</MessageBadge>

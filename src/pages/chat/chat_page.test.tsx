@@ -1,40 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '@/models/user_info';
 import { FakeAudio } from '@/platform/audio/fake';
 import { setAudioPlatform } from '@/platform/audio';
-import { ChannelRegistry } from '@/platform/channel';
-import { FakeNativeSide } from '@/platform/channel/fake';
+import type { FakeNativeSide } from '@/platform/channel/fake';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { Navigator, navigatorKey } from '@/platform/navigator';
-import { Notifier } from '@/platform/notifier';
-import { NIMProvider, NIMProviderScope } from '@/provider/provider_nim';
-import { ProfileProvider, ProfileProviderScope } from '@/provider/provider_profile';
-import { LazyProvider } from '@/provider/provider_scope';
-import type { YunxinStore } from '@/store/yunxin';
+import { flush, startMessagingFixture, type MessagingFixture } from '@/testing/messaging';
 import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
-import { Yunxin } from '@vorlun/yunxin';
 import { ChatPage } from '@/pages/chat/chat_page';
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
+let messaging: MessagingFixture;
 let fake: FakeNativeSide;
-let nim: NIMProvider;
-let profiles: ProfileProvider;
 let sound: FakeAudio;
 
-const store = {
-  accid2session: new Map(),
-  accid2id: new Map(),
-  id2accid: new Map(),
-  addA2S: async () => {},
-} as unknown as YunxinStore;
-
-function push(eventType: string, data: Record<string, unknown>): Promise<void> {
-  fake.push(JSON.stringify({ eventType, ...data }));
-  return flush();
-}
+const push = (eventType: string, data: Record<string, unknown>) => messaging.push(eventType, data);
 
 const text = (id: string, body: string, outgoing = false, extra: Record<string, unknown> = {}) => ({
   messageId: id,
@@ -63,14 +43,8 @@ const dismissal = (id: string) => ({
 });
 
 async function open(name?: string): Promise<void> {
-  const nimHolder = new LazyProvider(() => nim);
-  const profileHolder = new LazyProvider(() => profiles);
   render(
-    <NIMProviderScope.Context.Provider value={nimHolder}>
-      <ProfileProviderScope.Context.Provider value={profileHolder}>
-        <Navigator routes={{ home: () => <p>首页</p> }} initialRoute="home" onExit={() => {}} />
-      </ProfileProviderScope.Context.Provider>
-    </NIMProviderScope.Context.Provider>,
+    messaging.wrap(<Navigator routes={{ home: () => <p>首页</p> }} initialRoute="home" onExit={() => {}} />),
   );
   await act(async () => {
     void navigatorKey.currentState!.pushPage(() => <ChatPage sessionId="peer" name={name} />);
@@ -101,20 +75,15 @@ beforeEach(async () => {
     'fetch',
     vi.fn(() => new Promise(() => {})),
   );
-  fake = new FakeNativeSide('yunxin_method', 'yunxin_event', ChannelRegistry.instance)
-    .answer('allUnreadCount', 0)
-    .answer('fetchTeamMembers', JSON.stringify({ members: [{ userId: 'owner' }] }));
-  nim = new NIMProvider(Yunxin.instance, new Notifier<UserInfo | null>(new UserInfo({ accid: 'me' })));
-  profiles = new ProfileProvider(store);
+  messaging = startMessagingFixture();
+  fake = messaging.fake.answer('fetchTeamMembers', JSON.stringify({ members: [{ userId: 'owner' }] }));
   sound = new FakeAudio();
   setAudioPlatform(sound);
 });
 
 afterEach(() => {
   cleanup();
-  nim.dispose();
-  profiles.dispose();
-  fake.uninstall();
+  messaging.dispose();
   setAudioPlatform(undefined);
   unbindTestTheme();
   vi.unstubAllGlobals();

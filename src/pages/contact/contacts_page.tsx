@@ -2,7 +2,6 @@
 // letter groups with a letter index that scrolls the list to a letter's group.
 import './contacts.css';
 import { useRef } from 'react';
-import backgroundUrl from '@/assets/images/background.svg';
 import type { Person } from '@/models/person/person';
 import { useNotifier } from '@/platform/notifier';
 import { useTheme } from '@/provider/use_theme';
@@ -13,6 +12,7 @@ import { UserInfoStore } from '@/store/user_info';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { SearchBar } from '@/widgets2/search_bar';
+import { TintedAppBar } from '@/widgets/tinted_app_bar';
 import { ContactItem } from '@/pages/contact/contact_item';
 import { ContactSearchResults } from '@/pages/contact/contact_search_results';
 import { HeadItem, type HeadItemData } from '@/pages/contact/head_item';
@@ -94,27 +94,17 @@ export function ContactsPage() {
 
   return (
     <div className="vl-contacts-page">
-      <header className="vl-contacts-bar">
-        <img className="vl-contacts-bar-background" src={backgroundUrl} alt="" draggable={false} />
-        <div
-          className="vl-contacts-bar-background"
-          style={{ background: theme.colorFilter.color, mixBlendMode: theme.colorFilter.mode }}
+      <TintedAppBar title="人员">
+        <SearchBar
+          hintText="搜索"
+          hintStyle={theme.tsb('12,w')}
+          prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color={theme.white} />}
+          backgroundColor="rgba(255, 255, 255, 0.196)"
+          width={`calc(100vw - ${ScreenUtil.w(95)}px)`}
+          onResult={(query) => <ContactSearchResults query={query} />}
+          onSearch={() => {}}
         />
-        <div className="vl-contacts-bar-content">
-          <h1 className="vl-contacts-bar-title">
-            <DynamicText text="人员" style={theme.tsb('18,w,1')} />
-          </h1>
-          <SearchBar
-            hintText="搜索"
-            hintStyle={theme.tsb('12,w')}
-            prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color={theme.white} />}
-            backgroundColor="rgba(255, 255, 255, 0.196)"
-            width={`calc(100vw - ${ScreenUtil.w(95)}px)`}
-            onResult={(query) => <ContactSearchResults query={query} />}
-            onSearch={() => {}}
-          />
-        </div>
-      </header>
+      </TintedAppBar>
       <div className="vl-contacts-body">
         <div ref={scroller} className="vl-contacts-scroll">
           {headRows().map((row) => (

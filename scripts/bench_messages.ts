@@ -1,0 +1,82 @@
+// Message-tab figures: demo with 2,000 conversations (seeded in the stand-in's relay) opens "消息" in headless
+// Chromium; the rows the document holds, and, once every profile is stored, the "messageList" calls that one
+// notification of the messaging holder costs, counted by the stand-in.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from './chromium_lookup';
+import { startStandIn, type StandIn } from '../server/app';
+
+const ROOT = join(import.meta.dirname, '..');
+const CONVERSATIONS = 2000;
+const NOTIFICATIONS = 5;
+
+export interface MessageTabReport {
+  conversations: number;
+  rows: number;
+  callsPerNotification: number[];
+}
+
+async function relay(standIn: StandIn, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${standIn.url}/__test/im/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${await res.text()}`);
+}
+
+async function profileCalls(standIn: StandIn): Promise<number> {
+  const res = await fetch(`${standIn.url}/__test/requests`);
+  const { requests } = (await res.json()) as { requests: { body: unknown }[] };
+  return requests.filter((r) => JSON.stringify(r.body ?? '').includes('"messageList"')).length;
+}
+
+/** Waits until the count of profile calls has not moved for a while. */
+async function settledCalls(standIn: StandIn, page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(400);
+    const now = await profileCalls(standIn);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+export async function measureMessageTab(): Promise<MessageTabReport> {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) await build({ root: ROOT, logLevel: 'warn' });
+  const standIn = await startStandIn({ port: 0, quiet: true, testControls: true });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await relay(standIn, 'seedSessions', { account: 'demo', count: CONVERSATIONS });
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    await page.goto(standIn.url);
+    await page.getByPlaceholder('请输入登录用户名').fill('demo');
+    await page.getByPlaceholder('请输入密码').fill('demo123');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('tab', { name: /消息/ }).click({ timeout: 30_000 });
+    await page.locator('.vl-session-row').first().waitFor({ timeout: 30_000 });
+    let before = await settledCalls(standIn, page);
+    const rows = await page.locator('.vl-session-row').count();
+    const callsPerNotification: number[] = [];
+    for (let i = 0; i < NOTIFICATIONS; i++) {
+      // A new message in a conversation the tab already shows: the holder notifies once.
+      await relay(standIn, 'seed', {
+        sessionType: 1,
+        from: 'demo',
+        to: String(6_100_001 + i),
+        messages: [{ kind: 'text', text: `又一条消息${i}` }],
+      });
+      const after = await settledCalls(standIn, page);
+      callsPerNotification.push(after - before);
+      before = after;
+    }
+    return { conversations: CONVERSATIONS, rows, callsPerNotification };
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+export function printMessageTab(report: MessageTabReport): void {
+  console.log(`\nMessage tab: ${report.conversations} conversations (Chromium)`);
+  console.log(`  rows in the document                ${String(report.rows).padStart(9)}`);
+  console.log(`  "messageList" calls per notification ${report.callsPerNotification.join(', ')}`);
+}
