@@ -2,6 +2,7 @@
 // application. A failed start-up shows its reason and a retry instead.
 import { createRoot, type Root } from 'react-dom/client';
 import { InitUtils } from '@/common/init_utils';
+import { STARTUP_MEASURE_PREFIX, startupStep } from '@/common/startup_steps';
 import { RouteUtils } from '@/common/route_utils';
 import { registerRoutes } from '@/common/routes';
 import { errorText } from '@/common/error_text';
@@ -49,7 +50,7 @@ function installYunxinNative(): void {
 
 async function start(root: Root): Promise<void> {
   try {
-    await InitUtils.init();
+    await startupStep('start-up sequence', () => InitUtils.init());
   } catch (error) {
     debugPrint('启动失败', errorText(error));
     const { StartupFailure, startupFailureReason } = await import('@/startup_failure');
@@ -57,11 +58,15 @@ async function start(root: Root): Promise<void> {
     return;
   }
   const route = initialRoute();
-  await preloadInitialPage(route).catch((e: unknown) => debugPrint('页面代码加载失败', errorText(e)));
+  await startupStep('first page code', () =>
+    preloadInitialPage(route).catch((e: unknown) => debugPrint('页面代码加载失败', errorText(e))),
+  );
+  performance.mark(`${STARTUP_MEASURE_PREFIX}render`);
   root.render(<MyApp />);
 }
 
 export function main(): Promise<void> {
+  performance.mark(`${STARTUP_MEASURE_PREFIX}main`);
   registerRoutes();
   setupUiLibrary();
   initScreenUnits();

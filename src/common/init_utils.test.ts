@@ -137,6 +137,26 @@ function expectOneAfterAnother(): void {
   }
 }
 
+const startOf = (step: string) => h.log.indexOf(`${step}>`);
+const endOf = (step: string) => Math.max(h.log.indexOf(`<${step}`), h.log.indexOf(`${step}!`));
+
+/** Fails unless `first` had ended before each of `then` started. */
+function expectBefore(first: string, ...then: string[]): void {
+  for (const step of then) {
+    expect(startOf(step), `${step} started`).toBeGreaterThan(-1);
+    expect(endOf(first), `${first} ended before ${step} started`).toBeLessThan(startOf(step));
+  }
+}
+
+/** Fails unless every one of `steps` had started before any of them ended. */
+function expectSideBySide(...steps: string[]): void {
+  const lastStart = Math.max(...steps.map(startOf));
+  for (const step of steps) {
+    expect(startOf(step), `${step} started`).toBeGreaterThan(-1);
+    expect(endOf(step), `${step} ended before all had started`).toBeGreaterThan(lastStart);
+  }
+}
+
 const HIVE = [
   'box.init /documents/database',
   'adapter 4',
@@ -145,15 +165,14 @@ const HIVE = [
   'adapter 1',
   'adapter 5',
 ];
-const INIT_HOME = [
-  'DataStore.init>',
-  'YunxinStore.init>',
-  'ApplyStore.init>',
-  'KaoqinStore.init>',
-  'TodoListStore.init>',
-  'ContactsStore.init>',
-  'NewsStore.init>',
-  'orgService.init>',
+const HOME_STORES = [
+  'YunxinStore.init',
+  'ApplyStore.init',
+  'KaoqinStore.init',
+  'TodoListStore.init',
+  'ContactsStore.init',
+  'NewsStore.init',
+  'orgService.init',
 ];
 
 const stored = new UserInfo({ id: 'U1', accid: 'acc-li', acctoken: 'tok' });
@@ -167,19 +186,19 @@ beforeEach(() => {
 });
 
 describe('InitUtils.init', () => {
-  it('with a stored user: box store, map, user read, settings, client, messaging, then every store in turn', async () => {
+  it('with a stored user: box store, map, user read, settings, client; then messaging beside the home stores, which follow the response cache side by side', async () => {
     await InitUtils.init();
-    expect(starts()).toEqual([
+    expect(starts().slice(0, HIVE.length + 3)).toEqual([
       ...HIVE,
       'UserInfoStore.init>',
       'SettingStore()',
       'NetUtils.init',
-      'openBox USER_INFO1 encrypted',
-      'Yunxin.init>',
-      '  with acc-li',
-      ...INIT_HOME,
     ]);
-    expectOneAfterAnother();
+    expectBefore('UserInfoStore.init', 'Yunxin.init', 'DataStore.init');
+    expectBefore('DataStore.init', ...HOME_STORES);
+    expectSideBySide(...HOME_STORES);
+    expectSideBySide('Yunxin.init', 'DataStore.init');
+    expect(h.log).toContain('  with acc-li');
   });
 
   it.each([
@@ -192,36 +211,24 @@ describe('InitUtils.init', () => {
     expect(starts()).toEqual([...HIVE, 'UserInfoStore.init>', 'SettingStore()', 'NetUtils.init']);
   });
 
-  it.each([
-    ['UserInfoStore.init', [...HIVE, 'UserInfoStore.init>']],
-    [
-      'Yunxin.init',
-      [
-        ...HIVE,
-        'UserInfoStore.init>',
-        'SettingStore()',
-        'NetUtils.init',
-        'openBox USER_INFO1 encrypted',
-        'Yunxin.init>',
-      ],
-    ],
-    [
-      'DataStore.init',
-      [
-        ...HIVE,
-        'UserInfoStore.init>',
-        'SettingStore()',
-        'NetUtils.init',
-        'openBox USER_INFO1 encrypted',
-        'Yunxin.init>',
-        '  with acc-li',
-        'DataStore.init>',
-      ],
-    ],
-  ])('stops at the first failing step (%s) and fails with its error', async (failing, expected) => {
-    h.failing.add(failing);
-    await expect(InitUtils.init()).rejects.toThrow(`${failing} failed`);
-    expect(starts()).toEqual(expected);
+  it('stops at a failing user read, before messaging and the stores', async () => {
+    h.failing.add('UserInfoStore.init');
+    await expect(InitUtils.init()).rejects.toThrow('UserInfoStore.init failed');
+    expect(starts()).toEqual([...HIVE, 'UserInfoStore.init>']);
+  });
+
+  it.each(['Yunxin.init', 'DataStore.init', 'NewsStore.init'])(
+    'fails with the error of a failing %s',
+    async (failing) => {
+      h.failing.add(failing);
+      await expect(InitUtils.init()).rejects.toThrow(`${failing} failed`);
+    },
+  );
+
+  it('opens no feature store when the response cache fails', async () => {
+    h.failing.add('DataStore.init');
+    await expect(InitUtils.init()).rejects.toThrow('DataStore.init failed');
+    for (const step of HOME_STORES) expect(h.log).not.toContain(`${step}>`);
   });
 });
 
@@ -240,29 +247,23 @@ describe('the first request of the run', () => {
 });
 
 describe('InitUtils.loginInit', () => {
-  it('reads the new user’s settings, starts and signs in to messaging, refreshes, opens the stores, then the app store', async () => {
+  it('reads the new user’s settings first; then messaging (started, then signed in), the user’s refresh and the home stores side by side; then the app store', async () => {
     await InitUtils.loginInit();
-    expect(starts()).toEqual([
-      'SettingStore()',
-      'SettingStore.reopen>',
-      'openBox USER_INFO1 encrypted',
-      'Yunxin.init>',
-      '  with acc-li',
-      'openBox USER_INFO1 encrypted',
-      'Yunxin.login>',
-      '  as acc-li',
-      'Yunxin.loadRecentSessions started',
-      'UserInfoStore.featch>',
-      ...INIT_HOME,
-      'AppStore()',
-    ]);
-    expectOneAfterAnother();
+    expect(starts().slice(0, 2)).toEqual(['SettingStore()', 'SettingStore.reopen>']);
+    expectBefore('SettingStore.reopen', 'Yunxin.init', 'UserInfoStore.featch', 'DataStore.init');
+    expectBefore('Yunxin.init', 'Yunxin.login');
+    expectSideBySide('Yunxin.init', 'UserInfoStore.featch', 'DataStore.init');
+    expectBefore('DataStore.init', ...HOME_STORES);
+    expect(h.log).toContain('Yunxin.loadRecentSessions started');
+    expect(h.log.at(-1)).toBe('AppStore()');
+    for (const step of ['Yunxin.login', 'UserInfoStore.featch', ...HOME_STORES]) {
+      expect(endOf(step), `${step} ended before the app store`).toBeLessThan(h.log.indexOf('AppStore()'));
+    }
   });
 
-  it('a failure reaches the caller and nothing after it runs', async () => {
+  it('a failure reaches the caller, and the app store is not taken', async () => {
     h.failing.add('Yunxin.login');
     await expect(InitUtils.loginInit()).rejects.toThrow('Yunxin.login failed');
-    expect(h.log).not.toContain('UserInfoStore.featch>');
     expect(h.log).not.toContain('AppStore()');
   });
 });

@@ -3,6 +3,7 @@
 import { buildSettings } from '@/common/build_settings';
 import { NetUtils } from '@/common/net_utils';
 import { ServiceSession } from '@/common/service_session';
+import { startupStep } from '@/common/startup_steps';
 import { NewsAdapter } from '@/models/news_adapter';
 import { PersonAdapter } from '@/models/person/person_adapter';
 import { TodoItemAdapter } from '@/models/todo_item_adapter';
@@ -68,18 +69,21 @@ export class InitUtils {
 
   /** Once, before the root application exists. */
   static async init(): Promise<void> {
-    await InitUtils._hive();
+    await startupStep('box store', () => InitUtils._hive());
     // The run's first request (the user store's refresh, at the latest) creates the application store.
     ServiceSession.setBeforeFirstRequest(() => void AppStore.instance);
-    await InitUtils._amap();
-    await UserInfoStore.instance.init();
+    await startupStep('map SDK', () => InitUtils._amap());
+    await startupStep('user box', () => UserInfoStore.instance.init());
     // Its box name carries the person id just read; its own read is not waited for.
-    void SettingStore.instance;
+    await startupStep('settings store', () => void SettingStore.instance);
     // The client's base address follows the environment flag read from the user box.
-    InitUtils._network();
+    await startupStep('service client', () => InitUtils._network());
     if (!hasId(UserInfoStore.instance.userInfo.value)) return;
-    await InitUtils.yunxin();
-    await InitUtils.initHome();
+    // Messaging and the home stores wait on nothing of each other.
+    await Promise.all([
+      startupStep('messaging', () => InitUtils.yunxin()),
+      startupStep('home stores', () => InitUtils.initHome()),
+    ]);
   }
 
   /** The box store under the documents directory, then the record types in their fixed order. */
@@ -129,20 +133,23 @@ export class InitUtils {
   }
 
   /**
-   * The response cache, the messaging store, the feature stores and the organisation tree, in turn. Each
-   * `init` waits for a complete load under the signed-in person's boxes: at start-up it joins the run that
-   * the store's creation (or the application store's, for the tree) began; after a sign-in as another
-   * person it runs anew.
+   * The response cache first, since every refresh after it writes its answer there; then the messaging store,
+   * the feature stores and the organisation tree side by side: each reads and refreshes boxes of its own and
+   * waits on no answer of another. The first failure fails the whole. Each `init` waits for a complete load
+   * under the signed-in person's boxes: at start-up it joins the run that the store's creation (or the
+   * application store's, for the tree) began; after a sign-in as another person it runs anew.
    */
   static async initHome(): Promise<void> {
     await DataStore.instance.init();
-    await YunxinStore.instance.init();
-    await ApplyStore.instance.init();
-    await KaoqinStore.instance.init();
-    await TodoListStore.instance.init();
-    await ContactsStore.instance.init();
-    await NewsStore.instance.init();
-    await orgService.init();
+    await Promise.all([
+      YunxinStore.instance.init(),
+      ApplyStore.instance.init(),
+      KaoqinStore.instance.init(),
+      TodoListStore.instance.init(),
+      ContactsStore.instance.init(),
+      NewsStore.instance.init(),
+      orgService.init(),
+    ]);
   }
 
   /**
@@ -151,10 +158,12 @@ export class InitUtils {
    */
   static async loginInit(): Promise<void> {
     await SettingStore.instance.reopen();
-    await InitUtils.yunxin();
-    await InitUtils.yunxinLogin();
-    await UserInfoStore.instance.featch();
-    await InitUtils.initHome();
+    // Messaging, the user's own data and the home stores wait on nothing of one another: side by side.
+    await Promise.all([
+      InitUtils.yunxin().then(() => InitUtils.yunxinLogin()),
+      UserInfoStore.instance.featch(),
+      InitUtils.initHome(),
+    ]);
     await InitUtils.initData();
   }
 

@@ -21,6 +21,18 @@ describe('JoinedRuns', () => {
     await Promise.all([first, second]);
   });
 
+  it('a start while a run for the same key is under way waits for that run', async () => {
+    const runs = new JoinedRuns();
+    const t = task();
+    const joined = runs.join('P1', t.run);
+    const started = runs.start('P1', t.run);
+    expect(t.run).toHaveBeenCalledTimes(1);
+    runs.start('P2', t.run);
+    expect(t.run).toHaveBeenCalledTimes(2);
+    t.end();
+    await Promise.all([joined, started]);
+  });
+
   it('the started run is joined once even after it ended; a later call for that key begins anew', async () => {
     const runs = new JoinedRuns();
     const t = task();

@@ -18,8 +18,13 @@ interface Run {
 export class JoinedRuns {
   private _last: Run | undefined;
 
-  /** Begins a run for `key` that the next `join` for the same key waits for, under way or ended. */
+  /**
+   * Begins a run for `key` that the next `join` for the same key waits for, under way or ended; while a run
+   * for that key is under way already (a join that came first), it waits for that one instead.
+   */
   start(key: RunKey, task: () => Promise<void>): Promise<void> {
+    const last = this._last;
+    if (last && last.key === key && last.running) return last.done;
     return this._begin(key, task, false);
   }
 

@@ -9,7 +9,7 @@ import { TokenInterceptor } from '@/common/token_interceptor';
 import { UserInfo } from '@/models/user_info';
 import type { NavigatorState } from '@/platform/navigator';
 import { navigatorKey } from '@/platform/navigator';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DataStore } from '@/store/data_store';
 import { UserInfoStore } from '@/store/user_info';
 

@@ -1,7 +1,6 @@
 // The one road to the back end: every request is a JSON map naming a service and a method, posted to the
 // service endpoint of the current environment and answered in one envelope, which the token interceptor
 // turns into what the caller receives.
-import axios from 'axios';
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { buildSettings } from '@/common/build_settings';
 import { Configuration } from '@/common/configuration';
@@ -46,26 +45,44 @@ export function requestTimeoutMs(): number {
 export class NetUtils {
   private constructor() {}
 
-  private static _client: AxiosInstance | undefined;
+  private static _build: (() => Promise<AxiosInstance>) | undefined;
+  private static _client: Promise<AxiosInstance> | undefined;
 
-  /** Builds a fresh client on the current base address; calls in flight finish on the old one. */
+  /**
+   * Builds a fresh client on the current base address; calls in flight finish on the old one. The HTTP
+   * client's code is loaded with the first call, so that a page that asks nothing does not load it.
+   */
   static init(): void {
-    const client = axios.create({
-      baseURL: Configuration.baseUrl,
-      maxRedirects: 0,
-      timeout: requestTimeoutMs(),
-      responseType: 'json',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    });
-    const interceptor = new TokenInterceptor((params, renewals) => NetUtils._post(params, renewals));
-    client.interceptors.request.use((config) => interceptor.onRequest(config));
-    client.interceptors.response.use((response) => interceptor.onResponse(response));
-    NetUtils._client = client;
+    const baseURL = Configuration.baseUrl;
+    const timeout = requestTimeoutMs();
+    NetUtils._client = undefined;
+    NetUtils._build = async () => {
+      const { default: axios } = await import('axios');
+      const client = axios.create({
+        baseURL,
+        maxRedirects: 0,
+        timeout,
+        responseType: 'json',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+      const interceptor = new TokenInterceptor((params, renewals) => NetUtils._post(params, renewals));
+      client.interceptors.request.use((config) => interceptor.onRequest(config));
+      client.interceptors.response.use((response) => interceptor.onResponse(response));
+      return client;
+    };
   }
 
-  static get client(): AxiosInstance {
-    if (!NetUtils._client) NetUtils.init();
-    return NetUtils._client!;
+  static get client(): Promise<AxiosInstance> {
+    if (!NetUtils._build) NetUtils.init();
+    if (!NetUtils._client) {
+      const client = NetUtils._build!();
+      // A failed load is tried again by the next call rather than kept.
+      client.catch(() => {
+        if (NetUtils._client === client) NetUtils._client = undefined;
+      });
+      NetUtils._client = client;
+    }
+    return NetUtils._client;
   }
 
   /** Posts a complete request map to the endpoint of the environment chosen now. */
@@ -74,8 +91,9 @@ export class NetUtils {
   }
 
   /** @internal the renewal's re-post, which counts the renewals of its chain. */
-  static _post(params: RequestMap, renewals: number): Promise<AxiosResponse> {
-    return NetUtils.client.post(Configuration.serviceUrl, params, {
+  static async _post(params: RequestMap, renewals: number): Promise<AxiosResponse> {
+    const client = await NetUtils.client;
+    return client.post(Configuration.serviceUrl, params, {
       serviceRequest: new ServiceRequest(params, renewals),
     });
   }

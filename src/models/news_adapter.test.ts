@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { News } from '@/models/news';
 import { NewsAdapter } from '@/models/news_adapter';
 import { PersonAdapter } from '@/models/person/person_adapter';
-import { adapterCodec } from '@/models/adapter_test_codec';
+import { adapterCodec } from '@/testing/adapter_codec';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
 import { ValueMark } from '@/platform/box/definitions';
 import { decodeValue, encodeValue } from '@/platform/box/value_codec';

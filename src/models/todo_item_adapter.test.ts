@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adapterCodec } from '@/models/adapter_test_codec';
+import { adapterCodec } from '@/testing/adapter_codec';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
 import { ValueMark } from '@/platform/box/definitions';
 import { decodeValue, encodeValue } from '@/platform/box/value_codec';

@@ -3,7 +3,7 @@ import { NetUtils } from '@/common/net_utils';
 import type { UserInfo } from '@/models/user_info';
 import { isFailureEnvelope } from '@/service/envelope';
 import { KaoqinService } from '@/service/kaoqin_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 
 let fx: CoreFixture;
 let demo: UserInfo;

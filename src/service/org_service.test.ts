@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { orgApi, orgService, OrgService, ROOT_ORG_ID } from '@/service/org_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FULL_BRANCH_MEMBERS } from '../../server/data/party_data';
 import { postService } from '../../server/test_support';
 import { PartyService } from '@/service/party_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;

@@ -3,7 +3,7 @@ import { NetUtils } from '@/common/net_utils';
 import type { UserInfo } from '@/models/user_info';
 import { isFailureEnvelope } from '@/service/envelope';
 import { PersonService, personApi, personService } from '@/service/person_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { buildPersonTodos } from '../../server/data/todo_data';
 import { postService } from '../../server/test_support';
 

@@ -4,7 +4,7 @@ import { buildSettings } from '@/common/build_settings';
 import { Configuration } from '@/common/configuration';
 import type { UserInfo } from '@/models/user_info';
 import { SignInInputError, SystemService } from '@/service/system_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { UserInfoStore } from '@/store/user_info';
 import { decipherParam } from '../../server/crypto';
 

@@ -3,7 +3,7 @@ import { NetUtils } from '@/common/net_utils';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { TodoItem } from '@/models/todo_item';
 import { TodoService } from '@/service/todo_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DataStore } from '@/store/data_store';
 
 let fx: CoreFixture;

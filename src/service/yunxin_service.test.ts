@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { NetUtils } from '@/common/net_utils';
 import { SessionDetail } from '@/models/yunxin/session_detail';
 import { YunxinService } from '@/service/yunxin_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { accountByLoginName } from '../../server/data/organisation';
 import { relayOf } from '../../server/relay';
 

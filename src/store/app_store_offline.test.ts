@@ -9,7 +9,7 @@ import { orgService, OrgService } from '@/service/org_service';
 import { AppStore } from '@/store/app_store';
 import { ApplyStore } from '@/store/applys';
 import { ContactsStore } from '@/store/contacts';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DoneListStore } from '@/store/done_list';
 import { KaoqinStore } from '@/store/kaoqin';
 import { NewsStore } from '@/store/news';

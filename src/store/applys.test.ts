@@ -4,7 +4,7 @@ import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { PersonService } from '@/service/person_service';
 import { ApplyStore } from '@/store/applys';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 
 let fx: CoreFixture;
 

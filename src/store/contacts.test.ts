@@ -5,7 +5,7 @@ import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { PersonService } from '@/service/person_service';
 import { ContactsStore } from '@/store/contacts';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 
 let fx: CoreFixture;
 

@@ -4,7 +4,7 @@ import { TodoItemAdapter } from '@/models/todo_item_adapter';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { TodoService } from '@/service/todo_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DoneListStore } from '@/store/done_list';
 import { TodoListStore } from '@/store/todo_list';
 

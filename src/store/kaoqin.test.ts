@@ -3,7 +3,7 @@ import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { KaoqinService } from '@/service/kaoqin_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DataStore } from '@/store/data_store';
 import { KaoqinStore } from '@/store/kaoqin';
 import { SettingStore } from '@/store/setting';

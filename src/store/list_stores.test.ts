@@ -14,7 +14,7 @@ import { PersonService } from '@/service/person_service';
 import { TodoService } from '@/service/todo_service';
 import { ApplyStore } from '@/store/applys';
 import { ContactsStore } from '@/store/contacts';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DoneListStore } from '@/store/done_list';
 import { NewsStore } from '@/store/news';
 import { FetchFailed, NoSignedInUser, RefreshDropped } from '@/store/store_pattern';

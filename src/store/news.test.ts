@@ -3,7 +3,7 @@ import { News } from '@/models/news';
 import { NewsAdapter } from '@/models/news_adapter';
 import * as debug from '@/platform/debug';
 import { PartyService } from '@/service/party_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { NewsStore } from '@/store/news';
 import { StoreParam } from '@/store/store_param';
 import { UserInfoStore } from '@/store/user_info';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { NewsAdapter } from '@/models/news_adapter';
 import { debugPrint, setDebugPrintEnabled } from '@/platform/debug';
 import { SystemService } from '@/service/system_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { NewsStore } from '@/store/news';
 import { UserInfoStore } from '@/store/user_info';
 

@@ -5,7 +5,7 @@ import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { TodoService } from '@/service/todo_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DoneListStore } from '@/store/done_list';
 import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';

@@ -5,7 +5,7 @@ import { UserInfo } from '@/models/user_info';
 import { SessionDetail } from '@/models/yunxin/session_detail';
 import { PersonService } from '@/service/person_service';
 import { SystemService } from '@/service/system_service';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { UserInfoStore } from '@/store/user_info';
 
 let fx: CoreFixture;
@@ -209,6 +209,30 @@ describe('rule and salary', () => {
     expect(store.box!.containsKey(`ATTENDANCE_RULES_${store.userInfo.value!.personId!.toUpperCase()}`)).toBe(
       false,
     );
+  });
+
+  it('asks for the record first; then the rule, the salary month and the column template together; the sheet once the month is in', async () => {
+    const store = await signIn();
+    const log: string[] = [];
+    const post = NetUtils.servicePost.bind(NetUtils);
+    vi.spyOn(NetUtils, 'servicePost').mockImplementation(async (params) => {
+      const path = String(params['servicePath']);
+      log.push(`>${path}`);
+      try {
+        return await post(params);
+      } finally {
+        log.push(`<${path}`);
+      }
+    });
+    await store.featch();
+    vi.restoreAllMocks();
+    const at = (line: string) => log.indexOf(line);
+    const together = ['>personRule', '>personFxtf', '>grid'];
+    for (const start of together) expect(at(start)).toBeGreaterThan(at('<loginInfo'));
+    const lastStart = Math.max(...together.map(at));
+    for (const end of ['<personRule', '<personFxtf', '<grid']) expect(at(end)).toBeGreaterThan(lastStart);
+    expect(at('>gzt')).toBeGreaterThan(at('<personFxtf'));
+    expect(store.salaryDate.value).toBe('2025-12');
   });
 
   it('with no salary month, no sheet is asked for and the sheet becomes none', async () => {

@@ -121,23 +121,21 @@ export class UserInfoStore {
     this.salaryTemp.value = Array.isArray(temp) ? temp.filter(isMap).map((column) => ({ ...column })) : [];
   }
 
-  /** Refreshes the record, the rule and the salary, each on its own: a failure keeps what is held. */
+  /**
+   * Refreshes the record, the rule and the salary, each on its own: a failure keeps what is held. The record
+   * comes first, so that the rule and salary requests carry its person id; those two wait on nothing of each
+   * other and are asked side by side.
+   */
   async featch(): Promise<void> {
     try {
       await this.fetchUserInfo();
     } catch {
       debugPrint('获取用户登录信息失败');
     }
-    try {
-      await this.fetchRule();
-    } catch {
-      debugPrint('获取考勤规则失败！');
-    }
-    try {
-      await this.fetchSalary();
-    } catch {
-      debugPrint('获取 薪资情况失败！');
-    }
+    await Promise.all([
+      this.fetchRule().catch(() => debugPrint('获取考勤规则失败！')),
+      this.fetchSalary().catch(() => debugPrint('获取 薪资情况失败！')),
+    ]);
   }
 
   // Each refresh asks nothing with nobody signed in, and drops its answer when another person is signed in
@@ -164,9 +162,12 @@ export class UserInfoStore {
   fetchSalary(): Promise<void> {
     return refreshFor(
       async () => {
-        const date = await PersonService.getSalaryDate();
+        // The sheet needs the month; the column template needs neither, so it is asked beside them.
+        const [date, temp] = await Promise.all([
+          PersonService.getSalaryDate(),
+          PersonService.getSalaryTemp(),
+        ]);
         const detail = await PersonService.getSalaryByDate(date);
-        const temp = await PersonService.getSalaryTemp();
         return { date, detail, temp };
       },
       ({ date, detail, temp }) => this.writeSalary(date, detail, temp),

@@ -9,7 +9,7 @@ import {
   headersOf,
   imageFixture,
   pictureAnswer,
-} from '@/widgets/net_image_fixture';
+} from '@/testing/net_image_fixture';
 import { PersonPhoto } from '@/widgets/person_photo';
 
 afterEach(() => {

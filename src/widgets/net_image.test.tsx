@@ -10,7 +10,7 @@ import {
   headersOf,
   imageFixture,
   pictureAnswer,
-} from '@/widgets/net_image_fixture';
+} from '@/testing/net_image_fixture';
 
 afterEach(() => {
   cleanup();

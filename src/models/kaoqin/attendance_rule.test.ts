@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import type { JsonMap } from '@/common/safe_map';
-import { DAY, FLEXIBLE, PLACE, TWO_PUNCH, buildRule, ruleMap } from '@/models/kaoqin/testing/rule_fixtures';
+import { DAY, FLEXIBLE, PLACE, TWO_PUNCH, buildRule, ruleMap } from '@/testing/rule_fixtures';
 
 describe('AttendanceRule()', () => {
   it('is empty: every field none, no working time', () => {

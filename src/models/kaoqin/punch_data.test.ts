@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PunchData, PunchDataDetail } from '@/models/kaoqin/punch_data';
 import { PunchedMode } from '@/models/kaoqin/punched_mode';
-import { FOUR_PUNCH, TWO_PUNCH, at, buildRule, punched } from '@/models/kaoqin/testing/rule_fixtures';
+import { FOUR_PUNCH, TWO_PUNCH, at, buildRule, punched } from '@/testing/rule_fixtures';
 
 const GREEN = 0xff2fc06d;
 const ORANGE = 0xffffa528;

@@ -2,15 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { _distanceText, lateCheck, subDateTime } from '@/models/kaoqin/punch_validation';
 import type { RuleCheck } from '@/models/kaoqin/rule_check';
-import {
-  FLEXIBLE,
-  FOUR_PUNCH,
-  TWO_PUNCH,
-  at,
-  buildRule,
-  punched,
-} from '@/models/kaoqin/testing/rule_fixtures';
-import type { RuleFields, Slot } from '@/models/kaoqin/testing/rule_fixtures';
+import { FLEXIBLE, FOUR_PUNCH, TWO_PUNCH, at, buildRule, punched } from '@/testing/rule_fixtures';
+import type { RuleFields, Slot } from '@/testing/rule_fixtures';
 
 /** The words of the map page's punch button for a check made at `time`. */
 function buttonWords(rule: AttendanceRule, check: RuleCheck, time: Date): string {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
-import { FLEXIBLE, FOUR_PUNCH, TWO_PUNCH, at, buildRule } from '@/models/kaoqin/testing/rule_fixtures';
-import type { RuleFields } from '@/models/kaoqin/testing/rule_fixtures';
+import { FLEXIBLE, FOUR_PUNCH, TWO_PUNCH, at, buildRule } from '@/testing/rule_fixtures';
+import type { RuleFields } from '@/testing/rule_fixtures';
 
 const fmt = (d: Date | null | undefined): string =>
   d ? `${d.getMonth() + 1}-${d.getDate()} ${d.toTimeString().slice(0, 5)}` : 'none';

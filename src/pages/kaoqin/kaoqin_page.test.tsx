@@ -5,7 +5,7 @@ import { Navigator } from '@/platform/navigator';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { KaoqinStore } from '@/store/kaoqin';
 import { UserInfoStore } from '@/store/user_info';
-import { buildRule, FOUR_PUNCH } from '@/models/kaoqin/testing/rule_fixtures';
+import { buildRule, FOUR_PUNCH } from '@/testing/rule_fixtures';
 import { freshSettings } from '@/testing/settings';
 import { KaoqinPage } from '@/pages/kaoqin/kaoqin_page';
 import { MyKaoqin } from '@/pages/me/my_kaoqin';

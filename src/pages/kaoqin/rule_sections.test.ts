@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildRule,
-  FLEXIBLE,
-  FOUR_PUNCH,
-  PLACE,
-  TWO_PUNCH,
-  type RuleFields,
-} from '@/models/kaoqin/testing/rule_fixtures';
+import { buildRule, FLEXIBLE, FOUR_PUNCH, PLACE, TWO_PUNCH, type RuleFields } from '@/testing/rule_fixtures';
 import { ruleSections, workWeeks } from '@/pages/kaoqin/rule_sections';
 import { summaryView } from '@/pages/kaoqin/month_summary_block';
 

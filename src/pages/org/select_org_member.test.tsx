@@ -10,7 +10,7 @@ import { SelectorProvider, SelectorProviderScope } from '@/provider/provider_sel
 import { orgService, OrgService } from '@/service/org_service';
 import { SystemService } from '@/service/system_service';
 import { ContactsStore } from '@/store/contacts';
-import { CoreFixture } from '@/store/core_test_fixture';
+import { CoreFixture } from '@/testing/core_fixture';
 import { DataStore } from '@/store/data_store';
 import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
@@ -45,6 +45,8 @@ afterEach(cleanup);
 async function signedInDevice(): Promise<void> {
   await fx.freshDevice();
   OrgService.resetForTests();
+  // No background refresh: its requests would still be in flight when the document is taken down.
+  UserInfoStore.resetForTests({ start: false });
   await UserInfoStore.instance.init();
   const user = UserInfo.fromJson(await SystemService.login('demo', 'demo123'));
   await UserInfoStore.instance.login(user);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
 import type { TypeAdapter } from '@/platform/box/definitions';
-import { Task, TaskAdapter } from '@/platform/box/task_fixture';
+import { Task, TaskAdapter } from '@/testing/box_tasks';
 
 class Other {}
 

@@ -4,7 +4,7 @@ import type { BoxBackend, OpenBackend } from '@/platform/box/backend';
 import type { Box, BoxStore } from '@/platform/box/definitions';
 import { boxStore, createBoxStore, resetBoxStoreForTests } from '@/platform/box/index';
 import { MemoryBoxDisk } from '@/platform/box/memory';
-import { Task, TaskAdapter } from '@/platform/box/task_fixture';
+import { Task, TaskAdapter } from '@/testing/box_tasks';
 import { deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
 
 const DIR = 'database';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
 import { ByteReader } from '@/platform/box/byte_reader';
 import { Real } from '@/platform/box/definitions';
-import { Task, TaskAdapter } from '@/platform/box/task_fixture';
+import { Task, TaskAdapter } from '@/testing/box_tasks';
 import { decodeValue, encodeValue } from '@/platform/box/value_codec';
 
 function registry(): AdapterRegistry {

@@ -1,0 +1,13 @@
+// Start-up steps as performance measures named "startup:<step>", so that a performance trace of a start tells
+// what each step took. A measure costs microseconds and is kept only in the page's timeline.
+
+export const STARTUP_MEASURE_PREFIX = 'startup:';
+
+export async function startupStep<T>(name: string, step: () => Promise<T> | T): Promise<T> {
+  const start = performance.now();
+  try {
+    return await step();
+  } finally {
+    performance.measure(`${STARTUP_MEASURE_PREFIX}${name}`, { start });
+  }
+}
