@@ -12,6 +12,7 @@ import {
   test,
   type StandInHandle,
 } from './fixtures';
+import { kqRequests, searchAndOpen, setClocks, topPage as top } from './attendance_steps';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
@@ -21,7 +22,6 @@ interface E2eWindow {
 const NOW = new Date('2020-06-15T10:00:00+08:00');
 const OFFICE = { tab: '办公' };
 
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const summary = (page: Page) => top(page).getByRole('region', { name: '月度汇总' });
 const abnormal = (page: Page) => top(page).getByRole('region', { name: '异常考勤' });
 const group = (page: Page, name: string) =>
@@ -32,19 +32,7 @@ async function prepare(page: Page, standIn: StandInHandle): Promise<void> {
   await page.addInitScript(() => {
     (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = true;
   });
-  await standIn.setClock(NOW);
-  await page.clock.setFixedTime(NOW);
-}
-
-async function searchAndOpen(page: Page, entry: string): Promise<void> {
-  await page
-    .getByRole('tabpanel', { name: '办公' })
-    .getByRole('button', { name: '请输入关键字搜索' })
-    .first()
-    .click();
-  await page.getByRole('searchbox', { name: '搜索...' }).fill(entry);
-  await page.getByRole('list', { name: '搜索结果' }).getByRole('button', { name: entry }).click();
-  await expect(top(page).getByRole('heading')).toBeVisible();
+  await setClocks(page, standIn, NOW);
 }
 
 /** Opens the month picker at June 2020, turns its month wheel one step back and confirms. */
@@ -58,10 +46,7 @@ async function pickPreviousMonth(page: Page): Promise<void> {
 }
 
 const monthRequests = async (standIn: StandInHandle) =>
-  (await standIn.requests()).filter((r) => {
-    const path = (r.body as { servicePath?: unknown } | null)?.servicePath;
-    return path === 'personMonthKq' || path === 'abnAttendDetail';
-  }).length;
+  (await kqRequests(standIn, 'personMonthKq')).length + (await kqRequests(standIn, 'abnAttendDetail')).length;
 
 test.describe('attendance statistics', () => {
   test('the month’s figures and groups; the previous month asks both blocks again', async ({

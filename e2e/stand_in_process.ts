@@ -28,6 +28,8 @@ export interface StandInHandle {
   setClock(time: Date | null): Promise<void>;
   /** Gives a demo account another of the stand-in's demo attendance rules; "none" takes its rule away. */
   setRule(loginName: DemoLoginName, rule: DemoRuleName): Promise<void>;
+  /** Sends that day's ("yyyy-MM-dd") punch text as text that is not JSON. */
+  breakPunchText(day: string): Promise<void>;
 }
 
 export interface StandInProcess {
@@ -66,6 +68,9 @@ function handleFor(url: string): StandInHandle {
     },
     async setRule(loginName, rule) {
       await call(`${url}/__test/kqRule`, { method: 'POST', body: JSON.stringify({ loginName, rule }) });
+    },
+    async breakPunchText(day) {
+      await call(`${url}/__test/kqBrokenDay`, { method: 'POST', body: JSON.stringify({ day }) });
     },
   };
 }

@@ -7,6 +7,7 @@ import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { createBoxStore } from '@/platform/box/index';
 import { openIdbBackend } from '@/platform/box/web';
+import { measureAttendance, printAttendance } from './bench_attendance';
 import { measureChatList, printChatList } from './bench_chat';
 import { measureMessageTab, printMessageTab } from './bench_messages';
 import { measureLoad, printLoad } from './bench_load';
@@ -182,6 +183,8 @@ async function main(): Promise<void> {
   });
   await section('organisation tree', orgTreeBench);
   await section('start-up', async () => printStartup(await measureStartup()));
+  // Attendance pages.
+  await section('attendance pages', async () => printAttendance(await measureAttendance()));
   // People pages.
   await section('people pages', async () => printPeople(await measurePeople()));
   // Chat.

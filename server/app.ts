@@ -16,7 +16,7 @@ import { answerServiceCall } from './service_dispatch';
 import { ServiceTable } from './service_table';
 import { registerAllServices } from './services';
 import { answerVersionControl } from './services/version';
-import { setKqClock, setKqRule } from './data/kq_controls';
+import { breakKqDay, setKqClock, setKqRule } from './data/kq_controls';
 import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
 import { standInLimits, type StandInLimits } from './stand_in_settings';
@@ -99,8 +99,9 @@ async function answerTestControl(
       return jsonAnswer({ ok: true });
     }
     case 'POST /__test/kqClock':
-    case 'POST /__test/kqRule': {
-      const set = route.endsWith('kqClock') ? setKqClock : setKqRule;
+    case 'POST /__test/kqRule':
+    case 'POST /__test/kqBrokenDay': {
+      const set = route.endsWith('kqClock') ? setKqClock : route.endsWith('kqRule') ? setKqRule : breakKqDay;
       const answer = set(state.areaStates, tryJson(await readBody(req, BODY_LIMIT)));
       return typeof answer === 'string'
         ? jsonAnswer({ error: answer }, 400)

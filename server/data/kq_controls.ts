@@ -14,12 +14,14 @@ export interface KqControls {
   clockOffset: number;
   /** Rules chosen by sign-in name. */
   rules: Map<string, DemoRuleName>;
+  /** Days ("yyyy-MM-dd") whose punch text is sent as text that is not JSON. */
+  brokenDays: Set<string>;
 }
 
 type AreaStates = Map<string, unknown>;
 
 export function newKqControls(): KqControls {
-  return { clockOffset: 0, rules: new Map() };
+  return { clockOffset: 0, rules: new Map(), brokenDays: new Set() };
 }
 
 export function kqControlsOf(areaStates: AreaStates): KqControls {
@@ -84,5 +86,14 @@ export function setKqRule(areaStates: AreaStates, body: unknown): string | { rul
 /** The person's rule as the records read it; the scripted demo months belong to demo's own rule only. */
 export function ruleShapeFor(controls: KqControls, person: DemoPerson): RuleShape {
   const shape = shapeOfRule(ruleMapOf(controls, person));
-  return { ...shape, scripted: person.loginName === 'demo' && !hasChosenRule(controls, person) };
+  const chosen = hasChosenRule(controls, person);
+  return { ...shape, scripted: person.loginName === 'demo' && !chosen, unseeded: chosen };
+}
+
+/** `POST /__test/kqBrokenDay` {"day": "yyyy-MM-dd"}: that day's punch text becomes text that is not JSON. */
+export function breakKqDay(areaStates: AreaStates, body: unknown): string | { day: string } {
+  const day = (body as { day?: unknown } | null)?.day;
+  if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return 'day must be "yyyy-MM-dd"';
+  kqControlsOf(areaStates).brokenDays.add(day);
+  return { day };
 }

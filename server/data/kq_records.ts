@@ -95,6 +95,8 @@ export interface RuleShape {
   address: string;
   /** The scripted demo months (kq_scripted.ts) replace the seeded history of those months. */
   scripted: boolean;
+  /** No seeded history: a rule a test chose starts with the days that the test punches. */
+  unseeded?: boolean;
 }
 
 function minutes(text: unknown): number | null {
@@ -356,7 +358,8 @@ export function dayRecord(
   const seeded =
     scripted !== undefined
       ? scripted
-      : day.getTime() < today.getTime() &&
+      : shape.unseeded !== true &&
+          day.getTime() < today.getTime() &&
           day.getTime() >= historyStart(now).getTime() &&
           shape.checkDays.has(weekday(day))
         ? seededDay(person, shape, day)
@@ -404,7 +407,8 @@ function punchText(record: DayRecord): string {
     json[slot] = punch.time;
     json[`${slot}Dkdd`] = punch.address;
   }
-  return Object.keys(json).length === 0 ? '' : JSON.stringify(json);
+  // A day with a record but no punch (absence, leave) still sends its map, so that its codes are read with it.
+  return JSON.stringify(json);
 }
 
 /** "2" for a check day without any abnormal half, "1" for one with, "0" for any other day. */

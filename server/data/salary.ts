@@ -1,10 +1,15 @@
-// The demo salary sheets: twelve months of 2025 for everyone in service, amounts derived from the person's
-// grade so that they stay the same on every run. Keys follow the back end's "XC_RYXZXX__" columns.
+// The demo salary sheets: the last quarter of 2024 and twelve months of 2025 for everyone in service, amounts
+// derived from the person's grade so that they stay the same on every run. Keys follow the back end's
+// "XC_RYXZXX__" columns. The template also names columns that rows leave empty, and one row value is the
+// text "null", as the real sheets have them.
 import type { DemoPerson } from './organisation';
 
 type Row = Record<string, string>;
 
-export const SALARY_MONTHS = Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}`);
+export const SALARY_MONTHS = [
+  ...['10', '11', '12'].map((m) => `2024-${m}`),
+  ...Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}`),
+];
 
 interface Column {
   title: string;
@@ -36,6 +41,14 @@ export const SALARY_TEMPLATE: Column[] = [
     column('住房公积金', 'XC_RYXZXX__ZFGJJ'),
     column('个人所得税', 'XC_RYXZXX__GRSDS'),
   ]),
+  // No row holds these: the statement leaves them out.
+  column('奖金', 'XC_RYXZXX__JJ'),
+  group('其他扣款', 'XC_RYXZXX__QTKK', [
+    column('工会会费', 'XC_RYXZXX__GHHF'),
+    column('病事假扣款', 'XC_RYXZXX__BSJKK'),
+  ]),
+  // Every row holds the text "null" here.
+  column('备注', 'XC_RYXZXX__BZ'),
   column('实发工资', 'XC_RYXZXX__SFGZ'),
 ];
 
@@ -80,6 +93,7 @@ export function salaryRow(person: DemoPerson, month: string): Row | null {
     XC_RYXZXX__SYBX: money(unemployment),
     XC_RYXZXX__ZFGJJ: money(fund),
     XC_RYXZXX__GRSDS: money(tax),
+    XC_RYXZXX__BZ: 'null',
     XC_RYXZXX__SFGZ: money(net),
   };
 }
@@ -89,7 +103,7 @@ export function latestSalaryMonth(person: DemoPerson): string | null {
   return hasSalary(person) ? SALARY_MONTHS[SALARY_MONTHS.length - 1]! : null;
 }
 
-/** Every month's row, grouped by year ("2025年"), newest first. */
+/** Every month's row, grouped by year ("2025年", "2024年"), newest first. */
 export function salaryHistory(person: DemoPerson): Record<string, Row[]> {
   const history: Record<string, Row[]> = {};
   for (const month of [...SALARY_MONTHS].reverse()) {

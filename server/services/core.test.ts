@@ -202,7 +202,7 @@ describe('rules and salary', () => {
     ];
     expect(none).toMatchObject({ tbody: [] });
     const history = (await call({ month: '', serviceName: 'salary', servicePath: 'gzt' })).json['msgDetail'];
-    expect(Object.keys(history as object)).toEqual(['2025年']);
+    expect(Object.keys(history as object)).toEqual(['2025年', '2024年']);
     const template = await call({
       type: 'multiHead',
       templateId: '2F4FF8AFAC274C98B15E26AF209F2B0D',

@@ -112,7 +112,18 @@ export function registerKqServices(table: ServiceTable): void {
     const person = ctx.person();
     const [first, last] = range(parseDay(ctx.params['start']), parseDay(ctx.params['end']));
     const { now, shape } = clockAndRule(ctx);
-    return dayRows(person, filedPunches(ctx), first, last, now, shape);
+    const rows = dayRows(person, filedPunches(ctx), first, last, now, shape);
+    const broken = kqControlsIn(ctx).brokenDays;
+    if (broken.size === 0) return rows;
+    // A test's broken day sends a punch text that is not JSON, with a row of its own when it has none.
+    const byDay = new Map(rows.map((row) => [String(row['KQDATE']), row]));
+    for (const day of broken) {
+      const date = parseDay(day);
+      if (!date || date.getTime() < first.getTime() || date.getTime() > last.getTime()) continue;
+      const row = byDay.get(day) ?? { KQDATE: day, FORENOONKQ: '', AFTERNOONKQ: '', CALSTATUS: '0' };
+      byDay.set(day, { ...row, DKDATA: '{打卡数据' });
+    }
+    return [...byDay.values()].sort((a, b) => String(a['KQDATE']).localeCompare(String(b['KQDATE'])));
   });
 
   table.registerService('kq', 'abnAttendDetail', (ctx) => {

@@ -16,6 +16,13 @@ export interface BuildSettings {
   helpPhoneShow: string;
   /** The time limit of every service call, in milliseconds; 15 000 when the settings name none. */
   requestTimeoutMs?: number;
+  /**
+   * The attendance map's tile address, with {x}, {y}, {z} and, for a host with numbered subdomains "1" to "4",
+   * {s}. Development serves the tiles from the stand-in's own origin.
+   */
+  mapTileTemplate: string;
+  /** The reverse-geocoding service of the location layer (GET with "location=<longitude>,<latitude>"). */
+  geocoderAddress: string;
   /** "android" or "ios" to make the browser build act as that platform (development and tests); "" otherwise. */
   platform: string;
 }

@@ -4,6 +4,8 @@
 // this file: they open each other through RouteUtils, with which the start-up registers this table.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
+// Type only: the rule's code stays out of the route table's chunk.
+import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { News } from '@/models/news';
 import { Person } from '@/models/person/person';
 import { UserInfo } from '@/models/user_info';
@@ -63,6 +65,13 @@ export const pages = {
   attendanceRulePage: lazyPage(() =>
     import('@/pages/kaoqin/attendance_rule_page').then((m) => m.AttendanceRulePage),
   ),
+  attendanceMap: lazyPage(() => import('@/pages/kaoqin/map/attendance_map').then((m) => m.AttendanceMap)),
+  timeAndAttendance: lazyPage(() =>
+    import('@/pages/kaoqin/time_and_attendance/time_and_attendance').then((m) => m.TimeAndAttendance),
+  ),
+  punchCardCalendar: lazyPage(() =>
+    import('@/pages/kaoqin/time_and_attendance/punch_card_calendar').then((m) => m.PunchCardCalendar),
+  ),
   // Messaging
   chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
   // Workflow and to-dos
@@ -79,7 +88,18 @@ export const pages = {
   createJobGroupPage: lazyPage(() =>
     import('@/pages/message/create_job_group_page').then((m) => m.CreateJobGroupPage),
   ),
+  // Salary
+  salary: lazyPage(() => import('@/pages/me/salary_page').then((m) => m.SalaryPage)),
+  salaryMonthPage: lazyPage(() => import('@/pages/me/salary_month_page').then((m) => m.SalaryMonthPage)),
 };
+
+/** The shared attendance rule that "attendanceMap" is opened with. */
+function ruleArgument(args: unknown): AttendanceRule {
+  if (typeof args === 'object' && args !== null && typeof (args as AttendanceRule).validate === 'function') {
+    return args as AttendanceRule;
+  }
+  throw new TypeError('“attendanceMap”的参数须为考勤规则');
+}
 
 /** The news article of "newsDetail"; opened without one, the page says there is none. */
 function newsArgument(args: unknown): News | null {
@@ -112,7 +132,11 @@ function e2eRoutes(): RouteTable {
   const myFlowProbe = lazyPage(() =>
     import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
   );
+  const salaryCardProbe = lazyPage(() =>
+    import('../../e2e/app/my_salary_probe_page').then((m) => m.MySalaryProbePage),
+  );
   return {
+    e2eSalaryCardProbe: () => show(salaryCardProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
     e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
@@ -126,6 +150,7 @@ export function buildRouteTable(): RouteTable {
     login: () => show(pages.login, {}),
     home: () => show(pages.home, {}),
     unlock: () => show(pages.unlock, {}),
+    salary: () => show(pages.salary, {}),
     app: () => show(pages.app, {}),
     register: () => show(pages.register, {}),
     newsDetail: (args) => show(pages.newsDetail, { news: newsArgument(args) }),
@@ -134,6 +159,9 @@ export function buildRouteTable(): RouteTable {
     // Attendance
     kaoqinPage: () => show(pages.kaoqinPage, {}),
     attendanceRulePage: () => show(pages.attendanceRulePage, {}),
+    attendanceMap: (args) => show(pages.attendanceMap, { rule: ruleArgument(args) }),
+    timeAndAttendance: () => show(pages.timeAndAttendance, {}),
+    punchCardCalendar: () => show(pages.punchCardCalendar, {}),
     // People.
     // The root organisation's profile (the page's default id).
     orgInfo: () => show(pages.orgInfo, {}),
@@ -174,6 +202,8 @@ export function buildArgumentPages(): ArgumentPageBuilders {
     personProfilePage: (user) => show(pages.personProfilePage, { userInfo: userArgument(user) }),
     orgPage: (orgId) => show(pages.orgPage, { orgId }),
     applyPage: (flow) => show(pages.applyPage, { flowMap: flow }),
+    // Salary
+    salaryMonthPage: (month, row) => show(pages.salaryMonthPage, { month, data: row }),
   };
 }
 

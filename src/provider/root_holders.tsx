@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ChatProvider, ChatProviderScope } from '@/provider/provider_chat';
 import { NIMProvider, NIMProviderScope } from '@/provider/provider_nim';
 import { ProfileProvider, ProfileProviderScope } from '@/provider/provider_profile';
+import { LocationProvider, LocationProviderScope } from '@/provider/provider_location';
 import { LazyProvider } from '@/provider/provider_scope';
 import { SelectorProvider, SelectorProviderScope } from '@/provider/provider_selector';
 
@@ -13,6 +14,7 @@ function useLazyHolders() {
     nim: new LazyProvider(() => new NIMProvider()),
     chat: new LazyProvider(() => new ChatProvider()),
     profile: new LazyProvider(() => new ProfileProvider()),
+    location: new LazyProvider(() => new LocationProvider()),
   }));
   useEffect(
     () => () => {
@@ -30,7 +32,9 @@ export function RootHolders({ children }: { children?: ReactNode }) {
       <NIMProviderScope.Context.Provider value={holders.nim}>
         <ChatProviderScope.Context.Provider value={holders.chat}>
           <ProfileProviderScope.Context.Provider value={holders.profile}>
-            {children}
+            <LocationProviderScope.Context.Provider value={holders.location}>
+              {children}
+            </LocationProviderScope.Context.Provider>
           </ProfileProviderScope.Context.Provider>
         </ChatProviderScope.Context.Provider>
       </NIMProviderScope.Context.Provider>

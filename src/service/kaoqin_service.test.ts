@@ -177,17 +177,17 @@ describe('KaoqinService.punch', () => {
   });
 
   it('a refused punch is reported, never answered from an earlier success', async () => {
-    expect(isFailureEnvelope(await KaoqinService.punch(punchMap()))).toBe(false);
+    expect(await KaoqinService.punch(punchMap())).toBe(true);
     await fx.settle();
     await fx.next({ kind: 'failure', servicePath: 'saveDkData', msgInfo: '打卡失败' });
-    expect(isFailureEnvelope(await KaoqinService.punch(punchMap()))).toBe(true);
+    expect(await KaoqinService.punch(punchMap())).toBe(false);
     // The same slot again: the stand-in refuses it.
-    expect(isFailureEnvelope(await KaoqinService.punch(punchMap()))).toBe(true);
+    expect(await KaoqinService.punch(punchMap())).toBe(false);
     expect(fx.toasts.texts).toEqual(['打卡失败', '本次打卡已完成']);
   });
 
   it('a punch without a place is refused', async () => {
-    expect(isFailureEnvelope(await KaoqinService.punch({ ...punchMap(), dkdd: '' }))).toBe(true);
+    expect(await KaoqinService.punch({ ...punchMap(), dkdd: '' })).toBe(false);
     expect(fx.toasts.texts).toEqual(['打卡数据不完整']);
   });
 });

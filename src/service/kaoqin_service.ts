@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { NetUtils } from '@/common/net_utils';
 import { isJsonMap, type JsonMap } from '@/common/safe_map';
 import { CurrentUser } from '@/service/current_user';
+import { isFailureEnvelope } from '@/service/envelope';
 
 const SERVICE = 'kq';
 const PERSON_RULE = 'personRule';
@@ -33,10 +34,13 @@ export class KaoqinService {
     return NetUtils.service2(SERVICE, PERSON_RULE, { personId });
   }
 
-  /** Files a punch: "personId" is added to the caller's own map, which is sent as it stands. */
-  static async punch(map: Record<string, unknown>): Promise<unknown> {
+  /**
+   * Files a punch: "personId" is added to the caller's own map, which is sent as it stands. True when the back
+   * end accepted it; a refusal (after the service call's toast) is false, a transport failure fails.
+   */
+  static async punch(map: Record<string, unknown>): Promise<boolean> {
     map['personId'] = CurrentUser.personId;
-    return NetUtils.service2(SERVICE, SAVE_DK_DATA, map);
+    return !isFailureEnvelope(await NetUtils.service2(SERVICE, SAVE_DK_DATA, map));
   }
 
   /** One day's row; {"DKDATA": ""} for a day without records, null when the back end refused. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import type { JsonMap } from '@/common/safe_map';
-import { DAY, FLEXIBLE, PLACE, TWO_PUNCH, buildRule, ruleMap } from '@/testing/rule_fixtures';
+import { DAY, FLEXIBLE, PLACE, TWO_PUNCH, buildRule, punched, ruleMap } from '@/testing/rule_fixtures';
 
 describe('AttendanceRule()', () => {
   it('is empty: every field none, no working time', () => {
@@ -58,6 +58,25 @@ describe('AttendanceRule.fromJson', () => {
     content['ruleContent'] = ruleType === undefined ? {} : { ruleType };
     const rule = AttendanceRule.fromJson(map, DAY);
     expect([rule.twoSessions, rule.noPunch]).toEqual([twoSessions, noPunch]);
+  });
+
+  it('gives a flexible rule, typed as four punches or untyped, two punches a day, each with its window and text', () => {
+    // On duty 08:00 - 09:30, off duty 17:00 - 19:00.
+    const fields = { ...FLEXIBLE, workTime: { ...FLEXIBLE.workTime, startTime2: '09:30' } };
+    const rule = buildRule({ ...fields, ruleType: '2' });
+    const map = ruleMap(fields);
+    ((map['dkRule'] as JsonMap)['content'] as JsonMap)['ruleContent'] = {};
+    const untyped = AttendanceRule.fromJson(map, DAY);
+    for (const r of [rule, untyped]) {
+      expect(r.twoSessions).toBe(false);
+      const ten = new Date(2024, 2, 5, 10, 0);
+      expect(r.validate(ten, 0).message).toBe('允许打卡时间 17:00 - 19:00');
+      expect(r.getTextByStage(ten)).toBe('下班打卡');
+      r.punchData = punched({ offDuty: new Date(2024, 2, 5, 17, 30) });
+      expect(r.punchData.finishWork(r, new Date(2024, 2, 5, 17, 40))).toBe(true);
+    }
+    // "0" still means no punching.
+    expect(buildRule({ ...FLEXIBLE, ruleType: '0' }).noPunch).toBe(true);
   });
 
   it.each([

@@ -104,7 +104,8 @@ export class AttendanceRule {
 
     rule.fieldPunch = optionalOf(punchRule['fieldPunch'], 'fieldPunch', '布尔值', isBool) ?? false;
     const ruleType = SafeMap.val(punchRule, ['ruleContent', 'ruleType']);
-    rule.twoSessions = ruleType !== '1';
+    // Flexible hours have no half-day windows: two punches a day, whatever the rule type says.
+    rule.twoSessions = rule.flexible !== true && ruleType !== '1';
     rule.noPunch = ruleType === '0';
     rule.allowSupply = optionalOf(
       SafeMap.val(map, ['dkRule', 'content', 'allowSupply']),

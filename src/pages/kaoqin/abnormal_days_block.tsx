@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { Fragment, useState } from 'react';
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { abnormalGroups, type AbnormalEntry } from '@/pages/kaoqin/abnormal_groups';
@@ -20,10 +20,11 @@ export function entryDate(text: string): string {
 }
 
 function Entry({ entry }: { entry: AbnormalEntry }) {
+  const palette = useTheme();
   return (
     <div className="vl-kq-entry">
-      <DynamicText text={entryDate(entry.date)} style={MyTheme.tsb('14,22')} />
-      <DynamicText text={`${entry.type}  ${entry.timeRange}`} style={MyTheme.tsb('12,66')} />
+      <DynamicText text={entryDate(entry.date)} style={palette.tsb('14,22')} />
+      <DynamicText text={`${entry.type}  ${entry.timeRange}`} style={palette.tsb('12,66')} />
     </div>
   );
 }
@@ -32,6 +33,7 @@ const Divider = () => <div className="vl-kq-divider" />;
 
 export function AbnormalDaysBlock({ answer }: { answer: unknown }) {
   const [openIndex, setOpenIndex] = useState(-1);
+  const palette = useTheme();
   if (answer === undefined) {
     return (
       <section className="vl-kq-loading" aria-label="异常考勤">
@@ -53,17 +55,17 @@ export function AbnormalDaysBlock({ answer }: { answer: unknown }) {
               aria-expanded={open}
               onClick={() => setOpenIndex(open ? -1 : index)}
             >
-              <DynamicText text={group.name} style={MyTheme.tsb('14,22')} />
+              <DynamicText text={group.name} style={palette.tsb('14,22')} />
               <span className="vl-kq-group-count">
                 <DynamicText
                   text={`${group.data.length}${group.unit}`}
                   className={WARNING_GROUPS.has(group.name) ? 'vl-kq-warning' : undefined}
-                  style={WARNING_GROUPS.has(group.name) ? { fontSize: 14 } : MyTheme.tsb('14,22')}
+                  style={WARNING_GROUPS.has(group.name) ? { fontSize: 14 } : palette.tsb('14,22')}
                 />
                 <MaterialIcon
                   path={open ? mdiChevronUp : mdiChevronDown}
                   size={20}
-                  color={MyTheme.borderline.color}
+                  color={palette.borderline.color}
                 />
               </span>
             </button>

@@ -1,9 +1,8 @@
 // The signed-in user's attendance rule in words: working hours, punching, and late, early and absence rules.
 // Built from the shared rule at each render; a user without a rule sees the empty view.
 import './attendance_rule_page.css';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { useNotifier } from '@/platform/notifier';
-import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
@@ -14,13 +13,14 @@ import { ruleSections, type RuleSection } from '@/pages/kaoqin/rule_sections';
 export const NO_RULE_TEXT = '未设置考勤规则';
 
 function Module({ section }: { section: RuleSection }) {
+  const palette = useTheme();
   return (
     <section className="vl-rule-module" aria-label={section.title}>
-      <DynamicText text={section.title} style={MyTheme.tsb('18,22,1')} />
+      <DynamicText text={section.title} style={palette.tsb('18,22,1')} />
       <div className="vl-rule-module-divider" />
       {section.lines.map((line, i) => (
         <div key={i} className="vl-rule-line">
-          <DynamicText text={line} style={MyTheme.tsb('14,66')} />
+          <DynamicText text={line} style={palette.tsb('14,66')} />
         </div>
       ))}
     </section>
@@ -29,7 +29,7 @@ function Module({ section }: { section: RuleSection }) {
 
 export function AttendanceRulePage() {
   const rule = useNotifier(UserInfoStore.instance.rule);
-  useNotifier(SettingStore.instance.darkMode);
+  useTheme();
   if (!rule.hasWorkTime) {
     return <WhiteAppBar title="考勤规则" padding={0} child={<EmptyData text={NO_RULE_TEXT} />} />;
   }

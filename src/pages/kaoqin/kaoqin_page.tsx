@@ -6,11 +6,10 @@ import { mdiMenuDown } from '@mdi/js';
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { MyTheme } from '@/common/my_theme';
+import { useTheme } from '@/provider/use_theme';
 import { debugPrint } from '@/platform/debug';
 import { useNotifier } from '@/platform/notifier';
 import { KaoqinService } from '@/service/kaoqin_service';
-import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { RouteUtils } from '@/common/route_utils';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -31,7 +30,8 @@ const pickerLabel = (type: string, value: number): string =>
 export function KaoqinPage() {
   const [month, setMonth] = useState(() => new Date());
   const [picking, setPicking] = useState<Date | null>(null);
-  const dark = useNotifier(SettingStore.instance.darkMode);
+  const palette = useTheme();
+  const { dark } = palette;
   const rule = useNotifier(UserInfoStore.instance.rule);
   const key = `${dayjs(month).format('YYYY-MM')}|${dark}`;
   const summary = useBlockAnswer(() => KaoqinService.getMonthInfo(month), key);
@@ -52,8 +52,8 @@ export function KaoqinPage() {
         <div className="vl-page-scroll">
           <div className="vl-kq-month-row">
             <button type="button" className="vl-kq-month-button" onClick={() => setPicking(new Date())}>
-              <DynamicText text={monthText(month)} style={MyTheme.tsb('14,22')} />
-              <MaterialIcon path={mdiMenuDown} size={20} color={MyTheme.blackC_66} />
+              <DynamicText text={monthText(month)} style={palette.tsb('14,22')} />
+              <MaterialIcon path={mdiMenuDown} size={20} color={palette.blackC_66} />
             </button>
             {rule.hasWorkTime ? (
               <button
@@ -61,7 +61,7 @@ export function KaoqinPage() {
                 className="vl-kq-link"
                 onClick={() => void RouteUtils.gotoPage('punchCardCalendar')}
               >
-                <DynamicText text="打卡日历" style={MyTheme.tsb('14,t')} />
+                <DynamicText text="打卡日历" style={palette.tsb('14,t')} />
               </button>
             ) : null}
           </div>

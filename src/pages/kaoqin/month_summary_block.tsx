@@ -1,8 +1,8 @@
 // The statistics page's month figures: days due and days attended, or "未设置考勤规则" for a month without
 // days due; an activity indicator while there is no answer.
 import { SpinLoading } from 'antd-mobile';
+import { useTheme } from '@/provider/use_theme';
 import { isJsonMap } from '@/common/safe_map';
-import { MyTheme } from '@/common/my_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { dayFigure } from '@/pages/kaoqin/figure_text';
 
@@ -26,23 +26,25 @@ export function summaryView(answer: unknown): SummaryView {
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
+  const palette = useTheme();
   return (
     <div className="vl-kq-figure">
-      <DynamicText text={label} style={MyTheme.tsb('12,66')} />
-      <DynamicText text={` ${value}`} style={{ fontSize: 24, color: MyTheme.blackC_22 }} />
-      <DynamicText text="天" style={MyTheme.tsb('12,22')} />
+      <DynamicText text={label} style={palette.tsb('12,66')} />
+      <DynamicText text={` ${value}`} style={{ fontSize: 24, color: palette.blackC_22 }} />
+      <DynamicText text="天" style={palette.tsb('12,22')} />
     </div>
   );
 }
 
 export function MonthSummaryBlock({ answer }: { answer: unknown }) {
+  const palette = useTheme();
   const view = summaryView(answer);
   return (
     <section className="vl-kq-summary" aria-label="月度汇总">
       {view.kind === 'loading' ? (
         <SpinLoading style={{ '--size': '20px' }} aria-label="加载中" />
       ) : view.kind === 'noRule' ? (
-        <DynamicText text="未设置考勤规则" style={{ fontSize: 16, color: MyTheme.blackC_99 }} />
+        <DynamicText text="未设置考勤规则" style={{ fontSize: 16, color: palette.blackC_99 }} />
       ) : (
         <>
           <Figure label="应出勤" value={view.due} />

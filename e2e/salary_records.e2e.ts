@@ -1,0 +1,87 @@
+// The salary card, the salary history and the monthly statement end to end, against the stand-in's sheets.
+import type { Page } from '@playwright/test';
+import { DEMO, LARGEST_FONT, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+
+interface E2eWindow {
+  __VORLUN_E2E__?: unknown;
+  __vorlunE2E: { gotoPage(route: string): void };
+}
+
+const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
+
+async function markForHooks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = true;
+  });
+}
+
+async function openSalaryCard(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eSalaryCardProbe'));
+  await expect(top(page).getByRole('heading', { name: '薪酬卡片测试页' })).toBeVisible();
+}
+
+test.describe('salary', () => {
+  test('the card, the statement, the history and back', async ({ page }) => {
+    await markForHooks(page);
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await openSalaryCard(page);
+    const card = top(page).getByLabel('实发工资');
+    await expect(card).toHaveText('******\u00A0元2025年12月实发工资');
+    await top(page).getByRole('button', { name: '显示金额' }).click();
+    await expect(card).toHaveText(/^\d+\.\d{2}\u00A0元2025年12月实发工资$/);
+    const amount = (await card.textContent())!.split('\u00A0')[0]!;
+    await screenshot(page, 'salary-card');
+
+    await top(page).getByRole('button', { name: '我的薪酬' }).click();
+    await expect(top(page).getByRole('heading', { name: /12月工资$/ })).toBeVisible();
+    await expect(top(page).getByLabel('本月实发工资')).toHaveText(`${amount}元本月实发工资`);
+    await expect(top(page).getByText('基本工资')).toBeVisible();
+    // The template's columns that the row leaves without value, and the "null" text, are not shown.
+    await expect(top(page).getByText('其他扣款')).toBeVisible();
+    await expect(top(page).getByText('工会会费')).toHaveCount(0);
+    await expect(top(page).getByText('奖金')).toHaveCount(0);
+    await expect(top(page).getByText('备注')).toHaveCount(0);
+    await screenshot(page, 'salary-statement');
+
+    await top(page).getByRole('button', { name: '薪酬历史' }).click();
+    await expect(top(page).getByRole('heading', { name: '薪酬历史' })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '2025年0' })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '2024年1' })).toBeAttached();
+    await screenshot(page, 'salary-history');
+    await top(page)
+      .getByRole('button', { name: /^8月工资/ })
+      .first()
+      .click();
+    await expect(top(page).getByRole('heading', { name: /8月工资$/ })).toBeVisible();
+    await expect(top(page).getByText('基本工资')).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByRole('heading', { name: '薪酬历史' })).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByRole('heading', { name: /12月工资$/ })).toBeVisible();
+  });
+
+  for (const [name, settings] of [
+    ['dark', { darkMode: true }],
+    ['largest-font', { fontSizeAdjust: LARGEST_FONT }],
+  ] as const) {
+    test(`the salary pages in ${name} mode`, async ({ page }) => {
+      await markForHooks(page);
+      await storeSettings(page, settings);
+      await page.goto('/');
+      await signIn(page, DEMO);
+      await openSalaryCard(page);
+      await top(page).getByRole('button', { name: '显示金额' }).click();
+      await screenshot(page, `salary-card-${name}`);
+      await top(page).getByRole('button', { name: '查看工资条' }).click();
+      await expect(top(page).getByText('基本工资')).toBeVisible();
+      await screenshot(page, `salary-statement-${name}`);
+      await top(page).getByRole('button', { name: '薪酬历史' }).click();
+      const list = top(page).getByTestId('salary-history');
+      await expect(list).toBeVisible();
+      await list.evaluate((el) => el.scrollTo(0, 300));
+      await expect(top(page).getByRole('heading', { name: '2024年1' })).toHaveClass(/is-pinned/);
+      await screenshot(page, `salary-history-${name}`);
+    });
+  }
+});
