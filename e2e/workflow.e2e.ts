@@ -90,6 +90,10 @@ test.describe('the to-do page', () => {
       serviceName: 'party',
       servicePath: 'getDydfxList',
     });
+    // The scoring page opens over the to-do page; its back button returns.
+    await expect(top(page).getByRole('heading', { name: '2025年度民主评议党员' })).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('heading', { name: '待办事项' })).toBeVisible();
 
     await top(page).getByRole('tab', { name: '已处理' }).click();
     const done = top(page).getByRole('tabpanel', { name: '已处理' });
@@ -109,7 +113,10 @@ test.describe('the to-do page', () => {
       { TEMPLATE: doneEval.TEMPLATE, serviceName: 'party', servicePath: 'getDydfxList' },
       { ID: plan.faid, serviceName: 'party', servicePath: 'getMzcpProcessList' },
     ]);
-    // The result page comes with the party pages: until then the to-do page stays.
+    // The read-only result opens over the to-do page; its back button closes only it.
+    await expect(top(page).getByRole('heading', { name: '结果汇总' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '完成并归档' })).toHaveCount(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
     await expect(top(page).getByRole('heading', { name: '待办事项' })).toBeVisible();
     await expect(top(page).getByRole('tab', { name: '已处理' })).toHaveAttribute('aria-selected', 'true');
   });

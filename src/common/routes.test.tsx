@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildRouteTable } from '@/common/routes';
 import { News } from '@/models/news';
+import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { WEB_PAGE_ROUTE } from '@/widgets2/code_scan';
 
 const g = globalThis as { __VORLUN_E2E__?: unknown };
@@ -30,6 +31,10 @@ describe('the route table', () => {
       'partyOrgInfoPage',
       'leaderModule',
       'todo',
+      'democraticEval',
+      'democraticEvalList',
+      'democraticEvalItem',
+      'democraticEvalResult',
       'bizAll',
       'flowHistory',
       'notice',
@@ -63,6 +68,28 @@ describe('the route table', () => {
     expect(() => table.newsDetail!(new News())).not.toThrow();
     expect(() => table.newsDetail!(undefined)).not.toThrow();
     expect(() => table.newsDetail!({ title: '党务简讯' })).toThrow(TypeError);
+  });
+
+  it('"democraticEval" takes a list of indicator records, and refuses anything else', () => {
+    const table = buildRouteTable();
+    expect(() => table.democraticEval!([new DemocraticEvalItem()])).not.toThrow();
+    expect(() => table.democraticEval!([])).not.toThrow();
+    for (const args of [undefined, new DemocraticEvalItem(), [{ ZBNAME: '政治品质' }]]) {
+      expect(() => table.democraticEval!(args)).toThrow(TypeError);
+    }
+  });
+
+  it.each([
+    ['democraticEvalItem', [{ FAID: 'F' }], false],
+    ['democraticEvalItem', [[{ FAID: 'F' }], false], true],
+    ['democraticEvalItem', undefined, true],
+    ['democraticEvalResult', [{ FAID: 'F' }], false],
+    ['democraticEvalResult', [[{ FAID: 'F' }], false], false],
+    ['democraticEvalResult', { FAID: 'F' }, true],
+  ])('"%s" checks its list: %j', (route, args, throws) => {
+    const open = () => buildRouteTable()[route]!(args);
+    if (throws) expect(open).toThrow(TypeError);
+    else expect(open).not.toThrow();
   });
 
   it('an end-to-end run of a development build adds its own probe page', () => {

@@ -7,8 +7,10 @@ import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 // Type only: the rule's code stays out of the route table's chunk.
 import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { News } from '@/models/news';
+import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { Person } from '@/models/person/person';
 import { UserInfo } from '@/models/user_info';
+import { progressRows, resultArgument } from '@/pages/party/democratic_eval_progress';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
 import type { WebPageArgs } from '@/widgets2/code_scan';
@@ -76,6 +78,17 @@ export const pages = {
   chat: lazyPage(() => import('@/pages/chat/chat_page').then((m) => m.ChatPage)),
   // Workflow and to-dos
   todo: lazyPage(() => import('@/pages/todo/todo_page').then((m) => m.ToDoPage)),
+  // Democratic evaluation
+  democraticEval: lazyPage(() => import('@/pages/party/democratic_eval').then((m) => m.DemocraticEval)),
+  democraticEvalList: lazyPage(() =>
+    import('@/pages/party/democratic_eval_list').then((m) => m.DemocraticEvalList),
+  ),
+  democraticEvalItem: lazyPage(() =>
+    import('@/pages/party/democratic_eval_item_page').then((m) => m.DemocraticEvalItemPage),
+  ),
+  democraticEvalResult: lazyPage(() =>
+    import('@/pages/party/democratic_eval_result').then((m) => m.DemocraticEvalResult),
+  ),
   bizAll: lazyPage(() => import('@/pages/workflow/biz_all_page').then((m) => m.BizAllPage)),
   flowHistory: lazyPage(() => import('@/pages/workflow/flow_history_page').then((m) => m.FlowHistoryPage)),
   notice: lazyPage(() => import('@/pages/workflow/notice_page').then((m) => m.NoticePage)),
@@ -114,6 +127,12 @@ function newsArgument(args: unknown): News | null {
   if (args === undefined || args === null) return null;
   if (args instanceof News) return args;
   throw new TypeError('“newsDetail”的参数须为一条新闻');
+}
+
+/** The indicators of "democraticEval": a list of indicator records. */
+function evalItemsArgument(args: unknown): DemocraticEvalItem[] {
+  if (Array.isArray(args) && args.every((item) => item instanceof DemocraticEvalItem)) return args;
+  throw new TypeError('“democraticEval”的参数须为测评指标的列表');
 }
 
 /** The address and title of "webPage" (the scanner opens it with a scanned address). */
@@ -190,6 +209,11 @@ export function buildRouteTable(): RouteTable {
     leaderModule: () => show(pages.leaderModule, {}),
     // Workflow and to-dos
     todo: () => show(pages.todo, {}),
+    democraticEval: (args) => show(pages.democraticEval, { items: evalItemsArgument(args) }),
+    democraticEvalList: () => show(pages.democraticEvalList, {}),
+    democraticEvalItem: (args) =>
+      show(pages.democraticEvalItem, { rows: progressRows(args, 'democraticEvalItem') }),
+    democraticEvalResult: (args) => show(pages.democraticEvalResult, resultArgument(args)),
     bizAll: () => show(pages.bizAll, {}),
     flowHistory: () => show(pages.flowHistory, {}),
     notice: () => show(pages.notice, {}),
