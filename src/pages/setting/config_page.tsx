@@ -18,7 +18,7 @@ import { signOut } from '@/pages/setting/sign_out';
 
 /** A gap of 8, or an entry that opens a page (under `routeName` when it has one). */
 export type ConfigEntry =
-  { kind: 'gap' } | { kind: 'entry'; label: string; page: (() => ReactNode) | undefined; routeName?: string };
+  { kind: 'gap' } | { kind: 'entry'; label: string; page: () => ReactNode; routeName?: string };
 
 const GAP: ConfigEntry = { kind: 'gap' };
 
