@@ -1,7 +1,7 @@
 // "党员详情": one party member's page with two tabs, "党员信息" and "个人资料", switched by a tap on the
 // tab bar or a sideways swipe. Only the tab shown is built: coming back to a tab builds it, and asks, anew.
 import './party_member_detail.css';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTheme } from '@/provider/use_theme';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { PartyMemberInfoPage } from '@/pages/party/member/party_member_info_page';
@@ -32,6 +32,18 @@ export function PartyMemberDetail({ personId }: { personId: string }) {
   const [tab, setTab] = useState(0);
   const [offset, setOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
+  const pages = useRef<HTMLDivElement>(null);
+
+  // A sideways swipe is the tabs' own: the browser must not take it for its back gesture.
+  useEffect(() => {
+    const element = pages.current;
+    if (!element) return;
+    const keep = (event: TouchEvent) => {
+      if (drag.current?.sideways) event.preventDefault();
+    };
+    element.addEventListener('touchmove', keep, { passive: false });
+    return () => element.removeEventListener('touchmove', keep);
+  }, []);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary) return;
@@ -79,6 +91,7 @@ export function PartyMemberDetail({ personId }: { personId: string }) {
             ))}
           </div>
           <div
+            ref={pages}
             className="vl-member-pages"
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
