@@ -43,6 +43,7 @@ describe('the route table', () => {
       'jobGroup',
       'createJobGroupPage',
       'partyOrgListPage',
+      'partyMemberListPage',
     ]);
   });
 
