@@ -6,6 +6,7 @@ import {
   DEMO,
   LARGEST_FONT,
   expect,
+  phoneContext,
   screenshot,
   settingsBox,
   signIn,
@@ -192,11 +193,7 @@ async function signInElsewhere(
   password: string,
   refusal?: string,
 ): Promise<void> {
-  const context = await browser.newContext({
-    baseURL: standIn.url,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-  });
+  const context = await phoneContext(browser, standIn.url);
   try {
     const other = await context.newPage();
     await other.goto('/');

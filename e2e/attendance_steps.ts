@@ -3,11 +3,15 @@
 // test hooks on, and the ways into the attendance pages.
 import type { BrowserContext, Page } from '@playwright/test';
 import type { DemoRuleName } from '../server/data/attendance_rules';
-import { DEMO, expect, signIn, type Account, type StandInHandle } from './fixtures';
-
-interface E2eWindow {
-  __VORLUN_E2E__?: unknown;
-}
+import {
+  DEMO,
+  expect,
+  markForHooks,
+  openSignedIn,
+  topPage,
+  type Account,
+  type StandInHandle,
+} from './fixtures';
 
 /** The head office of the demo rules in WGS-84, as the device reports it. */
 export const OFFICE_POSITION = { latitude: 39.90690447071789, longitude: 116.45883976998857 };
@@ -22,8 +26,7 @@ export const northOf = (km: number) => ({
 /** A Beijing date-time, "yyyy-MM-ddTHH:mm:ss". */
 export const beijing = (text: string): Date => new Date(`${text}+08:00`);
 
-/** The page on top of the navigator's stack. */
-export const topPage = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
+export { topPage };
 
 export async function setClocks(page: Page, standIn: StandInHandle, time: Date): Promise<void> {
   await standIn.setClock(time);
@@ -55,19 +58,14 @@ export async function startAttendance(
   setup: AttendanceSetup = {},
 ): Promise<void> {
   const { who = DEMO, at = beijing('2020-06-16T08:50:00'), where = OFFICE_POSITION, rule } = setup;
-  await page.addInitScript((lock) => {
-    (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = lock
-      ? { biometrics: { available: true, result: 'cancelled' } }
-      : true;
-  }, setup.lock === true);
+  await markForHooks(page, setup.lock ? { biometrics: { available: true, result: 'cancelled' } } : true);
   await setClocks(page, standIn, at);
   if (rule) await standIn.setRule(who.login as 'demo', rule);
   if (where) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(where);
   }
-  await page.goto('/');
-  await signIn(page, who, { tab: '办公' });
+  await openSignedIn(page, who, { tab: '办公' });
 }
 
 /** The first page's "考勤打卡". */

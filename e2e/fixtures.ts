@@ -1,7 +1,14 @@
 // Fixtures of the end-to-end tests: one stand-in back end per worker (test controls on, a free port),
 // reset before every test, and the served app as baseURL. Beside them, the steps every suite shares: a
 // sign-in, display settings stored before the app opens, and a screenshot once transitions have ended.
-import { test as base, expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import demoAccounts from '../server/data/demo_accounts.json' with { type: 'json' };
 import { startStandInProcess, type StandInHandle } from './stand_in_process';
@@ -46,6 +53,13 @@ function account(login: keyof typeof demoAccounts): Account {
   return { login, ...demoAccounts[login] };
 }
 
+/** The seeded person who signs in as `login`. */
+export function demoPerson(login: string) {
+  const person = buildDemoOrganisation().staff.find((p) => p.loginName === login);
+  if (!person) throw new Error(`no demo person signs in as ${login}`);
+  return person;
+}
+
 /** demo is neither leader nor HR; leader has the Leader role; hr the HR role. */
 export const DEMO = account('demo');
 export const LEADER = account('leader');
@@ -72,6 +86,47 @@ export async function signIn(page: Page, who: Account = DEMO, options: { tab?: s
   if (options.tab) await page.getByRole('tab', { name: options.tab }).click();
 }
 
+/** Opens the app and signs in (see `signIn`). */
+export async function openSignedIn(
+  page: Page,
+  who: Account = DEMO,
+  options: { tab?: string } = {},
+): Promise<void> {
+  await page.goto('/');
+  await signIn(page, who, options);
+}
+
+/**
+ * Marks the app for its test hooks before it loads: `true`, or the settings of the fakes that the hooks
+ * install (`{ biometrics: … }`, `{ platform: … }`).
+ */
+export async function markForHooks(page: Page, hooks: object | true = true): Promise<void> {
+  await page.addInitScript((h) => {
+    (globalThis as unknown as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__ = h;
+  }, hooks);
+}
+
+/** The page on top of the navigator's stack. */
+export const topPage = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
+
+/** A second phone beside the test's own: a browser context of the same size and settings, and `more`. */
+export function phoneContext(
+  browser: Browser,
+  baseURL: string,
+  more: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...more,
+  });
+}
+
 /** Display settings, as the settings pages store them. */
 export interface StoredSettings {
   darkMode?: boolean;
@@ -84,9 +139,7 @@ export interface StoredSettings {
 /** The settings box of the person who signs in as `login`, or of nobody signed in (null). */
 export function settingsBox(login: string | null): string {
   if (login === null) return 'SETTINGS_null';
-  const person = buildDemoOrganisation().staff.find((p) => p.loginName === login);
-  if (!person) throw new Error(`no demo person signs in as ${login}`);
-  return `SETTINGS_${person.personId.toUpperCase()}`;
+  return `SETTINGS_${demoPerson(login).personId.toUpperCase()}`;
 }
 
 /** The box store's bytes of a truth value (mark 3) or of a real number (mark 2, 8 bytes little-endian). */

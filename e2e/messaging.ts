@@ -1,14 +1,17 @@
 // Steps shared by the messaging suites: the relay's test controls, browser contexts of the phone's size signed
 // in side by side, the message tab's rows, and screenshots in light and dark mode.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import {
   DEMO,
   HR,
   LEADER,
+  demoPerson,
   expect,
-  signIn,
+  markForHooks,
+  openSignedIn,
+  phoneContext,
   storeSettings,
+  topPage,
   type Account,
   type StandInHandle,
   type StoredSettings,
@@ -21,14 +24,8 @@ export interface E2eWindow {
 
 export const ACCOUNTS: Record<string, Account> = { demo: DEMO, leader: LEADER, hr: HR };
 
-const people = buildDemoOrganisation().staff;
-
 /** The display name of the person who signs in as `login`. */
-export function nameOf(login: string): string {
-  const person = people.find((p) => p.loginName === login);
-  if (!person) throw new Error(`no demo person signs in as ${login}`);
-  return person.name;
-}
+export const nameOf = (login: string): string => demoPerson(login).name;
 
 /** Posts to a relay control (/__test/im/<path>) and answers its JSON. */
 export async function control(
@@ -60,28 +57,16 @@ export async function signedIn(
   login: string,
   settings?: StoredSettings,
 ): Promise<Signed> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['microphone'],
-  });
+  const context = await phoneContext(browser, baseURL, { permissions: ['microphone'] });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = true;
-  });
+  await markForHooks(page);
   if (settings) await storeSettings(page, settings, [null, login]);
-  await page.goto('/');
-  await signIn(page, ACCOUNTS[login]!);
+  await openSignedIn(page, ACCOUNTS[login]!);
   return { context, page };
 }
 
 /** The page on top of the navigator's stack. */
-export const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
+export const top = topPage;
 
 export const gotoPage = (page: Page, route: string) =>
   page.evaluate((r) => (window as unknown as E2eWindow).__vorlunE2E.gotoPage(r), route);

@@ -7,17 +7,18 @@ import {
   expect,
   HR,
   LARGEST_FONT,
+  markForHooks,
+  openSignedIn,
   screenshot,
-  signIn,
   storeSettings,
   test,
+  topPage as top,
   type Account,
   type StandInHandle,
   type StoredSettings,
 } from './fixtures';
 
 interface E2eWindow {
-  __VORLUN_E2E__?: unknown;
   __openedLinks: string[];
 }
 
@@ -30,9 +31,9 @@ const COLLEAGUE = '吕娜';
 
 /** Marks the app for the test hooks and records the addresses that links open. */
 async function prepare(page: Page): Promise<void> {
+  await markForHooks(page);
   await page.addInitScript(() => {
     const w = globalThis as unknown as E2eWindow;
-    w.__VORLUN_E2E__ = true;
     w.__openedLinks = [];
     // tel: and mailto: leave through a link click; keep the address and stay on the page.
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
@@ -42,15 +43,12 @@ async function prepare(page: Page): Promise<void> {
 }
 
 async function openPeopleTab(page: Page, who: Account = DEMO): Promise<Locator> {
-  await page.goto('/');
-  await signIn(page, who, { tab: '人员' });
+  await openSignedIn(page, who, { tab: '人员' });
   const tab = page.getByRole('tabpanel', { name: '人员' });
   await expect(tab.getByText('常用联系人', { exact: true })).toBeVisible();
   return tab;
 }
 
-/** The page on top of the navigator's stack. */
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const contactList = (scope: Locator) => scope.getByRole('list', { name: '常用联系人' });
 const contactRow = (scope: Locator, name: string) =>
   contactList(scope).getByRole('listitem', { name, exact: true });

@@ -8,17 +8,18 @@ import {
   HR,
   LARGEST_FONT,
   LEADER,
+  markForHooks,
+  openSignedIn,
   screenshot,
-  signIn,
   storeSettings,
   test,
+  topPage as top,
   type Account,
   type StandInHandle,
   type StoredSettings,
 } from './fixtures';
 
 interface E2eWindow {
-  __VORLUN_E2E__?: unknown;
   __vorlunE2E: { gotoPage(route: string): void };
 }
 
@@ -27,18 +28,9 @@ const SAME_UNIT = '吕娜';
 const NOT_ENTERED = '郑菲青';
 const OTHER_UNIT = '朱轩';
 
-async function prepare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as unknown as E2eWindow).__VORLUN_E2E__ = true;
-  });
-}
-
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
-
 /** Signs in, finds the colleague with the people tab's search and opens the card's "员工信息详情". */
 async function openProfile(page: Page, name: string, who: Account = HR): Promise<Locator> {
-  await page.goto('/');
-  await signIn(page, who, { tab: '人员' });
+  await openSignedIn(page, who, { tab: '人员' });
   await page.getByRole('tabpanel', { name: '人员' }).getByText('搜索', { exact: true }).click();
   await page.getByRole('searchbox', { name: '搜索...' }).fill(name);
   await page
@@ -57,8 +49,7 @@ async function openProfile(page: Page, name: string, who: Account = HR): Promise
 const sectionTitles = (scope: Locator) => scope.locator('.vl-tile-card-title');
 
 async function openDashboard(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await signIn(page, LEADER, { tab: '办公' });
+  await openSignedIn(page, LEADER, { tab: '办公' });
   const office = page.getByRole('tabpanel', { name: '办公' });
   await office.locator('.vl-app-grid').getByRole('button', { name: '更多' }).click();
   await page.getByRole('region', { name: '决策支持' }).getByRole('button', { name: '领导查询' }).click();
@@ -102,7 +93,7 @@ test.describe('the personnel profile', () => {
   test('HR sees a colleague of the same unit whole: the head card, then the sections with data', async ({
     page,
   }) => {
-    await prepare(page);
+    await markForHooks(page);
     const profile = await openProfile(page, SAME_UNIT);
     const head = profile.locator('.vl-profile-head');
     await expect(head.getByText(SAME_UNIT, { exact: true })).toBeVisible();
@@ -140,7 +131,7 @@ test.describe('the personnel profile', () => {
   test('a colleague of another unit shows the head card alone; one without basic data "尚未录入信息"', async ({
     page,
   }) => {
-    await prepare(page);
+    await markForHooks(page);
     const profile = await openProfile(page, OTHER_UNIT);
     await expect(profile.locator('.vl-profile-head').getByText(OTHER_UNIT, { exact: true })).toBeVisible();
     await expect(profile.locator('.vl-profile-figure')).toHaveCount(6);
@@ -169,7 +160,7 @@ test.describe('the leader dashboard', () => {
     page,
     standIn,
   }) => {
-    await prepare(page);
+    await markForHooks(page);
     const board = await openDashboard(page);
     await expect(board.getByText('翎泊集团总部', { exact: true }).first()).toBeVisible();
     for (const label of ['公司全称', '机构负责人', '机构地址', '电话号码']) {
@@ -201,9 +192,8 @@ test.describe('the leader dashboard', () => {
   });
 
   test('refuses demo: the stand-in’s message and the retry view', async ({ page }) => {
-    await prepare(page);
-    await page.goto('/');
-    await signIn(page, DEMO, { tab: '办公' });
+    await markForHooks(page);
+    await openSignedIn(page, DEMO, { tab: '办公' });
     await page
       .getByRole('tabpanel', { name: '办公' })
       .getByRole('button', { name: '请输入关键字搜索' })
@@ -220,9 +210,8 @@ test.describe('the organisation information page', () => {
   test('shows the head card, the base information, the licences and the leadership term', async ({
     page,
   }) => {
-    await prepare(page);
-    await page.goto('/');
-    await signIn(page, DEMO);
+    await markForHooks(page);
+    await openSignedIn(page, DEMO);
     await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('orgInfo'));
     const info = top(page);
     await expect(info.getByRole('heading', { name: '机构信息' })).toBeVisible();
@@ -249,7 +238,7 @@ const LOOKS: [name: string, settings: StoredSettings][] = [
 test.describe('screenshots', () => {
   for (const [look, settings] of LOOKS) {
     test(`of the profile and the organisation page, ${look}`, async ({ page }) => {
-      await prepare(page);
+      await markForHooks(page);
       await storeSettings(page, settings, [null, HR.login]);
       const profile = await openProfile(page, SAME_UNIT);
       await expect(profile.locator('.vl-profile-figure')).toHaveCount(6);
@@ -260,7 +249,7 @@ test.describe('screenshots', () => {
     });
 
     test(`of the leader dashboard, ${look}`, async ({ page }) => {
-      await prepare(page);
+      await markForHooks(page);
       await storeSettings(page, settings, [null, LEADER.login]);
       const board = await openDashboard(page);
       await expect(board.locator('[data-drawn="true"]')).toHaveCount(9);

@@ -1,7 +1,16 @@
 // The shell end to end: the first screen after a start or a restart, the app lock at start-up and on a return
 // from the background, dark mode in place, and the session lost while a page is pushed.
 import type { Page } from '@playwright/test';
-import { DEMO, LARGEST_FONT, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+import {
+  DEMO,
+  LARGEST_FONT,
+  expect,
+  openSignedIn,
+  screenshot,
+  signIn,
+  storeSettings,
+  test,
+} from './fixtures';
 
 type BiometricResult = 'success' | 'failed' | 'cancelled' | 'unavailable';
 
@@ -25,12 +34,6 @@ async function prepare(page: Page, result: BiometricResult = 'cancelled'): Promi
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const unlockText = (page: Page) => page.getByText('点击解锁');
-
-/** Opens the app and signs demo in. */
-async function openSignedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page);
-}
 
 /** The browser's form of sending the app to the background and back. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {

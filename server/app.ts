@@ -17,6 +17,7 @@ import { ServiceTable } from './service_table';
 import { registerAllServices } from './services';
 import { answerVersionControl } from './services/version';
 import { breakKqDay, setKqClock, setKqRule } from './data/kq_controls';
+import { setNoSalary } from './data/salary_controls';
 import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
 import { standInLimits, type StandInLimits } from './stand_in_settings';
@@ -103,6 +104,12 @@ async function answerTestControl(
     case 'POST /__test/kqBrokenDay': {
       const set = route.endsWith('kqClock') ? setKqClock : route.endsWith('kqRule') ? setKqRule : breakKqDay;
       const answer = set(state.areaStates, tryJson(await readBody(req, BODY_LIMIT)));
+      return typeof answer === 'string'
+        ? jsonAnswer({ error: answer }, 400)
+        : jsonAnswer({ ok: true, ...answer });
+    }
+    case 'POST /__test/salaryNone': {
+      const answer = setNoSalary(state.areaStates, tryJson(await readBody(req, BODY_LIMIT)));
       return typeof answer === 'string'
         ? jsonAnswer({ error: answer }, 400)
         : jsonAnswer({ ok: true, ...answer });

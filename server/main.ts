@@ -35,7 +35,7 @@ const standIn = await startStandIn({
 console.log(`翎泊 stand-in: ${standIn.url}`);
 if (options.testControls)
   console.log(
-    'test controls on: /__test/next, /__test/redirect, /__test/reset, /__test/log, /__test/requests',
+    'test controls on: /__test/next, /__test/redirect, /__test/salaryNone, /__test/reset, /__test/log, /__test/requests',
   );
 if (options.dev) console.log('serving the sources through Vite (development)');
 const passwords = loadDemoAccountSettings();

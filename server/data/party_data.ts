@@ -3,7 +3,7 @@
 // branch of the head office's general office is filled up to 45 members. Derived from the organisation and
 // seeded, so the same on every run. A node's tree id is its tree code: selecting it selects it and all below.
 import { FEMALE_GIVEN, MALE_GIVEN, SURNAMES } from './chinese_names';
-import type { DemoOrganisation } from './organisation';
+import type { DemoOrganisation, DemoPerson } from './organisation';
 import { Prng } from './prng';
 import { isPartyMember } from './todo_data';
 
@@ -21,6 +21,11 @@ export interface PartyData {
   members: Row[];
   praise: Row[];
   leaderTeams: Row[];
+  /**
+   * The members that the party records hold without a staff record of their own (those that fill the full
+   * branch up), as people of their branch's department: their files answer like any colleague's.
+   */
+  partyOnly: Map<string, DemoPerson>;
 }
 
 /** The branch filled up to this many members. */
@@ -109,6 +114,7 @@ export function buildPartyData(data: DemoOrganisation): PartyData {
   const rng = new Prng(`party-${data.seed}`);
   const orgs: PartyOrg[] = [];
   const members: Row[] = [];
+  const partyOnly = new Map<string, DemoPerson>();
   const add = (org: PartyOrg) => (orgs.push(org), org);
   const rootMembers = data.staff.filter(isPartyMember);
   const root = add({
@@ -198,10 +204,28 @@ export function buildPartyData(data: DemoOrganisation): PartyData {
             ),
           );
         }
+        // Their staff data other than name and gender are those of a colleague without a role.
+        const colleague = staff.find((p) => p.roles.length === 0 && p.loginName === '') ?? staff[0]!;
         for (let i = 0; i < extra; i++) {
           const male = rng.next() < 0.5;
           const name = rng.pick(SURNAMES).hanzi + rng.pick(male ? MALE_GIVEN : FEMALE_GIVEN).hanzi;
           key += 1;
+          partyOnly.set(`PX${pad(i + 1, 4)}`, {
+            ...colleague,
+            userId: `AX${pad(i + 1, 4)}`,
+            personId: `PX${pad(i + 1, 4)}`,
+            employeeId: String(900_001 + i),
+            loginName: '',
+            name,
+            spell: '',
+            gender: male ? 'male' : 'female',
+            postTitle: '',
+            mobile: '',
+            email: '',
+            photoId: '',
+            accid: '',
+            roles: [],
+          });
           members.push(
             memberRow(
               `DY-X${pad(i + 1)}`,
@@ -244,5 +268,5 @@ export function buildPartyData(data: DemoOrganisation): PartyData {
       DZZ_HJQK__PZWH: `党组〔${2023 - i * 3}〕${5 + i}号`,
     })),
   );
-  return { orgs, members, praise, leaderTeams };
+  return { orgs, members, praise, leaderTeams, partyOnly };
 }

@@ -121,21 +121,58 @@ export function eduExperience(person: DemoPerson): Row[] {
   ];
 }
 
+const ZODIAC = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'];
+const STAR_SIGNS = [
+  '摩羯座',
+  '水瓶座',
+  '双鱼座',
+  '白羊座',
+  '金牛座',
+  '双子座',
+  '巨蟹座',
+  '狮子座',
+  '处女座',
+  '天秤座',
+  '天蝎座',
+  '射手座',
+];
+
+/**
+ * The family: father, mother and spouse. The birth line's parts are filled as real files have them: all
+ * three for the father, the birthday alone for the mother, none for the spouse.
+ */
 export function socialRelationships(person: DemoPerson): Row[] {
   const rng = new Prng(`family|${person.personId}`);
+  const births = new Prng(`family-births|${person.personId}`);
   const surname = person.name.charAt(0);
-  return RELATIONS.map(([code, name], i) => ({
-    RY_JTCYJSHGX__personId: person.personId,
-    RY_JTCYJSHGX__NAME:
-      i === 2
-        ? `张${rng.pick(['敏', '丽', '伟', '强'])}`
-        : `${surname}${rng.pick(['国', '建', '秀', '桂'])}${rng.pick(['华', '英', '明', '兰'])}`,
-    RY_JTCYJSHGX__YBRGX: code,
-    RY_JTCYJSHGX__YBRGXNAME: name,
-    RY_JTCYJSHGX__GZDW: rng.pick(['退休', '北京市第一中学', '个体经营', '中国银行']),
-    RY_JTCYJSHGX__ID: `JT-${person.personId}-${i + 1}`,
-    key: key(person),
-  }));
+  const born = Number(person.birthday.slice(0, 4));
+  return RELATIONS.map(([code, name], i) => {
+    const row: Row = {
+      RY_JTCYJSHGX__personId: person.personId,
+      RY_JTCYJSHGX__NAME:
+        i === 2
+          ? `张${rng.pick(['敏', '丽', '伟', '强'])}`
+          : `${surname}${rng.pick(['国', '建', '秀', '桂'])}${rng.pick(['华', '英', '明', '兰'])}`,
+      RY_JTCYJSHGX__YBRGX: code,
+      RY_JTCYJSHGX__YBRGXNAME: name,
+      RY_JTCYJSHGX__GZDW: rng.pick(['退休', '北京市第一中学', '个体经营', '中国银行']),
+      RY_JTCYJSHGX__ID: `JT-${person.personId}-${i + 1}`,
+      key: key(person),
+    };
+    const male = i === 0 || (i === 2 && person.gender !== 'male');
+    row['RY_JTCYJSHGX__GENDER'] = male ? '男' : '女';
+    if (i < 2) {
+      const year = born - births.int(24, 32);
+      const month = births.int(1, 12);
+      row['RY_JTCYJSHGX__BIRTHDAY'] =
+        `${year}-${String(month).padStart(2, '0')}-${String(births.int(1, 28)).padStart(2, '0')}`;
+      if (i === 0) {
+        row['RY_JTCYJSHGX__SXNAME'] = ZODIAC[(((year - 4) % 12) + 12) % 12]!;
+        row['RY_JTCYJSHGX__XZNAME'] = STAR_SIGNS[month - 1]!;
+      }
+    }
+    return row;
+  });
 }
 
 /**

@@ -9,6 +9,7 @@ import { registerKqServices } from './kq';
 import { registerLeaderServices } from './leader';
 import { registerOrgServices } from './org';
 import { registerPartyServices } from './party';
+import { registerPartyCardServices } from './party_cards';
 import { registerPartyMzcpServices } from './party_mzcp';
 import { registerPartyNewsServices } from './party_news';
 import { registerPersonServices } from './person';
@@ -31,6 +32,7 @@ const AREAS: ((table: ServiceTable) => void)[] = [
   registerLeaderServices,
   registerPartyMzcpServices,
   registerPartyServices,
+  registerPartyCardServices,
 ];
 
 export function registerAllServices(table: ServiceTable): void {

@@ -2,6 +2,7 @@
 // the member list ("party/getPartyMemberListByTab") and the filter definitions of both lists
 // ("plugin/queryCondition"). Any signed-in user may read them. Filters are data: each condition's column,
 // relation, type and source must be allowed, and values are compared, never spliced into a query.
+import type { DemoPerson } from '../data/organisation';
 import { buildPartyData, CATEGORIES, type PartyData, type PartyOrg, type Row } from '../data/party_data';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
@@ -24,7 +25,13 @@ interface Condition {
   type: string;
 }
 
-const partyOf = (ctx: ServiceContext): PartyData => ctx.areaState('party', () => buildPartyData(ctx.data));
+export const partyOf = (ctx: ServiceContext): PartyData =>
+  ctx.areaState('party', () => buildPartyData(ctx.data));
+
+/** A member kept in the party records only, by the person id the client sent; undefined for anyone else. */
+export function partyOnlyPerson(ctx: ServiceContext, personId: unknown): DemoPerson | undefined {
+  return typeof personId === 'string' ? partyOf(ctx).partyOnly.get(personId) : undefined;
+}
 
 /** The filter text as conditions on the allowed columns; anything else is refused. */
 function parseConditions(filter: unknown, columns: ReadonlySet<string>): Condition[] {

@@ -14,7 +14,8 @@ import {
 } from '../data/personnel_file';
 import { Prng } from '../data/prng';
 import { ServiceFailure } from '../envelope';
-import type { ServiceContext, ServiceTable } from '../service_table';
+import type { ServiceTable } from '../service_table';
+import { registerCardTemplate } from './member_cards';
 import { registerGridTemplate } from './plugin_grid';
 
 export const CONTACT_TEMPLATE_ID = 'A7AB6FA1ECFB4AA0BA709D9A319368AB';
@@ -54,15 +55,6 @@ function pageOf<T>(rows: T[], params: Record<string, unknown>): T[] {
   const size = Number(params['entriesPerPage'] ?? rows.length);
   if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(size) || size < 1) return rows;
   return rows.slice((pageNum - 1) * size, pageNum * size);
-}
-
-/** The person whose file is asked for, once the viewer may see it. */
-function fileOwner(ctx: ServiceContext): DemoPerson {
-  const viewer = ctx.person();
-  const shown = personOf(ctx.data, ctx.params['personId']);
-  if (!shown) throw new ServiceFailure('人员不存在');
-  if (!mayViewFile(viewer, shown)) throw new ServiceFailure('无权查看该人员的资料');
-  return shown;
 }
 
 function matches(person: DemoPerson, text: string): boolean {
@@ -361,22 +353,23 @@ export function registerPersonServices(table: ServiceTable): void {
       .map(contactRow);
   });
 
-  table.registerService('party', 'memberSimpleCardInfo', (ctx) => {
-    const shown = fileOwner(ctx);
-    const templateId = ctx.params['templateId'];
-    if (templateId === CONTACT_TEMPLATE_ID) return memberDetailInfo(ctx.data, shown);
-    if (templateId === HUKOU_TEMPLATE_ID) return hukouInfo(shown);
-    throw new ServiceFailure('未知的表格模板');
-  });
-
-  table.registerService('party', 'memberMultipleCardInfo', (ctx) => {
-    const shown = fileOwner(ctx);
-    const templateId = ctx.params['templateId'];
-    if (templateId === WORK_TEMPLATE_ID) return workExperience(ctx.data, shown);
-    if (templateId === EDU_TEMPLATE_ID) return eduExperience(shown);
-    if (templateId === FAMILY_TEMPLATE_ID) return socialRelationships(shown);
-    throw new ServiceFailure('未知的表格模板');
-  });
+  // The personal-information batch. A file that nothing has been entered in yet holds the master record only.
+  const entered = (shown: DemoPerson) => shown.personId !== PROFILE_QUIRKS.notEntered;
+  registerCardTemplate(table, 'memberSimpleCardInfo', CONTACT_TEMPLATE_ID, (ctx, shown) =>
+    memberDetailInfo(ctx.data, shown),
+  );
+  registerCardTemplate(table, 'memberSimpleCardInfo', HUKOU_TEMPLATE_ID, (_ctx, shown) =>
+    entered(shown) ? hukouInfo(shown) : null,
+  );
+  registerCardTemplate(table, 'memberMultipleCardInfo', WORK_TEMPLATE_ID, (ctx, shown) =>
+    entered(shown) ? workExperience(ctx.data, shown) : [],
+  );
+  registerCardTemplate(table, 'memberMultipleCardInfo', EDU_TEMPLATE_ID, (_ctx, shown) =>
+    entered(shown) ? eduExperience(shown) : [],
+  );
+  registerCardTemplate(table, 'memberMultipleCardInfo', FAMILY_TEMPLATE_ID, (_ctx, shown) =>
+    entered(shown) ? socialRelationships(shown) : [],
+  );
 
   table.registerService('mobile', 'empInfo', (ctx) => {
     const viewer = ctx.person();

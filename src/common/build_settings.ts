@@ -25,6 +25,8 @@ export interface BuildSettings {
   geocoderAddress: string;
   /** "android" or "ios" to make the browser build act as that platform (development and tests); "" otherwise. */
   platform: string;
+  /** The app's bundle identifier (the shells' app id), which names the app's cache folder on iOS. */
+  bundleId?: string;
 }
 
 declare const __VORLUN_SETTINGS__: BuildSettings;

@@ -49,12 +49,13 @@ const ContactsPage = lazy(() =>
 const MessagePage = lazy(() =>
   import('@/pages/message/message_page').then((m) => ({ default: m.MessagePage })),
 );
+const MePage = lazy(() => import('@/pages/me/me_page').then((m) => ({ default: m.MePage })));
 
 const TABS: readonly Tab[] = [
   { label: '办公', codePoint: 58930, page: FirstPage },
   { label: '人员', codePoint: 58931, page: ContactsPage },
   { label: '消息', codePoint: 58927, page: MessagePage, whenShown: true },
-  { label: '我的', codePoint: 58929, page: undefined },
+  { label: '我的', codePoint: 58929, page: MePage, whenShown: true },
 ];
 const MESSAGE_TAB = 2;
 const ME_TAB = 3;

@@ -11,7 +11,7 @@ import { usePageHandle, useWillPop } from '@/platform/navigator';
 import { ScreenUtil } from '@/platform/screen';
 import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
-import { signOut } from '@/pages/unlock_page/sign_out';
+import { signOut } from '@/pages/setting/sign_out';
 import { UNLOCK_PROMPT } from '@/pages/unlock_page/unlock_prompt';
 import { isGuardArguments } from '@/pages/unlock_page/unlock_route';
 

@@ -2,11 +2,13 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '@/models/user_info';
+import { appCache } from '@/platform/app_cache';
 import { UserInfoStore } from '@/store/user_info';
 import { NetImage } from '@/widgets/net_image';
 import {
   BACK_END,
   endImageFixture,
+  SVG,
   headersOf,
   imageFixture,
   pictureAnswer,
@@ -195,5 +197,25 @@ describe('NetImage: the picture cache', () => {
     other.unmount();
     expect(fixture.revoked).toEqual([`blob:${BACK_END}/picture-2`]);
     expect(kept.container.querySelector('img')!.getAttribute('src')).toBe(src);
+  });
+
+  it('counts as the app’s cache: the bodies’ bytes, emptied at once, a shown picture kept on screen', async () => {
+    const fixture = imageFixture();
+    const cache = await appCache();
+    const kept = render(<NetImage url={PHOTO} />);
+    const src = await shown(kept.container);
+    const gone = render(<NetImage url={`${PHOTO}-2`} />);
+    await shown(gone.container);
+    gone.unmount();
+    expect(await cache.measure()).toBe(2 * SVG.length);
+    expect(await cache.clear()).toBe('cleared');
+    expect(await cache.measure()).toBe(0);
+    // The picture still on screen keeps its address until its element goes.
+    expect(fixture.revoked).toEqual([`blob:${BACK_END}/picture-2`]);
+    kept.unmount();
+    expect(fixture.revoked).toEqual([`blob:${BACK_END}/picture-2`, src]);
+    const again = render(<NetImage url={PHOTO} />);
+    await shown(again.container);
+    expect(fixture.fetch).toHaveBeenCalledTimes(3);
   });
 });

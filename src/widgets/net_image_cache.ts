@@ -1,7 +1,9 @@
 // The pictures that the network images show, fetched once per address and kept as local object addresses.
 // Requests to the back end carry the session token (see image_request) and never follow a redirect, which
 // would take the token along to wherever it points; the cache is bounded, and an evicted picture's object
-// address is revoked, except while an element still shows it.
+// address is revoked, except while an element still shows it. In a browser its pictures are the app's cache
+// that the general settings measure (their bodies' bytes) and empty.
+import { holdInAppCache } from '@/platform/app_cache';
 import { imageRequestHeaders, isBackEndAddress } from '@/widgets/image_request';
 
 export interface NetImageCacheOptions {
@@ -16,6 +18,8 @@ interface Entry {
   src: string;
   /** An object address of ours, to be revoked when the entry goes. */
   owned: boolean;
+  /** The body's length; 0 for a picture the image element fetches itself. */
+  bytes: number;
 }
 
 const DEFAULT_LIMIT = 120;
@@ -40,6 +44,9 @@ export class NetImageCache {
   private readonly _entries = new Map<string, Entry>();
   private readonly _pending = new Map<string, Promise<string>>();
   private readonly _users = new Map<string, number>();
+  /** Object addresses dropped by `clear` while an element still showed them: revoked when it lets go. */
+  private readonly _dropped = new Map<string, string[]>();
+  private _bytes = 0;
   private readonly _limit: number;
   private readonly _fetch: typeof fetch;
   private readonly _createObjectURL: (blob: Blob) => string;
@@ -53,18 +60,28 @@ export class NetImageCache {
   }
 
   static get instance(): NetImageCache {
-    return (NetImageCache._instance ??= new NetImageCache());
+    return (NetImageCache._instance ??= NetImageCache._held(new NetImageCache()));
+  }
+
+  private static _held(cache: NetImageCache): NetImageCache {
+    holdInAppCache('netImages', cache);
+    return cache;
   }
 
   /** Test-only: drops every picture and puts a new cache in place. */
   static resetForTests(options?: NetImageCacheOptions): NetImageCache {
     NetImageCache._instance?.clear();
-    NetImageCache._instance = new NetImageCache(options);
+    NetImageCache._instance = NetImageCache._held(new NetImageCache(options));
     return NetImageCache._instance;
   }
 
   get size(): number {
     return this._entries.size;
+  }
+
+  /** The bytes of the picture bodies held. */
+  get bytes(): number {
+    return this._bytes;
   }
 
   /** The shown address of a picture already fetched, or undefined. */
@@ -87,6 +104,7 @@ export class NetImageCache {
       (entry) => {
         this._pending.delete(url);
         this._entries.set(url, entry);
+        this._bytes += entry.bytes;
         this._evict();
         return entry.src;
       },
@@ -108,21 +126,40 @@ export class NetImageCache {
       held = false;
       const left = (this._users.get(url) ?? 1) - 1;
       if (left > 0) this._users.set(url, left);
-      else this._users.delete(url);
+      else {
+        this._users.delete(url);
+        for (const src of this._dropped.get(url) ?? []) this._revokeObjectURL(src);
+        this._dropped.delete(url);
+      }
       this._evict();
     };
   }
 
   /** Drops a picture that turned out unusable, so that a later element asks for it again. */
   forget(url: string): void {
-    const entry = this._entries.get(url);
-    if (!entry) return;
-    this._entries.delete(url);
-    if (entry.owned) this._revokeObjectURL(entry.src);
+    const entry = this._remove(url);
+    if (entry?.owned) this._revokeObjectURL(entry.src);
   }
 
+  /**
+   * Drops every picture, so that each is fetched again when next shown. One that an element shows now keeps
+   * its object address until the element lets go, so that it does not turn blank on screen.
+   */
   clear(): void {
-    for (const url of [...this._entries.keys()]) this.forget(url);
+    for (const url of [...this._entries.keys()]) {
+      const entry = this._remove(url);
+      if (!entry?.owned) continue;
+      if (this._users.has(url)) this._dropped.set(url, [...(this._dropped.get(url) ?? []), entry.src]);
+      else this._revokeObjectURL(entry.src);
+    }
+  }
+
+  private _remove(url: string): Entry | undefined {
+    const entry = this._entries.get(url);
+    if (!entry) return undefined;
+    this._entries.delete(url);
+    this._bytes -= entry.bytes;
+    return entry;
   }
 
   private async _request(url: string): Promise<Entry> {
@@ -139,7 +176,7 @@ export class NetImageCache {
     } catch (error) {
       // Another host may not allow scripts to read its pictures; the image element itself may still show
       // them (without any header of ours).
-      if (!backEnd) return { src: url, owned: false };
+      if (!backEnd) return { src: url, owned: false, bytes: 0 };
       throw error;
     }
     if (backEnd && (response.redirected || response.type === 'opaqueredirect')) {
@@ -151,7 +188,7 @@ export class NetImageCache {
     if (!/^image\//i.test(type.trim())) throw new Error('返回的不是图片');
     const body = await response.blob();
     const picture = body.type === type ? body : new Blob([body], { type });
-    return { src: this._createObjectURL(picture), owned: true };
+    return { src: this._createObjectURL(picture), owned: true, bytes: picture.size };
   }
 
   private _evict(): void {
@@ -159,7 +196,7 @@ export class NetImageCache {
     for (const [url, entry] of this._entries) {
       if (this._entries.size <= this._limit) break;
       if (this._users.has(url)) continue;
-      this._entries.delete(url);
+      this._remove(url);
       if (entry.owned) this._revokeObjectURL(entry.src);
     }
   }

@@ -1,5 +1,6 @@
 // The speech bubble of the chat (also drawn by the font-size preview): a box of at most 244 design units
 // with a small tail at 16–26 units from its top, on the sender's side, outside the box.
+import './chat_bubble.css';
 import type { ReactNode } from 'react';
 
 export interface ChatBubbleProps {

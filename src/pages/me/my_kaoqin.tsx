@@ -1,5 +1,6 @@
 // "我的考勤", the attendance card of the personal page: a header that opens the statistics page and the
 // current month's figures from the attendance store, redrawn whenever its summary changes.
+import './me_card.css';
 import './my_kaoqin.css';
 import { useTheme } from '@/provider/use_theme';
 import { RouteUtils } from '@/common/route_utils';
@@ -18,7 +19,7 @@ function Item({ value, unit, label }: { value: string; unit: string; label: stri
   const palette = useTheme();
   return (
     <div className="vl-my-kq-item">
-      <div className="vl-my-kq-baseline">
+      <div className="vl-me-card-baseline">
         <DynamicText text={value} style={{ fontSize: 24, color: palette.blackC_22 }} />
         <DynamicText text={unit} style={palette.tsb('12,22')} />
       </div>
@@ -32,12 +33,12 @@ function Body() {
   const summary = useNotifier(KaoqinStore.instance.summary);
   const data = KaoqinData.fromJson(summary);
   return (
-    <div className="vl-my-kq-body" aria-label="本月考勤">
+    <div className="vl-me-card-body vl-my-kq-body" aria-label="本月考勤">
       <div className="vl-my-kq-month">
         <DynamicText text={`${data.title}应出勤`} style={palette.tsb('12,66')} />
         <DynamicText text={`\u3000${dayFigure(data.dueDays)}天`} style={palette.tsb('12,22')} />
       </div>
-      <div className="vl-my-kq-baseline">
+      <div className="vl-me-card-baseline">
         <DynamicText
           text={dayFigure(data.leaveDays)}
           style={{ fontSize: 32, fontWeight: 700, color: palette.blackC_22 }}
@@ -60,7 +61,11 @@ export function MyKaoqin() {
   const palette = useTheme();
   return (
     <div className="vl-my-kq">
-      <button type="button" className="vl-my-kq-head" onClick={() => RouteUtils.gotoKaoqinPage()}>
+      <button
+        type="button"
+        className="vl-me-card-head vl-my-kq-head"
+        onClick={() => RouteUtils.gotoKaoqinPage()}
+      >
         <ColorBall
           icon={<AppIcon codePoint={ATTENDANCE_GLYPH} size={13} color={palette.white} />}
           color="red"
@@ -71,7 +76,7 @@ export function MyKaoqin() {
         </span>
         <AppIcon codePoint={ARROW_GLYPH} size={20} color={palette.blackC_133} />
       </button>
-      <div className="vl-my-kq-divider" />
+      <div className="vl-me-card-divider" />
       <Body />
     </div>
   );

@@ -1,5 +1,6 @@
 // "我的薪酬", the salary card of the personal page: the latest month's net pay from the user store, masked
 // until the user taps the eye. It asks nothing itself; the store fetched the salary at start-up and sign-in.
+import './me_card.css';
 import './salary.css';
 import { useState } from 'react';
 import { RouteUtils } from '@/common/route_utils';
@@ -29,7 +30,7 @@ export function MySalary() {
   const amount = hide ? MASK : netPayText(detail, '0.0');
   return (
     <div className="vl-my-salary">
-      <div className="vl-my-salary-head">
+      <div className="vl-me-card-head vl-my-salary-head">
         <button type="button" className="vl-my-salary-open" onClick={open}>
           <ColorBall
             icon={<AppIcon codePoint={SALARY_GLYPH} size={13} color={theme.white} />}
@@ -55,9 +56,9 @@ export function MySalary() {
           <AppIcon codePoint={ARROW_GLYPH} size={20} color={theme.blackC_133} />
         </button>
       </div>
-      <div className="vl-my-salary-divider" />
-      <div className="vl-my-salary-body" aria-label="实发工资">
-        <div className="vl-my-salary-amount">
+      <div className="vl-me-card-divider" />
+      <div className="vl-me-card-body vl-my-salary-body" aria-label="实发工资">
+        <div className="vl-me-card-baseline">
           <DynamicText text={amount} style={{ fontSize: 32, color: AMOUNT_COLOR }} />
           <DynamicText text={'\u00A0元'} style={{ ...theme.tsb('12,22'), color: AMOUNT_COLOR }} />
         </div>

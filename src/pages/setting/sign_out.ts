@@ -1,5 +1,5 @@
-// Signing out as the settings page does: messaging sign-out started, sign-in as the only page, the stored
-// user record cleared. Nothing is awaited and nothing is said when a step fails.
+// Signing out, from the settings page and the unlock page: messaging sign-out started, sign-in as the only
+// page, the stored user record cleared. Nothing is awaited and nothing is said when a step fails.
 import { Yunxin } from '@vorlun/yunxin';
 import { errorText } from '@/common/error_text';
 import { RouteUtils } from '@/common/route_utils';

@@ -1,0 +1,153 @@
+// The personal tab "我的" and the settings page end to end, as demo: the user's card with its badge and tags,
+// the header's title once scrolled, the profile page, the salary card's pages, every settings entry, the
+// password change back to "账号与安全", and "退出登录" followed by a sign-in as leader, who sees only their own.
+import type { Page } from '@playwright/test';
+import { DEMO, LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+import { control, nameOf, sessionRow } from './messaging';
+import { mePanel, openMe, openSettings, openSettingsEntry, topPage as top } from './me_steps';
+
+const card = (page: Page) => mePanel(page).getByRole('button', { name: '个人详情' });
+const heading = (page: Page, name: string | RegExp) =>
+  top(page).getByRole('heading', { name, exact: typeof name === 'string' });
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
+
+async function passPasswordStep(page: Page, password: string): Promise<void> {
+  await expect(top(page).getByText('输入登录密码')).toBeVisible();
+  await top(page).getByPlaceholder('请输入登录密码').fill(password);
+  await top(page).getByRole('button', { name: '下一步' }).click();
+}
+
+test.describe('the personal tab', () => {
+  test('the card, the title once scrolled, the profile page and the salary pages', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, DEMO);
+    // demo is neither leader nor HR: a sign-in lands on "我的".
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(card(page)).toContainText(nameOf('demo'));
+    await expect(card(page).getByRole('img', { name: '中共党员' })).toBeVisible();
+    await expect(card(page).locator('.vl-tag')).toHaveText(['在职', '正式员工']);
+    await expect(card(page)).toContainText(' ∙ 技术骨干 ∙ 软件工程师');
+    await expect(mePanel(page).getByRole('heading', { name: '我的' })).toHaveCount(0);
+    await screenshot(page, 'me-top');
+
+    await mePanel(page)
+      .locator('.vl-me-scroll')
+      .evaluate((el) => el.scrollTo(0, 200));
+    await expect(mePanel(page).getByRole('heading', { name: '我的' })).toBeVisible();
+    await screenshot(page, 'me-scrolled');
+    await mePanel(page)
+      .locator('.vl-me-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await expect(mePanel(page).getByRole('heading', { name: '我的' })).toHaveCount(0);
+
+    await card(page).click();
+    await expect(heading(page, '个人详情')).toBeVisible();
+    await expect(top(page).getByText(nameOf('demo')).first()).toBeVisible();
+    await back(page);
+
+    await mePanel(page).getByRole('button', { name: '我的薪酬' }).click();
+    await expect(heading(page, /12月工资$/)).toBeVisible();
+    await top(page).getByRole('button', { name: '薪酬历史' }).click();
+    await expect(heading(page, '薪酬历史')).toBeVisible();
+  });
+
+  test('the settings button opens "设置", and each entry its page', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await openSettings(page);
+    await screenshot(page, 'settings');
+    for (const entry of ['账号与安全', '新消息通知', '帮助与反馈', '关于翎泊']) {
+      await top(page).getByText(entry, { exact: true }).click();
+      await expect(heading(page, entry)).toBeVisible();
+      await back(page);
+      await expect(heading(page, '设置')).toBeVisible();
+    }
+  });
+
+  test('the password change from "账号与安全" ends back on "账号与安全"', async ({ page }) => {
+    const next = 'fresh-pass 9';
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await openSettingsEntry(page, '账号与安全');
+    await top(page).getByText('密码修改').click();
+    await passPasswordStep(page, DEMO.password);
+    await top(page).getByLabel('新密码', { exact: true }).fill(next);
+    await top(page).getByLabel('重复密码').fill(next);
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('修改密码成功')).toBeVisible();
+    await expect(heading(page, '账号与安全')).toBeVisible({ timeout: 10_000 });
+    await back(page);
+    await expect(heading(page, '设置')).toBeVisible();
+  });
+
+  test('"退出登录" shows sign-in at once for good; leader then sees only their own', async ({
+    page,
+    standIn,
+  }) => {
+    await control(standIn, 'seed', {
+      from: 'hr',
+      to: 'demo',
+      messages: [{ kind: 'text', text: '给李明的消息' }],
+    });
+    await control(standIn, 'seed', {
+      from: 'hr',
+      to: 'leader',
+      messages: [{ kind: 'text', text: '给王建国的消息' }],
+    });
+    // demo's own settings: dark mode, which leader's sign-in must not take over.
+    await storeSettings(page, { darkMode: true }, [DEMO.login]);
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+    await page.getByRole('tab', { name: /消息/ }).click();
+    await expect(sessionRow(page, nameOf('hr')).getByText('给李明的消息')).toBeVisible();
+
+    await openSettings(page);
+    await top(page).getByText('退出登录').click();
+    const signInButton = page.getByRole('button', { name: '登录', exact: true });
+    await expect(signInButton).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Back on sign-in, the only page, leaves the app rather than returning to home or the settings.
+    await page.goBack();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
+    await page.goto('/');
+    await expect(signInButton).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+
+    await signIn(page, LEADER, { tab: '我的' });
+    await expect(card(page)).toContainText(nameOf('leader'));
+    await expect(card(page)).not.toContainText(nameOf('demo'));
+    await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
+    await page.getByRole('tab', { name: /消息/ }).click();
+    const row = sessionRow(page, nameOf('hr'));
+    await expect(row.getByText('给王建国的消息')).toBeVisible();
+    await expect(page.getByText('给李明的消息')).toHaveCount(0);
+  });
+});
+
+test.describe('the personal tab looks right', () => {
+  for (const [name, settings] of [
+    ['light', { darkMode: false, fontSizeAdjust: 0 }],
+    ['dark', { darkMode: true, fontSizeAdjust: 0 }],
+    ['light-font2', { darkMode: false, fontSizeAdjust: 2 }],
+    ['dark-font4', { darkMode: true, fontSizeAdjust: 4 }],
+    ['light-font4', { darkMode: false, fontSizeAdjust: 4 }],
+  ] as const) {
+    test(`"我的" and "设置" in ${name}`, async ({ page }) => {
+      await storeSettings(page, settings);
+      await page.goto('/');
+      await signIn(page, DEMO);
+      await openMe(page);
+      await expect(mePanel(page).getByLabel('实发工资')).toContainText('实发工资');
+      await screenshot(page, `me-${name}`);
+      await mePanel(page)
+        .locator('.vl-me-scroll')
+        .evaluate((el) => el.scrollTo(0, 10_000));
+      await expect(mePanel(page).getByRole('heading', { name: '我的' })).toBeVisible();
+      await screenshot(page, `me-bottom-${name}`);
+      await openSettings(page);
+      await screenshot(page, `settings-${name}`);
+    });
+  }
+});
