@@ -1,6 +1,7 @@
-// The account pages end to end, as demo, opened from a probe page as the settings page will open them: the
-// phone-number change with the code from the stand-in's log, the password change and a sign-in with the new
-// password, the fingerprint lock at the next start, the update check and the privacy page.
+// The account pages end to end, as demo, opened from the settings page ("我的", then 设置): the phone-number
+// change with the code from the stand-in's log, the password change (back on "账号与安全", not on "设置") and
+// a sign-in with the new password, the fingerprint lock at the next start, the update check and the privacy
+// page.
 import type { Browser, Page } from '@playwright/test';
 import {
   DEMO,
@@ -15,10 +16,10 @@ import {
   test,
   type StandInHandle,
 } from './fixtures';
+import { openSettingsEntry } from './me_steps';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
-  __vorlunE2E: { gotoPage(route: string): void };
 }
 
 interface Hooks {
@@ -40,17 +41,6 @@ const title = (page: Page, text: string) => top(page).locator('.vl-app-bar-title
 
 /** The app bar's back button of the page on top. */
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
-
-async function openProbe(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eAccountProbe'));
-  await expect(title(page, '账号页面测试页')).toBeVisible();
-}
-
-async function openFromProbe(page: Page, entry: string): Promise<void> {
-  await openProbe(page);
-  await top(page).getByText(entry, { exact: true }).click();
-  await expect(title(page, entry)).toBeVisible();
-}
 
 /** The newest SMS code the stand-in logged for `phone`. */
 async function codeFor(standIn: StandInHandle, phone: string): Promise<string> {
@@ -77,7 +67,7 @@ test.describe('account and security', () => {
     await prepare(page);
     await page.goto('/');
     await signIn(page);
-    await openFromProbe(page, '账号与安全');
+    await openSettingsEntry(page, '账号与安全');
     await expect(top(page).getByText(DEMO.phone)).toBeVisible();
     await screenshot(page, 'account-light');
 
@@ -102,16 +92,16 @@ test.describe('account and security', () => {
 
     await expect(title(page, '账号与安全')).toBeVisible({ timeout: 10_000 });
     await expect(top(page).getByText(NEW_PHONE)).toBeVisible();
-    // Every page of the flow is gone: back from the account page is the probe page.
+    // Every page of the flow is gone: back from the account page is the settings page.
     await back(page);
-    await expect(title(page, '账号页面测试页')).toBeVisible();
+    await expect(title(page, '设置')).toBeVisible();
   });
 
   test('a wrong password keeps step 1 with the back end’s message', async ({ page }) => {
     await prepare(page);
     await page.goto('/');
     await signIn(page);
-    await openFromProbe(page, '账号与安全');
+    await openSettingsEntry(page, '账号与安全');
     await top(page).getByText('密码修改').click();
     await passPasswordStep(page, 'not-the-password');
     await expect(page.getByText('用户名或密码错误')).toBeVisible();
@@ -124,7 +114,7 @@ test.describe('account and security', () => {
     await prepare(page);
     await page.goto('/');
     await signIn(page);
-    await openFromProbe(page, '账号与安全');
+    await openSettingsEntry(page, '账号与安全');
     await top(page).getByText('密码修改').click();
     await passPasswordStep(page, DEMO.password);
 
@@ -140,6 +130,8 @@ test.describe('account and security', () => {
     await done.click();
     await expect(page.getByText('修改密码成功')).toBeVisible();
     await expect(title(page, '账号与安全')).toBeVisible({ timeout: 10_000 });
+    await back(page);
+    await expect(title(page, '设置')).toBeVisible();
 
     await signInElsewhere(browser, standIn, DEMO.password, '用户名或密码错误');
     await signInElsewhere(browser, standIn, next);
@@ -150,7 +142,7 @@ test.describe('account and security', () => {
     await prepare(page, { biometrics: { available: true, kinds: ['fingerprint'], result: 'cancelled' } });
     await page.goto('/');
     await signIn(page);
-    await openFromProbe(page, '账号与安全');
+    await openSettingsEntry(page, '账号与安全');
     const lock = top(page).getByRole('switch', { name: '指纹解锁' });
     await expect(lock).not.toBeChecked();
     await expect(top(page).getByText('开启后，可使用指纹解锁翎泊')).toBeVisible();
@@ -213,7 +205,7 @@ test.describe('about, help and notifications', () => {
     await prepare(page, { platform: 'android' });
     await page.goto('/');
     await signIn(page);
-    await openFromProbe(page, '关于翎泊');
+    await openSettingsEntry(page, '关于翎泊');
     await expect(top(page).getByText('翎泊 Version1.0.1')).toBeVisible();
     await screenshot(page, 'about-light');
     await top(page).getByText('版本更新').click();
@@ -231,7 +223,7 @@ test.describe('about, help and notifications', () => {
     await page.goto('/');
     await signIn(page);
     await page.request.post(`${standIn.url}/__test/im/pushOff`, { data: { account: DEMO.login } });
-    await openFromProbe(page, '新消息通知');
+    await openSettingsEntry(page, '新消息通知');
     const push = top(page).getByRole('switch', { name: '新消息通知' });
     await expect(push).not.toBeChecked();
     await push.click();
@@ -244,12 +236,12 @@ test.describe('about, help and notifications', () => {
     await page.goto('/');
     await signIn(page);
     for (const entry of ['账号与安全', '新消息通知', '帮助与反馈', '关于翎泊']) {
-      await openFromProbe(page, entry);
+      await openSettingsEntry(page, entry);
       await screenshot(page, `${entry}-dark-largest`);
       await back(page);
       await back(page);
     }
-    await openFromProbe(page, '账号与安全');
+    await openSettingsEntry(page, '账号与安全');
     await expect(top(page).getByRole('switch', { name: '面容ID解锁' })).toBeVisible();
     await top(page).getByText('手机号', { exact: true }).click();
     await top(page).getByRole('button', { name: '更换手机号' }).click();

@@ -13,10 +13,10 @@ import {
   type StandInHandle,
 } from './fixtures';
 import { kqRequests, searchAndOpen, setClocks, topPage as top } from './attendance_steps';
+import { mePanel, openMe } from './me_steps';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
-  __vorlunE2E: { gotoPage(route: string): void };
 }
 
 const NOW = new Date('2020-06-15T10:00:00+08:00');
@@ -160,19 +160,23 @@ test.describe('attendance statistics', () => {
     });
     await page.goto('/');
     await signIn(page, DEMO, OFFICE);
-    await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eKaoqinCardProbe'));
-    const body = top(page).getByLabel('本月考勤');
+    await openMe(page);
+    const body = mePanel(page).getByLabel('本月考勤');
     await expect(body).toHaveText(
       '2020年6月应出勤\u30000.0天0.0\u00A0天请假0次迟到0次早退0.0天调休0.0天旷工',
     );
-    await top(page).getByRole('button', { name: '刷新考勤汇总' }).click();
+    // A restart refreshes the attendance store, and the month's figures arrive.
+    await page.reload();
+    await openMe(page);
     await expect(body).toHaveText(
       '2020年6月应出勤\u300022.0天1.5\u00A0天请假2次迟到3次早退0.0天调休1.0天旷工',
     );
     await screenshot(page, 'card');
+    // Only the header opens the statistics.
     await body.click();
-    await expect(top(page).getByRole('heading', { name: '考勤卡片测试页' })).toBeVisible();
-    await top(page)
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(top(page).getByRole('heading', { name: '考勤统计' })).toHaveCount(0);
+    await mePanel(page)
       .getByRole('button', { name: /我的考勤/ })
       .click();
     await expect(top(page).getByRole('heading', { name: '考勤统计' })).toBeVisible();
@@ -196,8 +200,8 @@ test.describe('attendance statistics', () => {
       await expect(top(page).getByRole('region', { name: '打卡规则' })).toBeVisible();
       await screenshot(page, `rule-page-${name}`);
       await page.goBack();
-      await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eKaoqinCardProbe'));
-      await expect(top(page).getByLabel('本月考勤')).toContainText('22.0');
+      await openMe(page);
+      await expect(mePanel(page).getByLabel('本月考勤')).toContainText('22.0');
       await screenshot(page, `card-${name}`);
     });
   }

@@ -1,21 +1,16 @@
 // The personal tab "我的" and the settings page end to end, as demo: the user's card with its badge and tags,
-// the header's title once scrolled, the profile page, the salary card's pages, every settings entry, the
-// password change back to "账号与安全", and "退出登录" followed by a sign-in as leader, who sees only their own.
+// the header's title once scrolled, the profile page, the salary card's pages, every settings entry (the
+// password change back to "账号与安全" is in account.e2e.ts), and "退出登录" followed by a sign-in as leader,
+// who sees only their own.
 import type { Page } from '@playwright/test';
 import { DEMO, LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
 import { control, nameOf, sessionRow } from './messaging';
-import { mePanel, openMe, openSettings, openSettingsEntry, topPage as top } from './me_steps';
+import { mePanel, openMe, openSettings, topPage as top } from './me_steps';
 
 const card = (page: Page) => mePanel(page).getByRole('button', { name: '个人详情' });
 const heading = (page: Page, name: string | RegExp) =>
   top(page).getByRole('heading', { name, exact: typeof name === 'string' });
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
-
-async function passPasswordStep(page: Page, password: string): Promise<void> {
-  await expect(top(page).getByText('输入登录密码')).toBeVisible();
-  await top(page).getByPlaceholder('请输入登录密码').fill(password);
-  await top(page).getByRole('button', { name: '下一步' }).click();
-}
 
 test.describe('the personal tab', () => {
   test('the card, the title once scrolled, the profile page and the salary pages', async ({ page }) => {
@@ -62,22 +57,6 @@ test.describe('the personal tab', () => {
       await back(page);
       await expect(heading(page, '设置')).toBeVisible();
     }
-  });
-
-  test('the password change from "账号与安全" ends back on "账号与安全"', async ({ page }) => {
-    const next = 'fresh-pass 9';
-    await page.goto('/');
-    await signIn(page, DEMO);
-    await openSettingsEntry(page, '账号与安全');
-    await top(page).getByText('密码修改').click();
-    await passPasswordStep(page, DEMO.password);
-    await top(page).getByLabel('新密码', { exact: true }).fill(next);
-    await top(page).getByLabel('重复密码').fill(next);
-    await top(page).getByRole('button', { name: '完成' }).click();
-    await expect(page.getByText('修改密码成功')).toBeVisible();
-    await expect(heading(page, '账号与安全')).toBeVisible({ timeout: 10_000 });
-    await back(page);
-    await expect(heading(page, '设置')).toBeVisible();
   });
 
   test('"退出登录" shows sign-in at once for good; leader then sees only their own', async ({

@@ -1,6 +1,7 @@
 // The salary card, the salary history and the monthly statement end to end, against the stand-in's sheets.
 import type { Page } from '@playwright/test';
 import { DEMO, LARGEST_FONT, LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+import { mePanel, openMe } from './me_steps';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
@@ -15,14 +16,14 @@ async function markForHooks(page: Page): Promise<void> {
   });
 }
 
+/** The salary card, on "我的". */
 async function openSalaryCard(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eSalaryCardProbe'));
-  await expect(top(page).getByRole('heading', { name: '薪酬卡片测试页' })).toBeVisible();
+  await openMe(page);
+  await expect(mePanel(page).getByLabel('实发工资')).toBeVisible();
 }
 
 test.describe('salary', () => {
   test('the card, the statement, the history and back', async ({ page }) => {
-    await markForHooks(page);
     await page.goto('/');
     await signIn(page, DEMO);
     await openSalaryCard(page);
@@ -66,7 +67,6 @@ test.describe('salary', () => {
     ['largest-font', { fontSizeAdjust: LARGEST_FONT }],
   ] as const) {
     test(`the salary pages in ${name} mode`, async ({ page }) => {
-      await markForHooks(page);
       await storeSettings(page, settings);
       await page.goto('/');
       await signIn(page, DEMO);

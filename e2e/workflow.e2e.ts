@@ -1,10 +1,11 @@
-// The workflow pages end to end, as demo: the to-do page with its evaluation actions, the self-service card
-// (on a probe page until the personal page places it) with every workflow, the web form with its hand-over of
-// the session and a submission, the application history, and the notices and rules pages.
+// The workflow pages end to end, as demo: the to-do page with its evaluation actions, the self-service card on
+// "我的" with every workflow, the web form with its hand-over of the session and a submission, the application
+// history, and the notices and rules pages.
 import type { Page, Request } from '@playwright/test';
 import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import { buildPersonTodos, evalPlans } from '../server/data/todo_data';
 import { DEMO, LARGEST_FONT, expect, screenshot, settled, signIn, storeSettings, test } from './fixtures';
+import { openMe } from './me_steps';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
@@ -127,8 +128,7 @@ test.describe('the self-service card and the web form', () => {
     await prepare(page);
     await page.goto('/');
     await signIn(page, DEMO);
-    await gotoPage(page, 'e2eMyFlowProbe');
-    await expect(top(page).getByRole('heading', { name: '自助申请测试页' })).toBeVisible();
+    await openMe(page);
   }
 
   test('every workflow, a submission through the form, and the history that follows', async ({ page }) => {
@@ -264,7 +264,8 @@ test('the workflow pages at the largest font', async ({ page }) => {
   await openTodo(page);
   await expect(top(page).getByRole('button', { name: '打分' })).toBeVisible();
   await screenshot(page, 'todo-largest-font');
-  await gotoPage(page, 'e2eMyFlowProbe');
+  await page.goBack();
+  await openMe(page);
   await expect(top(page).getByRole('region', { name: '最新进度' })).toBeVisible();
   await screenshot(page, 'my-flow-largest-font');
   await gotoPage(page, 'bizAll');

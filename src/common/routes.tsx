@@ -162,27 +162,11 @@ function e2eRoutes(): RouteTable {
   const searchProbe = lazyPage(() =>
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
-  const kaoqinCardProbe = lazyPage(() =>
-    import('../../e2e/app/my_kaoqin_probe_page').then((m) => m.MyKaoqinProbePage),
-  );
-  const myFlowProbe = lazyPage(() =>
-    import('../../e2e/app/my_flow_probe_page').then((m) => m.MyFlowProbePage),
-  );
-  const accountProbe = lazyPage(() =>
-    import('../../e2e/app/account_probe_page').then((m) => m.AccountProbePage),
-  );
-  const salaryCardProbe = lazyPage(() =>
-    import('../../e2e/app/my_salary_probe_page').then((m) => m.MySalaryProbePage),
-  );
   const partyProbe = lazyPage(() => import('../../e2e/app/party_probe_page').then((m) => m.PartyProbePage));
   return {
-    e2eAccountProbe: () => show(accountProbe, {}),
     e2ePartyProbe: () => show(partyProbe, {}),
-    e2eSalaryCardProbe: () => show(salaryCardProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
-    e2eKaoqinCardProbe: () => show(kaoqinCardProbe, {}),
-    e2eMyFlowProbe: () => show(myFlowProbe, {}),
   };
 }
 
