@@ -44,6 +44,7 @@ describe('the route table', () => {
       'jobGroup',
       'createJobGroupPage',
       'partyOrgListPage',
+      'partyMemberListPage',
     ]);
   });
 

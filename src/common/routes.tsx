@@ -115,6 +115,9 @@ export const pages = {
   partyOrgListPage: lazyPage(() =>
     import('@/pages/party/org/party_org_list_page').then((m) => m.PartyOrgListPage),
   ),
+  partyMemberListPage: lazyPage(() =>
+    import('@/pages/party/member/party_member_list_page').then((m) => m.PartyMemberListPage),
+  ),
 };
 
 /** The shared attendance rule that "attendanceMap" is opened with. */
@@ -218,6 +221,7 @@ export function buildRouteTable(): RouteTable {
     createJobGroupPage: () => show(pages.createJobGroupPage, {}),
     // Party affairs
     partyOrgListPage: () => show(pages.partyOrgListPage, {}),
+    partyMemberListPage: () => show(pages.partyMemberListPage, {}),
     ...e2eRoutes(),
   };
 }
