@@ -11,6 +11,7 @@ import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { AboutVorlun } from '@/pages/setting/about_vorlun';
 import { AccountAndSecurity } from '@/pages/setting/account_and_security';
 import { ACCOUNT_ROUTE } from '@/pages/setting/account_route';
+import { GeneralSettings } from '@/pages/setting/general_settings';
 import { HelpAndFeedback } from '@/pages/setting/help_and_feedback';
 import { NewMessageNotification } from '@/pages/setting/new_message_notification';
 import { signOut } from '@/pages/setting/sign_out';
@@ -27,7 +28,7 @@ export const CONFIG_ENTRIES: readonly ConfigEntry[] = [
   { kind: 'entry', label: '账号与安全', page: () => <AccountAndSecurity />, routeName: ACCOUNT_ROUTE },
   GAP,
   { kind: 'entry', label: '新消息通知', page: () => <NewMessageNotification /> },
-  { kind: 'entry', label: '通用', page: undefined },
+  { kind: 'entry', label: '通用', page: () => <GeneralSettings /> },
   GAP,
   { kind: 'entry', label: '帮助与反馈', page: () => <HelpAndFeedback /> },
   { kind: 'entry', label: '关于翎泊', page: () => <AboutVorlun /> },
