@@ -1,7 +1,9 @@
 // The party organisation list end to end, as leader: from the application centre, suggestions with the
 // highlighted match, a submitted search, a tree node then "确定", and "重置" keeping the search.
 import type { Page } from '@playwright/test';
-import { LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+import { buildDemoOrganisation } from '../server/data/demo_organisation';
+import { buildPartyData } from '../server/data/party_data';
+import { LARGEST_FONT, LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const cards = (page: Page) => top(page).getByRole('list', { name: '党组织列表' }).getByRole('listitem');
@@ -47,4 +49,120 @@ test('the party organisation list in dark mode at the largest font', async ({ pa
   await storeSettings(page, { darkMode: true, fontSizeAdjust: 4 }, [null, LEADER.login]);
   await openOrgList(page);
   await screenshot(page, 'party-org-list-dark-largest');
+});
+
+// The party member list: pages of 20 as the list is pulled up, a search that reloads page 1 and is kept in
+// the history, and later pages asked with the filter that page 1 was asked with.
+const memberList = (page: Page) => top(page).getByRole('list', { name: '党员列表' });
+const memberRows = (page: Page) => memberList(page).getByRole('listitem');
+const footer = (page: Page) => memberList(page).locator('.vl-load-footer, .vl-load-footer-empty');
+const FULL_BRANCH = '总部总经理办公室党支部';
+
+/** The names of the full branch's members, in the stand-in's order. */
+function branchNames(): string[] {
+  return buildPartyData(buildDemoOrganisation())
+    .members.filter((m) => m['DY_JBXX__DZBIDNAME'] === FULL_BRANCH)
+    .map((m) => String(m['DY_JBXX__PERSONIDNAME']));
+}
+
+async function openMemberList(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, LEADER, { tab: '办公' });
+  await page.getByRole('tabpanel', { name: '办公' }).getByRole('button', { name: '党员信息' }).click();
+  await expect(memberRows(page)).toHaveCount(20);
+}
+
+/** Scrolls the list to its end, as a pull-up does, and waits for the footer to settle. */
+async function pullUp(page: Page): Promise<void> {
+  await memberList(page)
+    .locator('.vl-foot-load-more')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await expect(footer(page)).not.toHaveAttribute('data-status', 'loading');
+}
+
+async function chooseBranch(page: Page): Promise<void> {
+  await top(page).getByText('党组织', { exact: true }).click();
+  await top(page).getByRole('button', { name: '展开总部党总支' }).click();
+  await top(page).locator('.vl-tree-name').filter({ hasText: FULL_BRANCH }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+}
+
+const rowNames = (page: Page) => memberRows(page).allTextContents();
+
+/** The texts kept in the signed-in user's search history of the member list. */
+function memberSearchHistory(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('/documents/database');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const all = await new Promise<{ box: string; key: unknown; bytes: Uint8Array }[]>((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').getAll();
+      request.onsuccess = () => resolve(request.result as never);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const entry = all.find(
+      (e) => e.box.startsWith('SEARCH_HISTORY_') && e.key === 'PARTY_MEMBER_INFORMATION',
+    );
+    return entry ? new TextDecoder().decode(entry.bytes) : '';
+  });
+}
+
+test('the party member list pages by 20 and a search reloads page 1 only', async ({ page }) => {
+  await openMemberList(page);
+  await screenshot(page, 'party-member-list-light');
+  await chooseBranch(page);
+  const names = branchNames();
+  expect(names).toHaveLength(45);
+  await expect(memberRows(page).first()).toHaveText(names[0]!);
+  await expect(memberRows(page)).toHaveCount(20);
+  await pullUp(page);
+  await expect(memberRows(page)).toHaveCount(40);
+  await pullUp(page);
+  await expect(memberRows(page)).toHaveCount(45);
+  await pullUp(page);
+  await expect(footer(page)).toHaveText('没有更多');
+  expect(await rowNames(page)).toEqual(names);
+
+  const text = names[30]!.slice(0, 1);
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  const field = page.getByRole('searchbox', { name: '搜索...' });
+  await field.fill(text);
+  const suggestions = page.getByRole('list', { name: '搜索建议' }).getByRole('listitem');
+  await expect(suggestions.first()).toContainText(text);
+  await expect(suggestions.first()).toContainText(/\(.+党支部\)/);
+  await screenshot(page, 'party-member-suggestions');
+  await field.press('Enter');
+  const found = names.filter((n) => n.includes(text));
+  await expect(memberRows(page)).toHaveCount(found.length);
+  expect(await rowNames(page)).toEqual(found);
+  expect(await memberSearchHistory(page)).toContain(text);
+});
+
+test('a form choice not confirmed leaves the next page to the confirmed filter', async ({ page }) => {
+  await openMemberList(page);
+  await chooseBranch(page);
+  const names = branchNames();
+  await expect(memberRows(page).first()).toHaveText(names[0]!);
+  await top(page).getByText('筛选', { exact: true }).click();
+  await top(page).getByRole('button', { name: '女', exact: true }).click();
+  // Closed by its tab, without "确定".
+  await top(page).getByText('筛选', { exact: true }).click();
+  await pullUp(page);
+  await expect(memberRows(page)).toHaveCount(40);
+  expect(await rowNames(page)).toEqual(names.slice(0, 40));
+});
+
+test('the party member list in dark mode at the largest font', async ({ page }) => {
+  await storeSettings(page, { darkMode: true, fontSizeAdjust: LARGEST_FONT }, [null, LEADER.login]);
+  await openMemberList(page);
+  await screenshot(page, 'party-member-list-dark-largest');
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  await page.getByRole('searchbox', { name: '搜索...' }).fill(branchNames()[0]!.slice(0, 1));
+  await expect(page.getByRole('list', { name: '搜索建议' }).getByRole('listitem').first()).toBeVisible();
+  await screenshot(page, 'party-member-suggestions-dark-largest');
 });

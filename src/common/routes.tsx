@@ -105,12 +105,18 @@ export const pages = {
   partyOrgInfoPage: lazyPage(() =>
     import('@/pages/party/party_org_info_page').then((m) => m.PartyOrgInfoPage),
   ),
+  partyMemberDetail: lazyPage(() =>
+    import('@/pages/party/member/party_member_detail').then((m) => m.PartyMemberDetail),
+  ),
   // Salary
   salary: lazyPage(() => import('@/pages/me/salary_page').then((m) => m.SalaryPage)),
   salaryMonthPage: lazyPage(() => import('@/pages/me/salary_month_page').then((m) => m.SalaryMonthPage)),
   // Party affairs
   partyOrgListPage: lazyPage(() =>
     import('@/pages/party/org/party_org_list_page').then((m) => m.PartyOrgListPage),
+  ),
+  partyMemberListPage: lazyPage(() =>
+    import('@/pages/party/member/party_member_list_page').then((m) => m.PartyMemberListPage),
   ),
 };
 
@@ -147,6 +153,12 @@ function webPageArgument(args: unknown): WebPageArgs {
 /** The party organisation of "partyOrgInfoPage": its id. */
 function partyOrgIdArgument(args: unknown): string {
   if (typeof args !== 'string') throw new TypeError('“partyOrgInfoPage”的参数须为党组织编号');
+  return args;
+}
+
+/** The party member of "partyMemberDetail": their person id. */
+function memberPersonIdArgument(args: unknown): string {
+  if (typeof args !== 'string') throw new TypeError('“partyMemberDetail”的参数须为党员的人员编号');
   return args;
 }
 
@@ -190,6 +202,7 @@ export function buildRouteTable(): RouteTable {
     orgInfo: () => show(pages.orgInfo, {}),
     // Party
     partyOrgInfoPage: (args) => show(pages.partyOrgInfoPage, { partyOrgId: partyOrgIdArgument(args) }),
+    partyMemberDetail: (args) => show(pages.partyMemberDetail, { personId: memberPersonIdArgument(args) }),
     leaderModule: () => show(pages.leaderModule, {}),
     // Workflow and to-dos
     todo: () => show(pages.todo, {}),
@@ -208,6 +221,7 @@ export function buildRouteTable(): RouteTable {
     createJobGroupPage: () => show(pages.createJobGroupPage, {}),
     // Party affairs
     partyOrgListPage: () => show(pages.partyOrgListPage, {}),
+    partyMemberListPage: () => show(pages.partyMemberListPage, {}),
     ...e2eRoutes(),
   };
 }

@@ -3,7 +3,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PartyOrgBaseInfo } from '@/models/party/party_org_base_info';
 import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
-import { infoIcon, nameRuns, PartyOrgCard } from '@/pages/party/org/party_org_list_page';
+import { nameRuns } from '@/pages/party/matched_name';
+import { infoIcon, PartyOrgCard } from '@/pages/party/org/party_org_list_page';
 
 beforeEach(() => {
   bindTestTheme();

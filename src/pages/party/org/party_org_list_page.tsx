@@ -16,10 +16,10 @@ import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { FilterBar } from '@/widgets2/filter_bar';
-import { FilterContainer } from '@/widgets2/filter_container';
 import { SearchBar } from '@/widgets2/search_bar';
-import { TreeContainer } from '@/widgets2/tree_container';
+import { MatchedName } from '@/pages/party/matched_name';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
+import { PartyFilterFormTab, PartyOrgTreeTab } from '@/pages/party/party_list_filters';
 
 export const PARTY_ORG_INFO_ROUTE = 'partyOrgInfoPage';
 
@@ -32,17 +32,9 @@ export function infoIcon(label: string): { codePoint: number; color: string } {
   return { codePoint: 58888, color: '#4A7BF7' };
 }
 
-/** The name in three runs: before the first match, the match, and after it. */
-export function nameRuns(name: string, text: string): [string, string, string] {
-  const at = name.indexOf(text);
-  if (at < 0 || text === '') return [name, '', ''];
-  return [name.slice(0, at), text, name.slice(at + text.length)];
-}
-
 function Suggestion({ org, text }: { org: PartyOrgBaseInfo; text: string }) {
   const theme = useTheme();
   const searchPage = usePageHandle();
-  const [before, match, after] = nameRuns(org.name ?? '', text);
   return (
     <ActiveTap
       className="vl-party-org-suggestion"
@@ -51,13 +43,7 @@ function Suggestion({ org, text }: { org: PartyOrgBaseInfo; text: string }) {
         searchPage.close();
         openInfo(org);
       }}
-      child={
-        <span>
-          <DynamicText text={before} style={theme.tsb('16,66')} />
-          <DynamicText text={match} style={theme.tsb('16,t')} />
-          <DynamicText text={after} style={theme.tsb('16,66')} />
-        </span>
-      }
+      child={<MatchedName name={org.name ?? ''} text={text} />}
     />
   );
 }
@@ -163,39 +149,9 @@ export function PartyOrgListPage() {
   );
 
   const tree = (
-    <CustomFutureBuilder
-      futureFunc={requests.tree}
-      loadingWidget={<EmptyData text="暂无数据" textOnly top={0} />}
-      builder={(roots) =>
-        roots.length === 0 ? (
-          <EmptyData text="暂无数据" textOnly top={0} />
-        ) : (
-          <TreeContainer
-            treeData={roots}
-            value={typeof params['orgId'] === 'string' ? params['orgId'] : null}
-            onChange={(path) => {
-              if (path.length === 0) delete params['orgId'];
-              else params['orgId'] = path.map((node) => node.treeId ?? '').join(',');
-            }}
-          />
-        )
-      }
-    />
+    <PartyOrgTreeTab request={requests.tree} params={params} onDeselect={(map) => delete map['orgId']} />
   );
-
-  const form = (
-    <CustomFutureBuilder
-      futureFunc={requests.filters}
-      loadingWidget={<FilterContainer filterList={[]} params={params} />}
-      builder={(definitions) => (
-        <FilterContainer
-          filterList={definitions}
-          params={params}
-          onChange={(map) => Object.assign(params, map)}
-        />
-      )}
-    />
-  );
+  const form = <PartyFilterFormTab request={requests.filters} params={params} />;
 
   const list = (
     <CustomFutureBuilder

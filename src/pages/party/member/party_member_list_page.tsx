@@ -1,0 +1,207 @@
+// "党员信息": the party members in pages of 20 as the user pulls up, with a search in the app bar (suggestions
+// while typing, submitted texts kept in the history) and a filter bar of the organisation tree and the back
+// end's member filter form. The list reloads page 1 only when the page is rebuilt: after a submitted search,
+// "重置" and "确定". It asks every later page with the selections that page 1 was asked with, so a form edit
+// not yet confirmed never mixes another filter's rows into the list.
+import './party_member_list.css';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { RouteUtils } from '@/common/route_utils';
+import type { FilterSelections } from '@/models/filter';
+import type { PartyMemberItem } from '@/models/party/party_member_item';
+import { usePageHandle } from '@/platform/navigator';
+import { useTheme } from '@/provider/use_theme';
+import { PartyService } from '@/service/party_service';
+import { SystemService } from '@/service/system_service';
+import { ActiveTap } from '@/widgets/active_tap';
+import { AppIcon } from '@/widgets/app_icon';
+import { DynamicText } from '@/widgets/dynamic_text';
+import { NetAvatar } from '@/widgets/net_avatar';
+import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
+import { FilterBar } from '@/widgets2/filter_bar';
+import { FootLoadMore } from '@/widgets2/foot_load_more';
+import { SearchBar } from '@/widgets2/search_bar';
+import { MatchedName } from '@/pages/party/matched_name';
+import { PartyAppBar } from '@/pages/party/party_app_bar';
+import { PartyFilterFormTab, PartyOrgTreeTab } from '@/pages/party/party_list_filters';
+
+export const PARTY_MEMBER_DETAIL_ROUTE = 'partyMemberDetail';
+/** The search history of this page's search bar. */
+export const PARTY_MEMBER_HISTORY = 'PARTY_MEMBER_INFORMATION';
+
+const SEARCH_GLYPH = 58938;
+const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+
+const openDetail = (member: PartyMemberItem) =>
+  void RouteUtils.gotoPage(PARTY_MEMBER_DETAIL_ROUTE, member.personId);
+
+/** The photo, or the default picture of the member's gender: "1" is male, anything else female. */
+export function MemberAvatar({ member }: { member: PartyMemberItem }) {
+  return (
+    <NetAvatar
+      url={SystemService.photo(member.photo)}
+      gender={member.gender === '1' ? 'M' : 'F'}
+      size={38}
+      alignment="centerLeft"
+    />
+  );
+}
+
+export function PartyMemberSearchResultItem({
+  member,
+  text,
+  onTap,
+}: {
+  member: PartyMemberItem;
+  text: string;
+  onTap: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <ActiveTap
+      className="vl-party-member-suggestion"
+      color={theme.theme.cardColor}
+      onTap={onTap}
+      child={
+        <>
+          <MemberAvatar member={member} />
+          <MatchedName name={member.personIdName ?? ''} text={text} />
+          <DynamicText text={`(${member.dzbIdName ?? ''})`} style={theme.tsb('14,99')} />
+        </>
+      }
+    />
+  );
+}
+
+function Suggestion({ member, text }: { member: PartyMemberItem; text: string }) {
+  const searchPage = usePageHandle();
+  return (
+    <PartyMemberSearchResultItem
+      member={member}
+      text={text}
+      onTap={() => {
+        searchPage.close();
+        openDetail(member);
+      }}
+    />
+  );
+}
+
+function Suggestions({ text }: { text: string }) {
+  const request = useCallback(() => PartyService.getPartyMemberList(1, { search: text }), [text]);
+  return (
+    <CustomFutureBuilder
+      futureFunc={request}
+      builder={(list) => (
+        <div role="list" aria-label="搜索建议">
+          {list
+            .filter((member) => member.personIdName !== null && member.personIdName.includes(text))
+            .map((member, i) => (
+              <div key={i} role="listitem">
+                <Suggestion member={member} text={text} />
+              </div>
+            ))}
+        </div>
+      )}
+    />
+  );
+}
+
+export function PartyMemberRow({ member }: { member: PartyMemberItem }) {
+  const theme = useTheme();
+  return (
+    <ActiveTap
+      className="vl-party-member-row"
+      color={theme.theme.cardColor}
+      radius={0}
+      style={{ borderBottom: theme.borderline.css }}
+      onTap={() => openDetail(member)}
+      child={
+        <>
+          <MemberAvatar member={member} />
+          <DynamicText text={member.personIdName ?? ''} />
+        </>
+      }
+    />
+  );
+}
+
+export function PartyMemberListPage() {
+  // The page's selections: written in place by the tree and the form, read at the next rebuild.
+  const params = useRef<FilterSelections>({}).current;
+  const [round, setRound] = useState(0);
+  const rebuild = () => setRound((r) => r + 1);
+
+  const requests = useMemo(() => {
+    void round;
+    // Taken when page 1 is asked for; every later page of this round asks with the same selections.
+    let asked: FilterSelections = { ...params };
+    return {
+      page: (page: number) => {
+        if (page === 1) asked = { ...params };
+        return PartyService.getPartyMemberList(page, asked);
+      },
+      tree: () => PartyService.getPartyOrgTree(),
+      filters: () => PartyService.getMemberFilter(),
+    };
+  }, [round, params]);
+
+  // Built once a round, so that only a rebuild hands the list new settings (and reloads it).
+  const list = useMemo(
+    () => (
+      <div className="vl-party-member-list" role="list" aria-label="党员列表">
+        <FootLoadMore
+          request={requests.page}
+          params={params}
+          itemBuilder={(member: PartyMemberItem) => (
+            <div role="listitem" aria-label={member.personIdName ?? undefined}>
+              <PartyMemberRow member={member} />
+            </div>
+          )}
+        />
+      </div>
+    ),
+    [requests, params],
+  );
+
+  const search = (
+    <SearchBar
+      prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color={BLACK_54} />}
+      bussinessName={PARTY_MEMBER_HISTORY}
+      onResult={(text) => (text === '' ? null : <Suggestions text={text} />)}
+      onSearch={(text) => {
+        params['search'] = text;
+        rebuild();
+      }}
+    />
+  );
+
+  return (
+    <PartyAppBar
+      title=""
+      customTitle={search}
+      body={
+        <FilterBar
+          items={[
+            {
+              name: '党组织',
+              content: (
+                <PartyOrgTreeTab
+                  request={requests.tree}
+                  params={params}
+                  onDeselect={(map) => (map['orgId'] = '')}
+                />
+              ),
+            },
+            { name: '筛选', content: <PartyFilterFormTab request={requests.filters} params={params} /> },
+          ]}
+          onReset={() => {
+            for (const key of Object.keys(params)) if (key !== 'search') delete params[key];
+            rebuild();
+          }}
+          onConfirm={rebuild}
+          child={list}
+        />
+      }
+    />
+  );
+}
