@@ -18,7 +18,7 @@ import { signOut } from '@/pages/setting/sign_out';
 
 /** A gap of 8, or an entry that opens a page (under `routeName` when it has one). */
 export type ConfigEntry =
-  { kind: 'gap' } | { kind: 'entry'; label: string; page: (() => ReactNode) | undefined; routeName?: string };
+  { kind: 'gap' } | { kind: 'entry'; label: string; page: () => ReactNode; routeName?: string };
 
 const GAP: ConfigEntry = { kind: 'gap' };
 
@@ -54,7 +54,7 @@ export function ConfigPage() {
                 key={i}
                 title={<DynamicText text={entry.label} style={tsb('16,22')} />}
                 trailing={<AppIcon codePoint={ROW_ARROW} size={14} />}
-                onTap={page ? () => open(page, routeName) : undefined}
+                onTap={() => open(page, routeName)}
               />
             );
           })}
