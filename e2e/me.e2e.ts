@@ -51,9 +51,15 @@ test.describe('the personal tab', () => {
     await signIn(page, DEMO);
     await openSettings(page);
     await screenshot(page, 'settings');
-    for (const entry of ['账号与安全', '新消息通知', '帮助与反馈', '关于翎泊']) {
+    for (const [entry, title] of [
+      ['账号与安全', '账号与安全'],
+      ['新消息通知', '新消息通知'],
+      ['通用', '通用设置'],
+      ['帮助与反馈', '帮助与反馈'],
+      ['关于翎泊', '关于翎泊'],
+    ] as const) {
       await top(page).getByText(entry, { exact: true }).click();
-      await expect(heading(page, entry)).toBeVisible();
+      await expect(heading(page, title)).toBeVisible();
       await back(page);
       await expect(heading(page, '设置')).toBeVisible();
     }

@@ -1,10 +1,9 @@
 // Steps into the user's own area that several suites share: the "我的" tab, the settings page from its
 // settings button, and one entry of the settings page.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, topPage } from './fixtures';
 
-/** The page on top of the navigator's stack. */
-export const topPage = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
+export { topPage };
 
 /** The "我的" tab's body. */
 export const mePanel = (page: Page) => page.getByRole('tabpanel', { name: '我的' });

@@ -107,3 +107,92 @@ test.describe('party organisation page', () => {
     });
   }
 });
+
+test.describe('party member page', () => {
+  /** A finger's sideways swipe over the tab pages, as the phone's touch screen sends it. */
+  async function swipe(page: Page, dx: number): Promise<void> {
+    const box = (await top(page).locator('.vl-member-pages').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * step) / 6, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** Holds the member cards' answers until the test lets them through. */
+  async function holdMemberCards(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/callService', async (route) => {
+      if (route.request().postData()?.includes('"memberSimpleCardInfo"')) await gate;
+      await route.continue();
+    });
+    return release;
+  }
+
+  async function openMember(page: Page, name: string): Promise<void> {
+    await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2ePartyProbe'));
+    await top(page).getByRole('button', { name }).click();
+    await expect(top(page).getByRole('heading', { name: '党员详情' })).toBeVisible();
+  }
+
+  const batches = async (standIn: { requests(): Promise<{ body: unknown }[]> }) =>
+    (await standIn.requests()).filter((r) => JSON.stringify(r.body ?? '').includes('"memberSimpleCardInfo"'))
+      .length;
+
+  for (const [name, settings] of [
+    ['light', {}],
+    ['dark', { darkMode: true }],
+    ['largest-font', { fontSizeAdjust: LARGEST_FONT }],
+  ] as const) {
+    test(`the leader opens a member and swipes to the personal information and back, ${name}`, async ({
+      page,
+      standIn,
+    }) => {
+      await markForHooks(page);
+      await storeSettings(page, settings, [null, LEADER.login]);
+      await page.goto('/');
+      await signIn(page, LEADER);
+      const before = await batches(standIn);
+      await openMember(page, '党员严艳');
+      await expect(top(page).getByText('列为积极分子时间')).toBeVisible();
+      for (const title of ['基本信息', '党籍管理', '党内培训', '党内职务', '组织关系', '退党记录']) {
+        await expect(top(page).locator('.vl-tile-card-title', { hasText: title })).toHaveCount(1);
+      }
+      await screenshot(page, `party-member-${name}`);
+
+      await swipe(page, -200);
+      await expect(top(page).getByRole('tab', { name: '个人资料' })).toHaveAttribute('aria-selected', 'true');
+      await expect(top(page).getByLabel('人员概况')).toContainText('严艳');
+      await expect(top(page).getByText('出生于', { exact: false }).first()).toBeAttached();
+      await screenshot(page, `party-member-person-${name}`);
+
+      const release = await holdMemberCards(page);
+      await swipe(page, 200);
+      await expect(top(page).getByRole('tab', { name: '党员信息' })).toHaveAttribute('aria-selected', 'true');
+      await expect(top(page).getByLabel('加载中')).toBeVisible();
+      release();
+      await expect(top(page).getByText('列为积极分子时间')).toBeVisible();
+      // One batch per tab shown: the member's cards, the personnel file, the member's cards again.
+      expect((await batches(standIn)) - before).toBe(3);
+    });
+  }
+
+  test('a member whom demo may not see shows the back end’s message and no cards', async ({ page }) => {
+    await markForHooks(page);
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await openMember(page, '党员严艳');
+    await expect(page.getByText('无权查看该人员的资料')).toBeVisible();
+    await expect(top(page).getByText('点击重新请求')).toBeVisible();
+    await expect(top(page).locator('.vl-tile-card-title')).toHaveCount(0);
+    await screenshot(page, 'party-member-refused');
+  });
+});

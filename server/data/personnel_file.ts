@@ -107,13 +107,16 @@ export function workExperience(data: DemoOrganisation, person: DemoPerson): Row[
 export function eduExperience(person: DemoPerson): Row[] {
   const rng = new Prng(`edu|${person.personId}`);
   const born = Number(person.birthday.slice(0, 4));
+  const school = rng.pick(SCHOOLS);
+  const major = rng.pick(MAJORS);
   return [
     {
       RY_JYBJ__personId: person.personId,
       RY_JYBJ__KSSJ: `${born + 18}-09-01`,
       RY_JYBJ__JSSJ: `${born + 22}-07-01`,
-      RY_JYBJ__BYYX: rng.pick(SCHOOLS),
-      RY_JYBJ__ZYLBNAME: rng.pick(MAJORS),
+      RY_JYBJ__BYYX: school,
+      RY_JYBJ__ZYLBNAME: major,
+      RY_JYBJ__ZYHYJFX: major,
       RY_JYBJ__XL: person.education,
       RY_JYBJ__ID: `JY-${person.personId}-1`,
       key: key(person),

@@ -29,6 +29,7 @@ describe('the route table', () => {
       'punchCardCalendar',
       'orgInfo',
       'partyOrgInfoPage',
+      'partyMemberDetail',
       'leaderModule',
       'todo',
       'democraticEval',
@@ -87,7 +88,10 @@ describe('the route table', () => {
     ['democraticEvalResult', [{ FAID: 'F' }], false],
     ['democraticEvalResult', [[{ FAID: 'F' }], false], false],
     ['democraticEvalResult', { FAID: 'F' }, true],
-  ])('"%s" checks its list: %j', (route, args, throws) => {
+    ['partyMemberDetail', 'P0005', false],
+    ['partyMemberDetail', undefined, true],
+    ['partyMemberDetail', { personId: 'P0005' }, true],
+  ])('"%s" checks its argument: %j', (route, args, throws) => {
     const open = () => buildRouteTable()[route]!(args);
     if (throws) expect(open).toThrow(TypeError);
     else expect(open).not.toThrow();

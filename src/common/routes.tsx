@@ -105,6 +105,9 @@ export const pages = {
   partyOrgInfoPage: lazyPage(() =>
     import('@/pages/party/party_org_info_page').then((m) => m.PartyOrgInfoPage),
   ),
+  partyMemberDetail: lazyPage(() =>
+    import('@/pages/party/member/party_member_detail').then((m) => m.PartyMemberDetail),
+  ),
   // Salary
   salary: lazyPage(() => import('@/pages/me/salary_page').then((m) => m.SalaryPage)),
   salaryMonthPage: lazyPage(() => import('@/pages/me/salary_month_page').then((m) => m.SalaryMonthPage)),
@@ -153,6 +156,12 @@ function partyOrgIdArgument(args: unknown): string {
   return args;
 }
 
+/** The party member of "partyMemberDetail": their person id. */
+function memberPersonIdArgument(args: unknown): string {
+  if (typeof args !== 'string') throw new TypeError('“partyMemberDetail”的参数须为党员的人员编号');
+  return args;
+}
+
 /** The pages that an end-to-end test pushes on its own; never part of a release build. */
 function e2eRoutes(): RouteTable {
   if (__VORLUN_RELEASE__) return {};
@@ -193,6 +202,7 @@ export function buildRouteTable(): RouteTable {
     orgInfo: () => show(pages.orgInfo, {}),
     // Party
     partyOrgInfoPage: (args) => show(pages.partyOrgInfoPage, { partyOrgId: partyOrgIdArgument(args) }),
+    partyMemberDetail: (args) => show(pages.partyMemberDetail, { personId: memberPersonIdArgument(args) }),
     leaderModule: () => show(pages.leaderModule, {}),
     // Workflow and to-dos
     todo: () => show(pages.todo, {}),

@@ -19,8 +19,9 @@ import { ValRow } from '@/widgets/val_row';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { ReadMoreText } from '@/widgets2/read_more_text';
+import { PARTY_ORANGE } from '@/pages/party/party_red';
 
-const ACCENT = '#FF5842';
+const ACCENT = PARTY_ORANGE;
 const PARTY_GLYPH = 58894;
 const SECTIONS = ['基本信息', '领导班子', '党组织表彰'] as const;
 

@@ -11,6 +11,7 @@ vi.mock('@/pages/setting/account_and_security', () => ({ AccountAndSecurity: () 
 vi.mock('@/pages/setting/new_message_notification', () => ({
   NewMessageNotification: () => <p>通知页</p>,
 }));
+vi.mock('@/pages/setting/general_settings', () => ({ GeneralSettings: () => <p>通用设置页</p> }));
 vi.mock('@/pages/setting/help_and_feedback', () => ({ HelpAndFeedback: () => <p>帮助页</p> }));
 vi.mock('@/pages/setting/about_vorlun', () => ({ AboutVorlun: () => <p>关于页</p> }));
 const signOut = vi.hoisted(() => vi.fn());
@@ -56,6 +57,7 @@ describe('ConfigPage', () => {
   it.each<[string, string, string | undefined]>([
     ['账号与安全', '账号页', ACCOUNT_ROUTE],
     ['新消息通知', '通知页', undefined],
+    ['通用', '通用设置页', undefined],
     ['帮助与反馈', '帮助页', undefined],
     ['关于翎泊', '关于页', undefined],
   ])('"%s" opens its page, with the route name only for the account page', async (entry, page, name) => {

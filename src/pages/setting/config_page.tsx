@@ -11,13 +11,14 @@ import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { AboutVorlun } from '@/pages/setting/about_vorlun';
 import { AccountAndSecurity } from '@/pages/setting/account_and_security';
 import { ACCOUNT_ROUTE } from '@/pages/setting/account_route';
+import { GeneralSettings } from '@/pages/setting/general_settings';
 import { HelpAndFeedback } from '@/pages/setting/help_and_feedback';
 import { NewMessageNotification } from '@/pages/setting/new_message_notification';
 import { signOut } from '@/pages/setting/sign_out';
 
 /** A gap of 8, or an entry that opens a page (under `routeName` when it has one). */
 export type ConfigEntry =
-  { kind: 'gap' } | { kind: 'entry'; label: string; page: (() => ReactNode) | undefined; routeName?: string };
+  { kind: 'gap' } | { kind: 'entry'; label: string; page: () => ReactNode; routeName?: string };
 
 const GAP: ConfigEntry = { kind: 'gap' };
 
@@ -27,7 +28,7 @@ export const CONFIG_ENTRIES: readonly ConfigEntry[] = [
   { kind: 'entry', label: '账号与安全', page: () => <AccountAndSecurity />, routeName: ACCOUNT_ROUTE },
   GAP,
   { kind: 'entry', label: '新消息通知', page: () => <NewMessageNotification /> },
-  { kind: 'entry', label: '通用', page: undefined },
+  { kind: 'entry', label: '通用', page: () => <GeneralSettings /> },
   GAP,
   { kind: 'entry', label: '帮助与反馈', page: () => <HelpAndFeedback /> },
   { kind: 'entry', label: '关于翎泊', page: () => <AboutVorlun /> },
@@ -53,7 +54,7 @@ export function ConfigPage() {
                 key={i}
                 title={<DynamicText text={entry.label} style={tsb('16,22')} />}
                 trailing={<AppIcon codePoint={ROW_ARROW} size={14} />}
-                onTap={page ? () => open(page, routeName) : undefined}
+                onTap={() => open(page, routeName)}
               />
             );
           })}
