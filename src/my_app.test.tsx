@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/models/user_info';
+import { bindTestTheme, unbindTestTheme, type TestTheme } from '@/testing/theme';
 
 const h = vi.hoisted(() => ({
   user: undefined as unknown,
@@ -19,11 +20,8 @@ vi.mock('@/store/app_store', () => ({
     },
   },
 }));
-vi.mock('@/store/setting', async () => {
-  const { Notifier: N } = await import('@/platform/notifier');
+vi.mock('@/store/setting', () => {
   const instance = {
-    darkMode: new N(false),
-    fontSizeAdjust: new N(0),
     get needAuth() {
       return h.fingerprint || h.face;
     },
@@ -82,10 +80,12 @@ RouteUtils.register({
   }),
   argumentPages: () => ({}),
 });
-const { SettingStore } = await import('@/store/setting');
 const { navigatorKey } = await import('@/platform/navigator');
 
+let theme: TestTheme;
+
 beforeEach(() => {
+  theme = bindTestTheme();
   h.user = null;
   h.fingerprint = false;
   h.face = false;
@@ -93,7 +93,10 @@ beforeEach(() => {
   h.closed = 0;
   h.initData = 0;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  unbindTestTheme();
+});
 
 describe('initialRoute', () => {
   it.each([
@@ -130,14 +133,10 @@ describe('MyApp', () => {
     h.user = new UserInfo({ id: 'U1' });
     render(<MyApp />);
     const page = screen.getByText('home');
-    act(() => {
-      SettingStore.instance.darkMode.value = true;
-    });
+    act(() => theme.setDarkMode(true));
     expect(h.initData).toBe(2);
     expect(screen.getByText('home')).toBe(page);
     expect(navigatorKey.currentState!.routes().map((r) => r.name)).toEqual(['home']);
-    act(() => {
-      SettingStore.instance.darkMode.value = false;
-    });
+    act(() => theme.setDarkMode(false));
   });
 });

@@ -7,10 +7,10 @@ import { pages } from '@/common/routes';
 import { boxStore } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
 import { Navigator } from '@/platform/navigator';
-import { useNotifier } from '@/platform/notifier';
 import { initScreenUnits } from '@/platform/screen';
 import { UiProvider } from '@/platform/ui';
 import { RootHolders } from '@/provider/root_holders';
+import { useTheme } from '@/provider/use_theme';
 import { AppStore } from '@/store/app_store';
 import { SettingStore } from '@/store/setting';
 
@@ -29,8 +29,8 @@ export function preloadInitialPage(route: InitialRoute): Promise<unknown> {
 }
 
 export function MyApp() {
-  // Follows the dark-mode setting: the settings store has switched the theme already; the app re-renders.
-  useNotifier(SettingStore.instance.darkMode);
+  // Follows the theme: the settings store has switched it (and the CSS variables) already; the app re-renders.
+  useTheme();
   initScreenUnits();
   // After each build rather than inside it: creating the stores is work the first frame need not wait for.
   useEffect(() => {

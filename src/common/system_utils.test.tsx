@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { setToastSink } from '@/platform/toast';
 import { ToastRecorder } from '@/platform/toast/fake';
 import { setupUiLibrary } from '@/platform/ui';
 import { parseOpenable, setUrlOpener } from '@/platform/url';
 import { SettingStore } from '@/store/setting';
+import { freshSettings } from '@/testing/settings';
 
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' | 'unknow' }));
 vi.mock('@/platform/device', async (original) => ({
@@ -16,7 +16,6 @@ vi.mock('@/platform/device', async (original) => ({
 }));
 const net = vi.hoisted(() => ({ service2: vi.fn<(...args: unknown[]) => Promise<unknown>>() }));
 vi.mock('@/common/net_utils', () => ({ NetUtils: { service2: net.service2 } }));
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1' } }));
 
 const { ResultStatus, SystemUtils } = await import('@/common/system_utils');
 
@@ -51,9 +50,7 @@ beforeEach(async () => {
       return true;
     },
   });
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  await freshSettings();
   device.platform = 'android';
   net.service2.mockReset();
 });
@@ -114,6 +111,16 @@ describe('the update dialog', () => {
     expect(screen.getByRole('button', { name: '去应用商店更新' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '手动下载' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '以后再说' })).toBeTruthy();
+  });
+
+  it('follows a change of dark mode while it is open', async () => {
+    await check({ android: entry(102) }, true);
+    const title = () => screen.getByText('发现新版本').style.color;
+    const light = title();
+    await act(() => SettingStore.instance.setDarkMode(true));
+    expect(title()).not.toBe(light);
+    await act(() => SettingStore.instance.setDarkMode(false));
+    expect(title()).toBe(light);
   });
 
   it('"去应用商店更新" opens the store listing and closes', async () => {

@@ -5,15 +5,14 @@ import './system_utils.css';
 import { Dialog } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { Configuration } from '@/common/configuration';
-import { MyTheme } from '@/common/my_theme';
 import { NetUtils } from '@/common/net_utils';
 import rocketUrl from '@/assets/images/settings/update_rocket.svg';
 import { debugPrint } from '@/platform/debug';
 import { getPlatform, type DevicePlatform } from '@/platform/device';
-import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
 import { showToast } from '@/platform/toast';
 import { canOpen, openUrl } from '@/platform/url';
+import { useTheme } from '@/provider/use_theme';
 import { isFailureEnvelope } from '@/service/envelope';
 import { SettingStore } from '@/store/setting';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -202,7 +201,8 @@ export class SystemUtils {
 }
 
 function ResultCard({ status, message }: { status: ResultStatusValue; message: string }) {
-  useNotifier(SettingStore.instance.darkMode);
+  // The card lives outside the page tree: it follows a change of dark mode through the theme itself.
+  const theme = useTheme();
   const Icon = status.icon === 'check' ? CheckOutline : CloseOutline;
   return (
     <div
@@ -215,7 +215,7 @@ function ResultCard({ status, message }: { status: ResultStatusValue; message: s
       >
         <Icon fontSize={18} color="#FFFFFF" />
       </span>
-      <DynamicText text={message} style={MyTheme.tsb('14,22')} />
+      <DynamicText text={message} style={theme.tsb('14,22')} />
     </div>
   );
 }
@@ -238,8 +238,8 @@ export interface UpdateRocketProps {
 
 /** The card of the update dialog. A forced update has no skip entry and stays open after either button. */
 export function UpdateRocket({ info, force, onClose }: UpdateRocketProps) {
-  // The card lives outside the page tree: it follows a change of dark mode itself.
-  useNotifier(SettingStore.instance.darkMode);
+  // The card lives outside the page tree: it follows a change of dark mode through the theme itself.
+  const theme = useTheme();
   const platform = SystemUtils.getPlatform();
   const w = (n: number) => ScreenUtil.w(n);
   const closeUnlessForced = () => {
@@ -270,7 +270,7 @@ export function UpdateRocket({ info, force, onClose }: UpdateRocketProps) {
     onClose();
   };
 
-  const buttonStyle = { width: w(233), borderRadius: 4, background: MyTheme.themeOrDefault.primaryColor };
+  const buttonStyle = { width: w(233), borderRadius: 4, background: theme.theme.primaryColor };
   return (
     <div className="vl-update-card" role="dialog" aria-label="发现新版本" style={{ width: w(280) }}>
       <div className="vl-update-picture" style={{ width: w(280), height: w(130) }}>
@@ -278,23 +278,23 @@ export function UpdateRocket({ info, force, onClose }: UpdateRocketProps) {
       </div>
       <div className="vl-update-column" style={{ width: w(280) }}>
         <div style={{ height: w(21) }} />
-        <DynamicText text="发现新版本" style={MyTheme.tsb('18,22,1')} />
+        <DynamicText text="发现新版本" style={theme.tsb('18,22,1')} />
         <div style={{ height: w(16) }} />
         <div className="vl-update-notes" style={{ width: w(233), height: w(100) }}>
-          <DynamicText text={releaseNotes(info)} style={MyTheme.tsb('14,66')} />
+          <DynamicText text={releaseNotes(info)} style={theme.tsb('14,66')} />
         </div>
         <div style={{ height: w(26) }} />
         <button type="button" className="vl-update-button" style={buttonStyle} onClick={onFirstButton}>
           <DynamicText
             text={platform === 'android' ? '去应用商店更新' : '立即体验'}
-            style={MyTheme.tsb('16,w')}
+            style={theme.tsb('16,w')}
           />
         </button>
         {platform === 'android' ? (
           <>
             <div style={{ height: w(10) }} />
             <button type="button" className="vl-update-button" style={buttonStyle} onClick={onManualDownload}>
-              <DynamicText text="手动下载" style={MyTheme.tsb('16,w')} />
+              <DynamicText text="手动下载" style={theme.tsb('16,w')} />
             </button>
           </>
         ) : null}
@@ -302,7 +302,7 @@ export function UpdateRocket({ info, force, onClose }: UpdateRocketProps) {
         {force ? null : (
           <>
             <button type="button" className="vl-update-skip" onClick={onSkip}>
-              <DynamicText text="以后再说" style={MyTheme.tsb('14,66')} />
+              <DynamicText text="以后再说" style={theme.tsb('14,66')} />
             </button>
             <div style={{ height: w(10) }} />
           </>

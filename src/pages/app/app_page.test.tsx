@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { UserInfo } from '@/models/user_info';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { Navigator, navigatorKey } from '@/platform/navigator';
-import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
+import { freshSettings } from '@/testing/settings';
 import { AppBlock } from '@/pages/app/app_block';
 import { AppCategory } from '@/pages/app/app_data';
 import { AppPage } from '@/pages/app/app_page';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1' } }));
 
 function signIn(roles: string[], startTime: string | null): void {
   const user = new UserInfo();
@@ -44,9 +41,7 @@ function show() {
 }
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  await freshSettings();
   UserInfoStore.resetForTests({ start: false });
 });
 afterEach(cleanup);

@@ -5,14 +5,13 @@ import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { News } from '@/models/news';
 import { TodoItem } from '@/models/todo_item';
 import { UserInfo } from '@/models/user_info';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { Navigator, navigatorKey } from '@/platform/navigator';
 import { NewsStore } from '@/store/news';
 import { SettingStore } from '@/store/setting';
 import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';
+import { freshSettings } from '@/testing/settings';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1', news: 'NEWS_P1' } }));
 const calls = vi.hoisted(() => ({ checkUpdate: vi.fn(async () => {}), refresh: vi.fn(async () => {}) }));
 vi.mock('@/common/system_utils', () => ({ SystemUtils: { checkUpdate: calls.checkUpdate } }));
 vi.mock('@/common/init_utils', () => ({ InitUtils: { refresh: calls.refresh } }));
@@ -46,9 +45,7 @@ beforeEach(async () => {
     'fetch',
     vi.fn(() => new Promise(() => {})),
   );
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  await freshSettings();
   NewsStore.resetForTests({ start: false });
   TodoListStore.resetForTests({ start: false });
   UserInfoStore.resetForTests({ start: false });

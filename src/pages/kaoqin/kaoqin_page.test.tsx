@@ -10,8 +10,6 @@ import { freshSettings } from '@/testing/settings';
 import { KaoqinPage } from '@/pages/kaoqin/kaoqin_page';
 import { MyKaoqin } from '@/pages/me/my_kaoqin';
 
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1', kaoqin: 'KAOQIN_P1' } }));
-
 const REFUSAL = { msgId: '', status: '0', msgInfo: '查询失败', msgDetail: null };
 const SUMMARY = { KQ_MONSUMMARY__YCQDAYS: 22, KQ_MONSUMMARY__SCQDAYS: 18.5 };
 const ROWS = {

@@ -2,15 +2,13 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { News } from '@/models/news';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { createNavigatorKey, Navigator } from '@/platform/navigator';
 import { parseOpenable, setUrlOpener } from '@/platform/url';
 import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
+import { freshSettings } from '@/testing/settings';
 import { NewsDetail } from '@/pages/news/news_detail';
 import { sanitizeNewsHtml } from '@/pages/news/news_html';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1' } }));
 
 // The sanitiser itself is exercised in a real browser (e2e/office.e2e.ts): happy-dom's DOM does not support
 // DOMPurify's traversal, so here the body holds markup that needs no cleaning.
@@ -52,9 +50,7 @@ beforeEach(async () => {
     'fetch',
     vi.fn(() => new Promise(() => {})),
   );
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  await freshSettings();
   // Picture requests read the signed-in token; nobody is signed in, so the store must not refresh.
   UserInfoStore.resetForTests({ start: false });
   opened.length = 0;

@@ -2,15 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { News } from '@/models/news';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { Navigator, navigatorKey } from '@/platform/navigator';
 import { NewsStore } from '@/store/news';
 import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
+import { freshSettings } from '@/testing/settings';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
 import { PartyNews } from '@/pages/party/party_news';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1', news: 'NEWS_P1' } }));
 
 const withCover = new News({
   title: '公司党委召开党建工作推进会',
@@ -38,9 +36,7 @@ beforeEach(async () => {
     'fetch',
     vi.fn(() => new Promise(() => {})),
   );
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  await freshSettings();
   // Picture requests read the signed-in token; nobody is signed in, so the store must not refresh.
   UserInfoStore.resetForTests({ start: false });
   NewsStore.resetForTests({ start: false });

@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBoxStoreForTests } from '@/platform/box';
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable } from '@/platform/navigator';
 import { setWebViewSlot } from '@/platform/webview';
 import { FakeWebViewSlot } from '@/platform/webview/fake';
-import { SettingStore } from '@/store/setting';
+import { freshSettings } from '@/testing/settings';
 import { jsChannels } from '@/pages/web/js_channels';
 import { WebPage } from '@/pages/web/web_page';
-
-vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_null' } }));
 
 const routes: RouteTable = { home: () => <p>首页</p> };
 
@@ -17,9 +14,7 @@ let key: NavigatorKey;
 let slot: FakeWebViewSlot;
 
 beforeEach(async () => {
-  await resetBoxStoreForTests();
-  SettingStore.resetForTests();
-  await SettingStore.instance.reopen();
+  await freshSettings();
   slot = new FakeWebViewSlot();
   setWebViewSlot(slot);
   key = createNavigatorKey();
