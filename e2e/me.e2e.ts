@@ -111,6 +111,40 @@ test.describe('the personal tab', () => {
   });
 });
 
+test('"我的" asks only the self-service card\'s question, once; its header and "设置" ask nothing', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  await signIn(page, DEMO);
+  // A restart opens on "办公": "我的" has not been built yet.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '办公' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForLoadState('networkidle');
+  const questionsSince = async (from: number) =>
+    (await standIn.requests())
+      .slice(from)
+      .filter((r) => r.path.endsWith('/callService'))
+      .map((r) => {
+        const body = r.body as { serviceName?: string; servicePath?: string };
+        return `${body.serviceName}/${body.servicePath}`;
+      });
+  let from = (await standIn.requests()).length;
+  await openMe(page);
+  await expect(mePanel(page).getByText('用印申请单')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // The frequently used flows; the card's latest progress, the salary and the attendance come from stores.
+  expect(await questionsSince(from)).toEqual(['flow/recent']);
+
+  from = (await standIn.requests()).length;
+  await page.getByRole('tab', { name: '办公' }).click();
+  await openMe(page);
+  await openSettings(page);
+  await back(page);
+  await page.waitForLoadState('networkidle');
+  expect(await questionsSince(from)).toEqual([]);
+});
+
 test.describe('the personal tab looks right', () => {
   for (const [name, settings] of [
     ['light', { darkMode: false, fontSizeAdjust: 0 }],

@@ -137,9 +137,11 @@ test.describe('party member page', () => {
     return release;
   }
 
+  /** "党员信息" from the office tab, then the member's row. */
   async function openMember(page: Page, name: string): Promise<void> {
-    await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2ePartyProbe'));
-    await top(page).getByRole('button', { name }).click();
+    await page.getByRole('tab', { name: '办公' }).click();
+    await page.getByRole('tabpanel', { name: '办公' }).getByRole('button', { name: '党员信息' }).click();
+    await top(page).getByRole('list', { name: '党员列表' }).getByRole('listitem', { name }).click();
     await expect(top(page).getByRole('heading', { name: '党员详情' })).toBeVisible();
   }
 
@@ -156,12 +158,11 @@ test.describe('party member page', () => {
       page,
       standIn,
     }) => {
-      await markForHooks(page);
       await storeSettings(page, settings, [null, LEADER.login]);
       await page.goto('/');
       await signIn(page, LEADER);
       const before = await batches(standIn);
-      await openMember(page, '党员严艳');
+      await openMember(page, '严艳');
       await expect(top(page).getByText('列为积极分子时间')).toBeVisible();
       for (const title of ['基本信息', '党籍管理', '党内培训', '党内职务', '组织关系', '退党记录']) {
         await expect(top(page).locator('.vl-tile-card-title', { hasText: title })).toHaveCount(1);
@@ -186,10 +187,9 @@ test.describe('party member page', () => {
   }
 
   test('a member whom demo may not see shows the back end’s message and no cards', async ({ page }) => {
-    await markForHooks(page);
     await page.goto('/');
     await signIn(page, DEMO);
-    await openMember(page, '党员严艳');
+    await openMember(page, '严艳');
     await expect(page.getByText('无权查看该人员的资料')).toBeVisible();
     await expect(top(page).getByText('点击重新请求')).toBeVisible();
     await expect(top(page).locator('.vl-tile-card-title')).toHaveCount(0);

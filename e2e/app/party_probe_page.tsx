@@ -5,28 +5,16 @@ import { RouteUtils } from '@/common/route_utils';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 const ORGS: readonly [string, string][] = [['第一党支部', 'DZZ-ORG-U1-D1']];
-const MEMBERS: readonly [string, string][] = [
-  ['党员严艳', 'P0005'],
-  ['党员潘佳', 'P0008'],
-  ['党员郑菲青', 'P0040'],
-];
 
 export function PartyProbePage() {
   return (
     <WhiteAppBar
       title="党务测试页"
-      child={[
-        ...ORGS.map(([name, id]) => (
-          <button key={id} type="button" onClick={() => void RouteUtils.gotoPage('partyOrgInfoPage', id)}>
-            {name}
-          </button>
-        )),
-        ...MEMBERS.map(([name, id]) => (
-          <button key={id} type="button" onClick={() => void RouteUtils.gotoPage('partyMemberDetail', id)}>
-            {name}
-          </button>
-        )),
-      ]}
+      child={ORGS.map(([name, id]) => (
+        <button key={id} type="button" onClick={() => void RouteUtils.gotoPage('partyOrgInfoPage', id)}>
+          {name}
+        </button>
+      ))}
     />
   );
 }

@@ -36,7 +36,7 @@ interface Tab {
   codePoint: number;
   /** Absent while that page does not exist yet: the tab shows an empty body. */
   page: ComponentType | undefined;
-  /** Built the first time the tab is shown, not with home (its every rebuild asks the back end). */
+  /** Built the first time the tab is shown, not with home (building it asks the back end). */
   whenShown?: boolean;
 }
 

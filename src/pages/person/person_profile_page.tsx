@@ -13,7 +13,6 @@ import { useTheme } from '@/provider/use_theme';
 import { PersonService } from '@/service/person_service';
 import { SystemService } from '@/service/system_service';
 import { UserInfoStore } from '@/store/user_info';
-import { AppIcon } from '@/widgets/app_icon';
 import { BaseCard } from '@/widgets/base_card';
 import { DataContainer } from '@/widgets/data_container';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -23,37 +22,17 @@ import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { InfoSection } from '@/pages/person/info_section';
 import { gznxFormat, PersonProfile, rightFilter, valueText } from '@/pages/person/person_profile';
-
-const MALE_GLYPH = 58909;
-const FEMALE_GLYPH = 58908;
-const MALE_BLUE = '#5487F7';
-const FEMALE_ORANGE = '#F78754';
-const OFFICE_PHONE_GLYPH = 58911;
-const MOBILE_GLYPH = 58912;
-const MAIL_GLYPH = 58910;
+import {
+  Figure,
+  GenderGlyph,
+  IconText,
+  MAIL_GLYPH,
+  MOBILE_GLYPH,
+  OFFICE_PHONE_GLYPH,
+} from '@/pages/person/profile_parts';
 
 /** The overview's text, or "暂无数据" when it is empty (or there is no overview). */
 const t = (overview: JsonMap | null, key: string) => StringUtils.getStr(overview?.[key]);
-
-function IconText({ glyph, text }: { glyph: number; text: string }) {
-  const theme = useTheme();
-  return (
-    <span className="vl-profile-icon-text">
-      <AppIcon codePoint={glyph} size={16} color={theme.theme.accentColor} />
-      <DynamicText text={text} style={theme.tsb('12,66')} />
-    </span>
-  );
-}
-
-function Figure({ label, value }: { label: string; value: unknown }) {
-  const theme = useTheme();
-  return (
-    <div className="vl-profile-figure">
-      <DynamicText text={StringUtils.getStringData(value)} style={theme.tsb('14,22')} />
-      <DynamicText text={label} style={theme.tsb('12,66')} />
-    </div>
-  );
-}
 
 function HeadCard({ profile }: { profile: PersonProfile }) {
   const theme = useTheme();
@@ -81,13 +60,7 @@ function HeadCard({ profile }: { profile: PersonProfile }) {
             {employeeId !== null && employeeId !== undefined ? (
               <DynamicText text={`(${valueText(employeeId)})`} style={theme.tsb('14,66')} />
             ) : null}
-            <span className="vl-profile-gender" aria-label={male ? '男' : '女'}>
-              <AppIcon
-                codePoint={male ? MALE_GLYPH : FEMALE_GLYPH}
-                size={16}
-                color={male ? MALE_BLUE : FEMALE_ORANGE}
-              />
-            </span>
+            <GenderGlyph male={male} />
             <span style={{ width: 8 }} />
             {tag('RY_ZTXX__RYFLNAME')}
             <span style={{ width: 5 }} />

@@ -9,6 +9,7 @@ import { TodoListStore } from '@/store/todo_list';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { TabStrip } from '@/widgets/tab_strip';
 import { TodoList } from '@/pages/todo/todo_list';
 import { openEvaluation } from '@/pages/todo/todo_evaluation';
 import { useTheme } from '@/provider/use_theme';
@@ -44,22 +45,7 @@ export function ToDoPage() {
           <DynamicText text="待办事项" style={theme.tsb('17,22')} />
         </h1>
       </header>
-      <div className="vl-todo-tabs" role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`vl-todo-tab-${i}`}
-            aria-selected={tab === i}
-            className="vl-todo-tab"
-            style={{ fontSize: 14 + theme.fontSizeAdjust }}
-            onClick={() => setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip labels={TABS} selected={tab} onSelect={setTab} idPrefix="vl-todo-tab" />
       <div className="vl-page-body">
         <CustomFutureBuilder
           futureFunc={request}

@@ -2,7 +2,7 @@
 // tab bar or a sideways swipe. Only the tab shown is built: coming back to a tab builds it, and asks, anew.
 import './party_member_detail.css';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useTheme } from '@/provider/use_theme';
+import { TabStrip } from '@/widgets/tab_strip';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { PartyMemberInfoPage } from '@/pages/party/member/party_member_info_page';
 import { PersonInfoPage } from '@/pages/party/member/person_info_page';
@@ -28,7 +28,6 @@ export function swipedTab(tab: number, dx: number): number {
 }
 
 export function PartyMemberDetail({ personId }: { personId: string }) {
-  const theme = useTheme();
   const [tab, setTab] = useState(0);
   const [offset, setOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
@@ -70,26 +69,14 @@ export function PartyMemberDetail({ personId }: { personId: string }) {
       title="党员详情"
       body={
         <div className="vl-member-detail">
-          <div className="vl-member-tabs" role="tablist">
-            {TABS.map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                id={`vl-member-tab-${i}`}
-                aria-selected={tab === i}
-                className="vl-member-tab"
-                style={{
-                  fontSize: 15 + theme.fontSizeAdjust,
-                  color: tab === i ? PARTY_RED : 'var(--vl-black-66)',
-                  ['--vl-member-indicator' as string]: PARTY_RED,
-                }}
-                onClick={() => setTab(i)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            labels={TABS}
+            selected={tab}
+            onSelect={setTab}
+            idPrefix="vl-member-tab"
+            selectedColor={PARTY_RED}
+            indicatorColor={PARTY_RED}
+          />
           <div
             ref={pages}
             className="vl-member-pages"

@@ -1,7 +1,7 @@
 // "党员信息", the first tab of the party member page: the member's party records in up to six cards, all from
 // one batch answer. A card whose record the member lacks is left out, and so is every empty line.
 import './party_member_detail.css';
-import { Fragment, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type {
   BasicInfo,
   IntraPartyTrain,
@@ -14,7 +14,7 @@ import { DataContainer } from '@/widgets/data_container';
 import { NameValRow } from '@/widgets/name_val_row';
 import { TileCard } from '@/widgets/tile_card';
 import { ValRow } from '@/widgets/val_row';
-import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
+import { RecordTab } from '@/pages/party/member/record_tab';
 import { PARTY_ORANGE } from '@/pages/party/party_red';
 
 const SECTIONS = ['基本信息', '党籍管理', '党内培训', '党内职务', '组织关系', '退党记录'] as const;
@@ -153,19 +153,10 @@ export function PartyMemberInfoPage({ personId }: { personId: string }) {
   // A new function for every tab that is created: coming back to this tab asks again.
   const request = useCallback(() => PartyService.getPartyMemberInfo(personId), [personId]);
   return (
-    <div className="vl-page-scroll">
-      <div className="vl-member-tab-body">
-        <CustomFutureBuilder
-          futureFunc={request}
-          builder={(info) =>
-            SECTIONS.map((name) => (
-              <Fragment key={name}>
-                <MemberSection info={info} type={name} />
-              </Fragment>
-            ))
-          }
-        />
-      </div>
-    </div>
+    <RecordTab
+      request={request}
+      sections={SECTIONS}
+      section={(info, name) => <MemberSection info={info} type={name} />}
+    />
   );
 }

@@ -1,7 +1,7 @@
 // "个人资料", the second tab of the party member page: the member's personnel file as a basic card and the
 // household, work, education and family cards, all from one batch answer. A part the file lacks is left out.
 import './party_member_detail.css';
-import { Fragment, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StringUtils } from '@/common/string_utils';
 import type { EduExperience } from '@/models/person/edu_experience';
 import type { MemberDetailInfo } from '@/models/person/member_detail_info';
@@ -20,17 +20,18 @@ import { NetAvatar } from '@/widgets/net_avatar';
 import { Tag } from '@/widgets/tag';
 import { TileCard } from '@/widgets/tile_card';
 import { ValRow } from '@/widgets/val_row';
-import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { period } from '@/pages/party/member/party_member_info_page';
+import { RecordTab } from '@/pages/party/member/record_tab';
+import {
+  Figure,
+  GenderGlyph,
+  IconText,
+  MAIL_GLYPH,
+  MOBILE_GLYPH,
+  OFFICE_PHONE_GLYPH,
+} from '@/pages/person/profile_parts';
 
 const SECTIONS = ['基本信息', '户口信息', '工作经历', '教育经历', '家庭成员及社会关系'] as const;
-const MALE_GLYPH = 58909;
-const FEMALE_GLYPH = 58908;
-const MALE_BLUE = '#5487F7';
-const FEMALE_ORANGE = '#F78754';
-const OFFICE_PHONE_GLYPH = 58911;
-const MOBILE_GLYPH = 58912;
-const MAIL_GLYPH = 58910;
 const MARKER_GLYPH = 58886;
 
 /** The family entry's second line: each part of the birth only when the file holds it. */
@@ -44,22 +45,10 @@ export function birthLine(relative: SocialRelationship): string {
 }
 
 function Contact({ glyph, value, width }: { glyph: number; value: string | null; width: string }) {
-  const theme = useTheme();
   return (
     <span className="vl-person-info-contact" style={{ width }}>
-      <AppIcon codePoint={glyph} size={16} color={theme.theme.accentColor} />
-      <DynamicText text={StringUtils.getStringData(value)} style={theme.tsb('12,66')} />
+      <IconText glyph={glyph} text={StringUtils.getStringData(value)} />
     </span>
-  );
-}
-
-function Figure({ value, label }: { value: unknown; label: string }) {
-  const theme = useTheme();
-  return (
-    <div className="vl-person-info-figure">
-      <DynamicText text={StringUtils.getStringData(value)} style={theme.tsb('14,22')} />
-      <DynamicText text={label} style={theme.tsb('12,66')} />
-    </div>
   );
 }
 
@@ -82,13 +71,7 @@ function BasicCard({ detail }: { detail: MemberDetailInfo }) {
             <div className="vl-person-info-name">
               <DynamicText text={detail.name ?? ''} style={theme.tsb('16,22,1')} />
               <DynamicText text={`(${detail.employeeid ?? ''})`} style={theme.tsb('14,66')} />
-              <span aria-label={male ? '男' : '女'}>
-                <AppIcon
-                  codePoint={male ? MALE_GLYPH : FEMALE_GLYPH}
-                  size={16}
-                  color={male ? MALE_BLUE : FEMALE_ORANGE}
-                />
-              </span>
+              <GenderGlyph male={male} />
             </div>
             <div className="vl-person-info-tags">
               {detail.ryflName ? <Tag text={detail.ryflName} verticalPadding={0} /> : null}
@@ -106,12 +89,10 @@ function BasicCard({ detail }: { detail: MemberDetailInfo }) {
           <Contact glyph={MOBILE_GLYPH} value={detail.sjh} width="45%" />
           <Contact glyph={MAIL_GLYPH} value={detail.dzyx} width="55%" />
         </div>
-        <div className="vl-person-info-figures">
+        <div className="vl-profile-figures">
           <Figure value={detail.rzsj} label="入职时间" />
           <Figure value={detail.zzsj} label="转正时间" />
           <Figure value={detail.poslevelName} label="行员等级" />
-        </div>
-        <div className="vl-person-info-figures">
           <Figure value={detail.gznx} label="工作年限" />
           <Figure value={detail.gl === null ? null : String(detail.gl)} label="工龄" />
           <Figure value="" label="金融从业年限" />
@@ -213,19 +194,10 @@ export function PersonInfoPage({ personId }: { personId: string }) {
   // A new function for every tab that is created: coming back to this tab asks again.
   const request = useCallback(() => PersonService.getPersonalInfo(personId), [personId]);
   return (
-    <div className="vl-page-scroll">
-      <div className="vl-member-tab-body">
-        <CustomFutureBuilder
-          futureFunc={request}
-          builder={(info) =>
-            SECTIONS.map((name) => (
-              <Fragment key={name}>
-                <PersonSection info={info} type={name} />
-              </Fragment>
-            ))
-          }
-        />
-      </div>
-    </div>
+    <RecordTab
+      request={request}
+      sections={SECTIONS}
+      section={(info, name) => <PersonSection info={info} type={name} />}
+    />
   );
 }
