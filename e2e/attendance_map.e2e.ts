@@ -3,7 +3,16 @@
 // transport failures, the rule without a place, refused permission, the place appearing on the map, and the
 // app lock coming up while a punch is under way. The stand-in's clock and the browser's are set together.
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { HR, LEADER, expect, screenshot, storeSettings, test, type StandInHandle } from './fixtures';
+import {
+  HR,
+  LEADER,
+  expect,
+  screenshot,
+  storeSettings,
+  switchFingerprintLock,
+  test,
+  type StandInHandle,
+} from './fixtures';
 import {
   beijing,
   kqRequests,
@@ -16,7 +25,6 @@ import {
 } from './attendance_steps';
 
 interface E2eWindow {
-  __vorlunE2E: { setFingerprintAuth(on: boolean): void };
   __vorlunBiometricsFake: { result: string };
 }
 
@@ -221,7 +229,7 @@ test.describe('map punch page', () => {
     standIn,
   }) => {
     await openMap(page, context, standIn, { lock: true });
-    await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setFingerprintAuth(true));
+    await switchFingerprintLock(page, true);
     let release: (() => void) | undefined;
     await page.route('**/callService', async (route: Route) => {
       if (!(route.request().postData() ?? '').includes('saveDkData')) return route.fallback();

@@ -1,12 +1,14 @@
 // Fixtures of the end-to-end tests: one stand-in back end per worker (test controls on, a free port),
 // reset before every test, and the served app as baseURL. Beside them, the steps every suite shares: a
-// sign-in, display settings stored before the app opens, and a screenshot once transitions have ended.
+// sign-in, display settings stored before the app opens, dark mode and the app lock switched on the settings
+// pages while the app runs, and a screenshot once transitions have ended.
 import {
   test as base,
   expect,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import { buildDemoOrganisation } from '../server/data/demo_organisation';
@@ -217,27 +219,79 @@ export function settled(page: Page): Promise<unknown> {
   );
 }
 
+// The settings pages as a test switches them while the app runs: dark mode on "我的" → "设置" → "通用" →
+// "暗主题", the fingerprint lock on "设置" → "账号与安全" → "指纹解锁". The page a test is on keeps its place
+// and its state: the taps on the "我的" tab and its settings button go to the home page below it (covered
+// pages stay mounted, out of reach of the pointer), the settings pages open on top and close again, and the
+// home page gets back the tab it showed.
+
+/** The home page, at the bottom of the navigator's stack. */
+const homePage = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').first();
+
+/** Opens "设置" → `entry` over whatever page is on top, runs `change` there, and closes both pages again. */
+async function changeInSettings(
+  page: Page,
+  entry: string,
+  title: string,
+  change: (settingsPage: Locator) => Promise<void>,
+): Promise<void> {
+  const tabs = homePage(page).getByRole('tab', { includeHidden: true });
+  const shown = await tabs.evaluateAll((all) =>
+    all.findIndex((t) => t.getAttribute('aria-selected') === 'true'),
+  );
+  const meTab = homePage(page).getByRole('tab', { name: '我的', includeHidden: true });
+  await meTab.dispatchEvent('click');
+  await expect(meTab).toHaveAttribute('aria-selected', 'true');
+  await homePage(page)
+    .getByRole('tabpanel', { name: '我的', includeHidden: true })
+    .getByRole('button', { name: '设置', exact: true, includeHidden: true })
+    .dispatchEvent('click');
+  const heading = (name: string) => topPage(page).getByRole('heading', { name, exact: true });
+  await expect(heading('设置')).toBeVisible();
+  await topPage(page).getByText(entry, { exact: true }).click();
+  await expect(heading(title)).toBeVisible();
+  await change(topPage(page));
+  for (const name of [title, '设置']) {
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
+  }
+  if (shown >= 0) await tabs.nth(shown).dispatchEvent('click');
+  await expect(tabs.nth(shown)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Switches "暗主题" in the general settings, as the user does, and waits for the app to follow. */
+export async function switchDarkMode(page: Page, on: boolean): Promise<void> {
+  await changeInSettings(page, '通用', '通用设置', async (settings) => {
+    const toggle = settings.getByRole('switch', { name: '暗主题' });
+    if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', String(on));
+  });
+  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', on ? 'dark' : 'light');
+}
+
 /**
- * Screenshots of the page as it stands, in light mode and then in dark mode (switched by the test hook), into
- * the test's output folder as `<name>-light.png` and `<name>-dark.png`.
+ * Switches "指纹解锁" in the account and security page, as the user does. The device must offer fingerprints
+ * (`markForHooks(page, { biometrics: { available: true, kinds: ['fingerprint'] } })`).
+ */
+export async function switchFingerprintLock(page: Page, on: boolean): Promise<void> {
+  await changeInSettings(page, '账号与安全', '账号与安全', async (settings) => {
+    const toggle = settings.getByRole('switch', { name: '指纹解锁' });
+    if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', String(on));
+  });
+}
+
+/**
+ * Screenshots of the page as it stands, in light mode and then in dark mode (switched on "暗主题" and back, the
+ * page staying where it is), into the test's output folder as `<name>-light.png` and `<name>-dark.png`.
  */
 export async function shootLightAndDark(page: Page, name: string): Promise<void> {
-  const setDarkMode = (on: boolean) =>
-    page.evaluate(
-      (dark) =>
-        (
-          globalThis as unknown as { __vorlunE2E: { setDarkMode(on: boolean): Promise<void> } }
-        ).__vorlunE2E.setDarkMode(dark),
-      on,
-    );
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${name}-light.png`) });
-  await setDarkMode(true);
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await switchDarkMode(page, true);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`) });
-  await setDarkMode(false);
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
+  await switchDarkMode(page, false);
 }
 
 /** A screenshot of the page as it stands once transitions have ended, into the test's output folder. */

@@ -1,11 +1,11 @@
 // The personal tab "我的" and the settings page end to end, as demo: the user's card with its badge and tags,
 // the header's title once scrolled, the profile page, the salary card's pages, every settings entry (the
 // password change back to "账号与安全" is in account.e2e.ts), and "退出登录" followed by a sign-in as leader,
-// who sees only their own.
+// who sees only their own; then the general settings: the font size, the dark theme and the cache.
 import type { Page } from '@playwright/test';
 import { DEMO, LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
 import { control, nameOf, sessionRow } from './messaging';
-import { mePanel, openMe, openSettings, topPage as top } from './me_steps';
+import { mePanel, openMe, openSettings, openSettingsEntry, topPage as top } from './me_steps';
 
 const card = (page: Page) => mePanel(page).getByRole('button', { name: '个人详情' });
 const heading = (page: Page, name: string | RegExp) =>
@@ -169,4 +169,95 @@ test.describe('the personal tab looks right', () => {
       await screenshot(page, `settings-${name}`);
     });
   }
+});
+
+test.describe('the general settings', () => {
+  /** The title of the page under the one on top, which the adjustment reaches too. */
+  const titleBelow = (page: Page) =>
+    page.locator('.vorlun-navigator > .vorlun-page').nth(-2).locator('.vl-app-bar-title span');
+  const cacheRow = (page: Page) => top(page).locator('.vl-cache-row');
+
+  /** Drags the slider's thumb to the stop `stop` (0, 2 or 4) of its track. */
+  async function dragTo(page: Page, stop: number): Promise<void> {
+    const thumb = await top(page).getByRole('slider', { name: '字体大小' }).boundingBox();
+    const track = await top(page).locator('.adm-slider-track').boundingBox();
+    if (!thumb || !track) throw new Error('the slider is not on screen');
+    const y = thumb.y + thumb.height / 2;
+    await page.mouse.move(thumb.x + thumb.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(track.x + (track.width * stop) / 4, y, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  test('"字体大小": moving the slider right enlarges the previews and the titles behind the page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await openSettingsEntry(page, '通用', '通用设置');
+    await top(page).getByText('字体大小', { exact: true }).click();
+    await expect(heading(page, '字体大小')).toBeVisible();
+    const slider = top(page).getByRole('slider', { name: '字体大小' });
+    const preview = top(page).getByText('预览字体大小');
+    await expect(slider).toHaveAttribute('aria-valuenow', '0');
+    await expect(titleBelow(page)).toHaveCSS('font-size', '17px');
+    await screenshot(page, 'font-size-0');
+    for (const stop of [2, 4]) {
+      await dragTo(page, stop);
+      await expect(slider).toHaveAttribute('aria-valuenow', String(stop));
+      await expect(preview).toHaveCSS('font-size', `${14 + stop}px`);
+      await expect(titleBelow(page)).toHaveCSS('font-size', `${17 + stop}px`);
+      // The scale's letters and "标准" keep their sizes.
+      await expect(top(page).getByText('标准')).toHaveCSS('font-size', '14px');
+      await screenshot(page, `font-size-${stop}`);
+    }
+    await back(page);
+    await expect(top(page).getByText('暗主题')).toHaveCSS('font-size', '20px');
+    await screenshot(page, 'general-font-4');
+  });
+
+  test('"暗主题" recolours the whole app and the header of "我的", and stays after a restart', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page, DEMO);
+    const header = mePanel(page).locator('.vl-me-header');
+    await expect(header).toHaveCSS('background-color', 'rgb(71, 134, 255)');
+    await openSettingsEntry(page, '通用', '通用设置');
+    await screenshot(page, 'general-light');
+    await top(page).getByRole('switch', { name: '暗主题' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+    await expect(top(page).locator('.vl-page')).toHaveCSS('background-color', 'rgb(48, 48, 48)');
+    await screenshot(page, 'general-dark');
+    await top(page).getByText('字体大小', { exact: true }).click();
+    await expect(heading(page, '字体大小')).toBeVisible();
+    await screenshot(page, 'font-size-dark');
+    for (const title of ['字体大小', '通用设置', '设置']) {
+      await back(page);
+      await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+    }
+    await expect(header).toHaveCSS('background-color', 'rgb(33, 33, 33)');
+    await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+    await screenshot(page, 'me-dark-switched');
+    await page.reload();
+    await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+  });
+
+  test('"清理缓存" shows a size once pictures were loaded, and clears it with "清除缓存成功"', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await expect(card(page).locator('img[src^="blob:"]')).toBeVisible();
+    await openSettingsEntry(page, '通用', '通用设置');
+    await expect(cacheRow(page)).toHaveText(/^清理缓存\d+\.\d [KM]$/);
+    await screenshot(page, 'general-cache');
+    await cacheRow(page).click();
+    await expect(page.getByText('清除缓存成功')).toBeVisible();
+    await expect(cacheRow(page)).toHaveText('清理缓存');
+    // The photo on the card stays as it was, still signed in.
+    await back(page);
+    await back(page);
+    await expect(card(page).locator('img')).toBeVisible();
+  });
 });

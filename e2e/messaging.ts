@@ -19,7 +19,7 @@ import {
 
 export interface E2eWindow {
   __VORLUN_E2E__?: unknown;
-  __vorlunE2E: { gotoPage(route: string): void; setDarkMode(on: boolean): Promise<void> };
+  __vorlunE2E: { gotoPage(route: string): void };
 }
 
 export const ACCOUNTS: Record<string, Account> = { demo: DEMO, leader: LEADER, hr: HR };

@@ -2,11 +2,21 @@
 // article with its sanitised body, the application centre, the index search and the per-user search history,
 // and the automatic update check with "以后再说". Every page is shot in light and dark mode.
 import type { Page } from '@playwright/test';
-import { DEMO, LEADER, expect, shootLightAndDark, signIn, test, type StandInHandle } from './fixtures';
+import {
+  DEMO,
+  LEADER,
+  expect,
+  screenshot,
+  shootLightAndDark,
+  signIn,
+  storeSettings,
+  test,
+  type StandInHandle,
+} from './fixtures';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
-  __vorlunE2E: { gotoPage(route: string): void; setDarkMode(on: boolean): Promise<void> };
+  __vorlunE2E: { gotoPage(route: string): void };
 }
 
 /** The demo account's pending to-dos in the stand-in's seeded data. */
@@ -265,7 +275,7 @@ test.describe('the update check', () => {
     await expect(dialog.getByText('1.新增党务简讯')).toBeVisible();
     await expect(dialog.getByRole('button', { name: '去应用商店更新' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '手动下载' })).toBeVisible();
-    await shootLightAndDark(page, 'update-dialog');
+    await screenshot(page, 'update-dialog-light');
     await dialog.getByRole('button', { name: '以后再说' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -276,6 +286,11 @@ test.describe('the update check', () => {
     await setVersion(standIn, { android: { versionNum: 103 } });
     await page.reload();
     await expect(dialog).toBeVisible();
+    // The dialog holds every page under it: dark mode is stored before the app opens again.
+    await storeSettings(page, { darkMode: true });
+    await page.goto('/');
+    await expect(dialog).toBeVisible();
+    await screenshot(page, 'update-dialog-dark');
   });
 
   test('a forced update cannot be skipped or closed', async ({ page, standIn }) => {

@@ -9,6 +9,8 @@ import {
   screenshot,
   signIn,
   storeSettings,
+  switchDarkMode,
+  switchFingerprintLock,
   test,
 } from './fixtures';
 
@@ -18,8 +20,6 @@ interface E2eWindow {
   __VORLUN_E2E__?: unknown;
   __vorlunE2E: {
     gotoPage(route: string): void;
-    setDarkMode(on: boolean): Promise<void>;
-    setFingerprintAuth(on: boolean): void;
   };
   __vorlunBiometricsFake: { result: BiometricResult; prompts: unknown[] };
 }
@@ -104,7 +104,7 @@ test.describe('re-lock on a return from the background', () => {
   }) => {
     await prepare(page, 'cancelled');
     await openSignedIn(page);
-    await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setFingerprintAuth(true));
+    await switchFingerprintLock(page, true);
     await tab(page, '人员').click();
     await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eSessionProbe'));
     await page.getByRole('button', { name: '发起请求' }).click();
@@ -159,13 +159,13 @@ test.describe('re-lock on a return from the background', () => {
   });
 });
 
-test('dark mode set in the settings store recolours home without navigating', async ({ page }) => {
+test('dark mode switched on "暗主题" recolours home at once, back on the tab it was on', async ({ page }) => {
   await prepare(page);
   await openSignedIn(page);
   await tab(page, '消息').click();
   const bar = page.getByRole('tablist');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(true));
+  await switchDarkMode(page, true);
   await expect(bar).toHaveCSS('background-color', 'rgb(51, 51, 51)');
   await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
   await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');

@@ -4,13 +4,23 @@
 import type { Page, Request } from '@playwright/test';
 import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import { buildPersonTodos, evalPlans } from '../server/data/todo_data';
-import { DEMO, LARGEST_FONT, expect, screenshot, settled, signIn, storeSettings, test } from './fixtures';
+import {
+  DEMO,
+  LARGEST_FONT,
+  expect,
+  screenshot,
+  settled,
+  shootLightAndDark,
+  signIn,
+  storeSettings,
+  test,
+} from './fixtures';
 import { openMe } from './me_steps';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
   __iconScriptRan?: unknown;
-  __vorlunE2E: { gotoPage(route: string): void; setDarkMode(on: boolean): Promise<void> };
+  __vorlunE2E: { gotoPage(route: string): void };
 }
 
 const OUTSIDE = 'https://elsewhere.example/mobile/notes.html';
@@ -50,15 +60,6 @@ const bodyOf = (request: Request): Record<string, unknown> =>
 const isCall = (path: string) => (request: Request) =>
   request.method() === 'POST' && (request.postData() ?? '').includes(`"servicePath":"${path}"`);
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenshot(page, `${name}-light`);
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(true));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-  await screenshot(page, `${name}-dark`);
-  await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.setDarkMode(false));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'light');
-}
-
 async function openTodo(page: Page): Promise<void> {
   await page
     .getByRole('tabpanel', { name: '办公' })
@@ -82,7 +83,7 @@ test.describe('the to-do page', () => {
     await expect(pending.getByText('06-30', { exact: true })).toBeVisible();
     await expect(pending.getByText('2025-06-30 09:24', { exact: true })).toBeVisible();
     await expect(pending.getByText(pendingEval.LAUNCHTIME!, { exact: true })).toBeVisible();
-    await shoot(page, 'todo-pending');
+    await shootLightAndDark(page, 'todo-pending');
 
     const indicators = page.waitForRequest(isCall('getDydfxList'));
     await pending.getByRole('button', { name: '打分' }).click();
@@ -100,7 +101,7 @@ test.describe('the to-do page', () => {
     const done = top(page).getByRole('tabpanel', { name: '已处理' });
     await expect(done.getByText('2024-12-16', { exact: true })).toBeVisible();
     await expect(done.locator('[data-stamp="pass"]').first()).toBeVisible();
-    await shoot(page, 'todo-done');
+    await shootLightAndDark(page, 'todo-done');
 
     const calls: Record<string, unknown>[] = [];
     page.on('request', (r) => {
@@ -136,7 +137,7 @@ test.describe('the self-service card and the web form', () => {
     const card = top(page).getByRole('region', { name: '自助申请' });
     await expect(card.getByText('用印申请单')).toBeVisible();
     await expect(card.getByRole('region', { name: '最新进度' }).getByText('请休假申请表')).toBeVisible();
-    await shoot(page, 'my-flow');
+    await shootLightAndDark(page, 'my-flow');
 
     await card.getByText('自助申请', { exact: true }).click();
     const all = top(page);
@@ -153,7 +154,7 @@ test.describe('the self-service card and the web form', () => {
     await expect(other.getByRole('img', { name: '档案借阅申请' })).toBeVisible();
     await expect(other.getByRole('button', { name: '名片印制申请' }).getByRole('img')).toHaveCount(0);
     await other.scrollIntoViewIfNeeded();
-    await shoot(page, 'biz-all');
+    await shootLightAndDark(page, 'biz-all');
     expect(await page.evaluate(() => (window as unknown as E2eWindow).__iconScriptRan)).toBeUndefined();
     await all.getByRole('button', { name: '返回' }).click();
 
@@ -169,7 +170,7 @@ test.describe('the self-service card and the web form', () => {
     }));
     expect(storage.session).toMatch(/\S{16,}/);
     expect(storage.local).toBeNull();
-    await shoot(page, 'apply-form');
+    await shootLightAndDark(page, 'apply-form');
 
     await frame.getByLabel('申请事由').fill('参加行业培训的差旅费用');
     await frame.getByRole('button', { name: '提交申请' }).click();
@@ -188,7 +189,7 @@ test.describe('the self-service card and the web form', () => {
     await expect(first).toHaveAccessibleName('费用报销单');
     await expect(first.getByText('审批中')).toHaveCSS('color', ORANGE);
     await expect(first.locator('[data-type="baoxiao"]')).toBeVisible();
-    await shoot(page, 'flow-history');
+    await shootLightAndDark(page, 'flow-history');
   });
 
   test('a page of another origin that the form leads to receives nothing', async ({ page }) => {
@@ -245,13 +246,13 @@ test.describe('the notices and rules pages', () => {
       await expect(blocks.nth(1)).toContainText('下午14:32');
       await expect(blocks.nth(1)).toContainText('你的费用报销已被拒绝');
       await expect(blocks.nth(1)).toContainText('不同意');
-      if (visit === 0) await shoot(page, 'notice');
+      if (visit === 0) await shootLightAndDark(page, 'notice');
       await notice.getByRole('button', { name: '返回' }).click();
     }
     await gotoPage(page, 'businessRule');
     await expect(top(page).getByRole('heading', { name: '规章制度' })).toBeVisible();
     await expect(top(page).getByText('尚未设置规章制度')).toBeVisible();
-    await shoot(page, 'business-rule');
+    await shootLightAndDark(page, 'business-rule');
     expect(calls).toEqual([]);
   });
 });

@@ -11,12 +11,10 @@ import { initScreenUnits } from '@/platform/screen';
 import { setupUiLibrary } from '@/platform/ui';
 import { ChannelRegistry, type MethodCall } from '@/platform/channel';
 import { MyApp, initialRoute, preloadInitialPage } from '@/my_app';
-import { SettingStore } from '@/store/setting';
 import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin';
 
 /**
- * End-to-end tests only (a non-release build that a test has marked): lets a test open a route and change
- * settings as the settings pages would.
+ * End-to-end tests only (a non-release build that a test has marked): lets a test open a route by its name.
  */
 function installE2eHooks(): void {
   if (__VORLUN_RELEASE__) return;
@@ -24,8 +22,6 @@ function installE2eHooks(): void {
   if (!g.__VORLUN_E2E__) return;
   g.__vorlunE2E = {
     gotoPage: (route: string) => void RouteUtils.gotoPage(route),
-    setDarkMode: (on: boolean) => SettingStore.instance.setDarkMode(on),
-    setFingerprintAuth: (on: boolean) => SettingStore.instance.setFingerprintAuth(on),
   };
 }
 
