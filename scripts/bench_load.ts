@@ -5,6 +5,7 @@
 import { loadSettings } from './load_settings';
 import { encipherParam } from '../server/crypto';
 import { loadDemoAccountSettings } from '../server/data/demo_accounts';
+import { PARTY_MEMBER_TEMPLATE } from '../server/services/party';
 import { DEFAULT_LIMITS } from '../server/stand_in_settings';
 import { startStandInProcess } from '../e2e/stand_in_process';
 
@@ -87,15 +88,18 @@ export async function measureLoad(): Promise<LoadReport> {
       signInRounds.push(performance.now() - started);
     }
 
-    // Searches that match nobody: each entry looks at the whole staff.
+    // Member searches that match nobody: each entry looks at every party member.
     const batch = {
       serviceName: 'common',
       servicePath: 'batch',
       params: Array.from({ length: BATCH_ENTRIES }, (_, i) => ({
         alias: `s${i}`,
-        serviceName: 'emp',
-        servicePath: 'personInfoBySearch',
-        search: `无此人${i}`,
+        serviceName: 'party',
+        servicePath: 'getPartyMemberListByTab',
+        templateId: PARTY_MEMBER_TEMPLATE,
+        filter: JSON.stringify([
+          { name: 'RY_JBXX__NAME', relation: 'like', value: `%无此人${i}%`, type: 'search' },
+        ]),
       })),
     };
     const behindBatch: number[] = [];

@@ -10,6 +10,8 @@ import { postService, rawGet } from './test_support';
 const ENVS: Environment[] = ['production', 'test'];
 
 let standIn: StandIn;
+/** Runs of the counting probe, which a refused batch must leave untouched. */
+let probeRuns = 0;
 let dir: string;
 
 beforeAll(async () => {
@@ -24,8 +26,11 @@ beforeAll(async () => {
     testControls: true,
     staticDir: join(dir, 'dist'),
     registerServices(table) {
-      table.registerService('probe', 'whoami', (ctx) => ({ personId: ctx.person().personId, env: ctx.env }));
-      table.registerService('probe', 'open', () => 'open', { public: true });
+      table.registerService('probe', 'whoami', (ctx) => ({ personId: ctx.person().personId, env: ctx.env }), {
+        batchEntry: true,
+      });
+      table.registerService('probe', 'open', () => 'open', { public: true, batchEntry: true });
+      table.registerService('probe', 'count', () => (probeRuns += 1), { batchEntry: true });
       table.registerService('probe', 'refuse', () => {
         throw new ServiceFailure('余额不足');
       });
@@ -284,6 +289,48 @@ describe('batch call', () => {
       token,
     );
     expect(r.json).toMatchObject({ status: '0', msgInfo: '未知的服务：no/pe' });
+  });
+
+  it.each([
+    [
+      'a template no grid serves',
+      { serviceName: 'plugin', servicePath: 'grid', templateId: 'F'.repeat(32) },
+      '未知的表格模板',
+    ],
+    [
+      'a templated service without a template',
+      { serviceName: 'plugin', servicePath: 'grid' },
+      '未知的表格模板',
+    ],
+    [
+      'a service that is no batch entry',
+      { serviceName: 'probe', servicePath: 'refuse' },
+      '批量请求不支持该查询：probe/refuse',
+    ],
+    [
+      'a template on a service that takes none',
+      { serviceName: 'probe', servicePath: 'count', templateId: 'X' },
+      '批量请求不支持该查询：probe/count',
+    ],
+  ])('runs none of its entries when one names %s', async (_, bad, message) => {
+    const token = signIn('test');
+    probeRuns = 0;
+    const r = await postService(
+      standIn.url,
+      'test',
+      {
+        serviceName: 'common',
+        servicePath: 'batch',
+        params: [
+          { alias: 'first', serviceName: 'probe', servicePath: 'count' },
+          { alias: 'bad', ...bad },
+          { alias: 'last', serviceName: 'probe', servicePath: 'count' },
+        ],
+      },
+      token,
+    );
+    expect(r.json).toMatchObject({ status: '0', msgInfo: message });
+    expect(probeRuns).toBe(0);
   });
 });
 

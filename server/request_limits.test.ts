@@ -15,10 +15,15 @@ beforeAll(async () => {
     staticDir: null,
     quiet: true,
     registerServices: (table) =>
-      table.registerService('probe', 'count', (ctx) => {
-        runs += 1;
-        return ctx.params['pageNum'] ?? null;
-      }),
+      table.registerService(
+        'probe',
+        'count',
+        (ctx) => {
+          runs += 1;
+          return ctx.params['pageNum'] ?? null;
+        },
+        { batchEntry: true },
+      ),
   });
   token = server.state.sessions.of('production').create(server.state.data.staff[0]!.personId).token;
 });

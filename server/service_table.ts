@@ -40,11 +40,14 @@ export type ServiceHandler = (ctx: ServiceContext) => unknown;
 export interface ServiceOptions {
   /** Callable without a session (sign-in, SMS codes, version). Every other call needs one. */
   public?: boolean;
+  /** A batch may name it without a template. Templated services are batch entries by their templates. */
+  batchEntry?: boolean;
 }
 
 export interface ServiceEntry {
   handler: ServiceHandler;
   public: boolean;
+  batchEntry: boolean;
 }
 
 export class ServiceTable {
@@ -58,7 +61,11 @@ export class ServiceTable {
   ): void {
     const key = `${serviceName}/${servicePath}`;
     if (this.entries.has(key)) throw new Error(`service ${key} is registered twice`);
-    this.entries.set(key, { handler, public: options.public ?? false });
+    this.entries.set(key, {
+      handler,
+      public: options.public ?? false,
+      batchEntry: options.batchEntry ?? false,
+    });
   }
 
   lookup(serviceName: string, servicePath: string): ServiceEntry | undefined {

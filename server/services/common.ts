@@ -1,7 +1,10 @@
 // Service "common": the batch call, which runs several registered calls and answers a map keyed by alias. A
-// batch is checked whole (its length and every entry's shape) before any entry runs.
+// batch is checked whole before any entry runs: its length, every entry's shape, and that every entry names a
+// template the stand-in serves (or a service registered as a batch entry). A batch that fails the check is
+// refused whole, and nothing of it runs.
 import { ServiceFailure } from '../envelope';
 import type { ServiceTable } from '../service_table';
+import { batchRefusal } from './template_services';
 
 interface Entry {
   alias: string;
@@ -10,7 +13,7 @@ interface Entry {
   params: Record<string, unknown>;
 }
 
-function checkEntry(entry: unknown): Entry {
+function checkEntry(table: ServiceTable, entry: unknown): Entry {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
     throw new ServiceFailure('批量请求格式错误');
   }
@@ -20,6 +23,8 @@ function checkEntry(entry: unknown): Entry {
     throw new ServiceFailure('批量请求缺少 alias、serviceName 或 servicePath');
   }
   if (serviceName === 'common' && servicePath === 'batch') throw new ServiceFailure('批量请求不能嵌套');
+  const refusal = batchRefusal(table, serviceName, servicePath, params['templateId']);
+  if (refusal !== null) throw new ServiceFailure(refusal);
   return { alias, serviceName, servicePath, params };
 }
 
@@ -29,7 +34,7 @@ export function registerCommonServices(table: ServiceTable): void {
     if (!Array.isArray(entries)) throw new ServiceFailure('批量请求格式错误');
     const max = ctx.limits.batchMaxEntries;
     if (entries.length > max) throw new ServiceFailure(`批量请求最多包含${max}项`);
-    const checked = (entries as unknown[]).map(checkEntry);
+    const checked = (entries as unknown[]).map((entry) => checkEntry(table, entry));
     const answer: Record<string, unknown> = {};
     for (const { alias, serviceName, servicePath, params } of checked) {
       answer[alias] = await ctx.call(serviceName, servicePath, params);

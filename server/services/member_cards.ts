@@ -8,6 +8,7 @@ import { mayViewFile } from '../data/personnel_file';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 import { partyOnlyPerson } from './party';
+import { registerTemplate, templateIds } from './template_services';
 
 export type CardPath = 'memberSimpleCardInfo' | 'memberMultipleCardInfo';
 
@@ -15,8 +16,6 @@ export type CardPath = 'memberSimpleCardInfo' | 'memberMultipleCardInfo';
 export type CardHandler = (ctx: ServiceContext, shown: DemoPerson) => unknown;
 
 const CARD_SERVICE = 'party';
-
-const cardsOf = new WeakMap<ServiceTable, Map<CardPath, Map<string, CardHandler>>>();
 
 /**
  * The person whose file is asked for, once the viewer may see it. A party member kept in the party records
@@ -36,28 +35,10 @@ export function registerCardTemplate(
   templateId: string,
   handler: CardHandler,
 ): void {
-  let paths = cardsOf.get(table);
-  if (!paths) {
-    paths = new Map();
-    cardsOf.set(table, paths);
-  }
-  let templates = paths.get(path);
-  if (!templates) {
-    const own = new Map<string, CardHandler>();
-    templates = own;
-    paths.set(path, own);
-    table.registerService(CARD_SERVICE, path, (ctx) => {
-      const id = ctx.params['templateId'];
-      const found = typeof id === 'string' ? own.get(id) : undefined;
-      if (!found) throw new ServiceFailure('未知的表格模板');
-      return found(ctx, fileOwner(ctx));
-    });
-  }
-  if (templates.has(templateId)) throw new Error(`card template ${templateId} is registered twice`);
-  templates.set(templateId, handler);
+  registerTemplate(table, CARD_SERVICE, path, templateId, (ctx) => handler(ctx, fileOwner(ctx)));
 }
 
 /** The template ids that a card path serves, in the order they were registered. */
 export function cardTemplateIds(table: ServiceTable, path: CardPath): string[] {
-  return [...(cardsOf.get(table)?.get(path)?.keys() ?? [])];
+  return templateIds(table, CARD_SERVICE, path);
 }

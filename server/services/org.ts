@@ -125,12 +125,18 @@ export function registerOrgServices(table: ServiceTable): void {
     return { treeData };
   });
 
-  table.registerService('org', 'getOrgInfo', (ctx) => {
-    ctx.person();
-    const org = orgOf(ctx.data, requireText(ctx, 'orgId', '组织'));
-    if (!org) throw new ServiceFailure('组织不存在');
-    return orgPersonCount(ctx.data, org);
-  });
+  // The organisation page's head count, asked in one batch with the four profile grids.
+  table.registerService(
+    'org',
+    'getOrgInfo',
+    (ctx) => {
+      ctx.person();
+      const org = orgOf(ctx.data, requireText(ctx, 'orgId', '组织'));
+      if (!org) throw new ServiceFailure('组织不存在');
+      return orgPersonCount(ctx.data, org);
+    },
+    { batchEntry: true },
+  );
 
   registerGridTemplate(
     table,

@@ -7,6 +7,7 @@ import { buildPartyData, CATEGORIES, type PartyData, type PartyOrg, type Row } f
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 import { registerGridTemplate } from './plugin_grid';
+import { registerTemplate } from './template_services';
 
 export const PARTY_ORG_TEMPLATE = 'CC4D7205559B4768BDB1FB80EADF9E32';
 export const PARTY_MEMBER_TEMPLATE = '4256BBE31D004FB58AAF5D11FBDB4274';
@@ -242,9 +243,8 @@ export function registerPartyServices(table: ServiceTable): void {
     return cardRows(ctx, (d) => d.leaderTeams, 'DZZ_HJQK__PARTYORGID');
   });
 
-  table.registerService('party', 'getPartyMemberListByTab', (ctx) => {
+  registerTemplate(table, 'party', 'getPartyMemberListByTab', PARTY_MEMBER_TEMPLATE, (ctx) => {
     ctx.person();
-    if (ctx.params['templateId'] !== PARTY_MEMBER_TEMPLATE) throw new ServiceFailure('未知的表格模板');
     const data = partyOf(ctx);
     const conditions = parseConditions(ctx.params['filter'], MEMBER_COLUMNS);
     const rows = data.members.filter((m) => conditions.every((c) => memberMatches(data, m, c)));
@@ -253,11 +253,12 @@ export function registerPartyServices(table: ServiceTable): void {
     return { tbody: structuredClone(rows.slice(start, start + size)), total: rows.length };
   });
 
-  table.registerService('plugin', 'queryCondition', (ctx) => {
+  registerTemplate(table, 'plugin', 'queryCondition', PARTY_ORG_TEMPLATE, (ctx) => {
     ctx.person();
-    const id = ctx.params['templateId'];
-    if (id === PARTY_ORG_TEMPLATE) return JSON.stringify(ORG_DEFINITIONS);
-    if (id === PARTY_MEMBER_TEMPLATE) return JSON.stringify(MEMBER_DEFINITIONS);
-    throw new ServiceFailure('未知的筛选模板');
+    return JSON.stringify(ORG_DEFINITIONS);
+  });
+  registerTemplate(table, 'plugin', 'queryCondition', PARTY_MEMBER_TEMPLATE, (ctx) => {
+    ctx.person();
+    return JSON.stringify(MEMBER_DEFINITIONS);
   });
 }

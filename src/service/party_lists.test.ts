@@ -49,6 +49,7 @@ describe('the party organisations', () => {
     'a search text %j matches names only literally',
     async (text) => {
       expect(await PartyService.getPartyOrgList({ search: text })).toEqual([]);
+      expect(await PartyService.getPartyMemberList(1, { search: text })).toEqual([]);
     },
   );
 
@@ -110,7 +111,13 @@ describe('the stand-in refuses', () => {
       [{ name: 'DZZ_JBXX__STATUS', relation: 'in', value: '0', type: 'sql' }],
       '不支持的筛选类型',
     ],
+    [
+      'an unknown source',
+      [{ name: 'DZZ_JBXX__DYZS', relation: 'special', value: '1~2', type: 'filter', source: 'sql' }],
+      '不支持的筛选来源',
+    ],
     ['a filter that is not JSON', "DZZ_JBXX__STATUS = '0'", '格式不正确'],
+    ['a filter that is no list of conditions', '{"name":"DZZ_JBXX__STATUS"}', '格式不正确'],
   ])('%s', async (_, filter, message) => {
     const answer = await postService(
       fx.standIn.url,
@@ -127,5 +134,19 @@ describe('the stand-in refuses', () => {
     );
     expect(answer.json).toMatchObject({ status: '0' });
     expect(answer.json['msgInfo']).toContain(message);
+  });
+
+  it.each([
+    ['plugin', 'grid'],
+    ['plugin', 'queryCondition'],
+    ['party', 'getPartyMemberListByTab'],
+  ])('an unknown template of %s/%s', async (serviceName, servicePath) => {
+    const answer = await postService(
+      fx.standIn.url,
+      'production',
+      { templateId: '0'.repeat(32), serviceName, servicePath },
+      token(),
+    );
+    expect(answer.json).toMatchObject({ status: '0', msgInfo: '未知的表格模板' });
   });
 });

@@ -115,28 +115,39 @@ describe('SMS codes and the phone change', () => {
 });
 
 describe('SystemService.batchService', () => {
+  const MEMBER_FILTERS = '4256BBE31D004FB58AAF5D11FBDB4274';
+  const HUKOU = 'D3EAC862EF3A45FBABE76271B47297D8';
   beforeEach(async () => {
     await signIn();
   });
 
   it('copies every common member into every entry, over the entry’s own, and answers by alias', async () => {
     const entries: Record<string, unknown>[] = [
-      { alias: 'rule', serviceName: 'kq', servicePath: 'personRule' },
-      { alias: 'month', serviceName: 'salary', servicePath: 'personFxtf', personId: 'own' },
+      { alias: 'filters', serviceName: 'plugin', servicePath: 'queryCondition', templateId: MEMBER_FILTERS },
+      {
+        alias: 'hukou',
+        serviceName: 'party',
+        servicePath: 'memberSimpleCardInfo',
+        templateId: HUKOU,
+        personId: 'P9',
+      },
     ];
-    const answer = await SystemService.batchService(entries, { personId: 'P9' });
-    expect(entries.every((e) => e['personId'] === 'P9')).toBe(true);
+    const own = UserInfoStore.instance.userInfo.value!.personId!;
+    const answer = await SystemService.batchService(entries, { personId: own });
+    expect(entries.every((e) => e['personId'] === own)).toBe(true);
     expect((await fx.lastCall()).body).toEqual({
       serviceName: 'common',
       servicePath: 'batch',
       params: entries,
     });
-    expect(answer['month']).toBe('2025-12');
-    expect(answer['rule']).toMatchObject({ KQ_RULE__NAME: '总部考勤规则' });
+    expect(answer['filters']).toContain('RY_JBXX__GENDER');
+    expect(answer['hukou']).toMatchObject({ RY_HKXX__PERSONID: own });
   });
 
   it('posts the entries unchanged without common members', async () => {
-    const entries = [{ alias: 'month', serviceName: 'salary', servicePath: 'personFxtf', personId: 'own' }];
+    const entries = [
+      { alias: 'filters', serviceName: 'plugin', servicePath: 'queryCondition', templateId: MEMBER_FILTERS },
+    ];
     await SystemService.batchService(entries);
     expect((await fx.lastCall()).body['params']).toEqual(entries);
   });
