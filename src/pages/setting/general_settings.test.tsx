@@ -105,6 +105,15 @@ describe('GeneralSettings: the dark theme', () => {
     expect(dark.getAttribute('aria-checked')).toBe('false');
   });
 
+  it('a failed switch says so and leaves the flag', async () => {
+    fakeCache([0], 'cleared');
+    vi.spyOn(SettingStore.instance, 'setDarkMode').mockRejectedValue(new Error('盒子打不开'));
+    await open();
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: '暗主题' })));
+    await waitFor(() => expect(toasts.texts).toEqual(['暗主题切换失败']));
+    expect(SettingStore.instance.darkMode.value).toBe(false);
+  });
+
   it('opens the font size page', async () => {
     fakeCache([0], 'cleared');
     await open();
