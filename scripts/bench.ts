@@ -11,6 +11,7 @@ import { measureAttendance, printAttendance } from './bench_attendance';
 import { measureChatList, printChatList } from './bench_chat';
 import { measureMessageTab, printMessageTab } from './bench_messages';
 import { measureLoad, printLoad } from './bench_load';
+import { measureParty, printParty } from './bench_party';
 import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
 
@@ -187,6 +188,8 @@ async function main(): Promise<void> {
   await section('attendance pages', async () => printAttendance(await measureAttendance()));
   // People pages.
   await section('people pages', async () => printPeople(await measurePeople()));
+  // Party pages.
+  await section('party pages', async () => printParty(await measureParty()));
   // Chat.
   await section('chat list', async () => printChatList(await measureChatList()));
   await section('message tab', async () => printMessageTab(await measureMessageTab()));

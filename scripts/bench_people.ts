@@ -14,7 +14,7 @@ import { loadDemoAccountSettings } from '../server/data/demo_accounts';
 import { buildLargeOrganisation } from '../server/data/large_organisation';
 
 const ROOT = join(import.meta.dirname, '..');
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const ROW = '.vl-person-item';
 
@@ -43,7 +43,7 @@ const WATCH_DASHBOARD = `(() => {
 })();`;
 
 /** A phone-sized page signed in as `login`, then slowed down. */
-async function signedInPage(
+export async function signedInPage(
   browser: Browser,
   origin: string,
   login: string,

@@ -1,5 +1,6 @@
-// A large organisation for benchmarks (by default 2,000 units and 20,000 staff), built on demand and
-// never stored: the demo headquarters with its pinned accounts, then regional units each with sub-units.
+// A large organisation for benchmarks (by default 2,000 units and 20,000 staff, and a party of 2,000
+// organisations and 20,000 members), built on demand and never stored: the demo headquarters with its pinned
+// accounts, then regional units each with sub-units.
 import { loadDemoAccountSettings, type DemoAccountSettings } from './demo_accounts';
 import { DEMO_PINNED, DEMO_ROOT, DEMO_UNITS } from './demo_organisation';
 import type { DemoOrganisation } from './organisation';
@@ -12,6 +13,9 @@ export interface LargeOrganisationOptions {
   regions?: number;
   seed?: string;
   accounts?: DemoAccountSettings;
+  /** The party's organisations and members (2,000 and 20,000 by default). */
+  partyOrganisations?: number;
+  partyMembers?: number;
 }
 
 const PROVINCES = [
@@ -57,7 +61,7 @@ export function buildLargeOrganisation(options: LargeOrganisationOptions = {}): 
     });
     if (isRegion) regionIds.push(id);
   }
-  return buildOrganisation({
+  const organisation = buildOrganisation({
     seed: options.seed ?? 'vorlun-large-1',
     root: DEMO_ROOT,
     units,
@@ -65,4 +69,8 @@ export function buildLargeOrganisation(options: LargeOrganisationOptions = {}): 
     pinned: DEMO_PINNED,
     accounts: options.accounts ?? loadDemoAccountSettings(),
   });
+  return {
+    ...organisation,
+    partyScale: { organisations: options.partyOrganisations ?? 2000, members: options.partyMembers ?? 20000 },
+  };
 }

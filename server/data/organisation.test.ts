@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildDemoOrganisation, DEMO_STAFF_COUNT, INCOMPLETE_COLLEAGUES } from './demo_organisation';
 import { loadDemoAccountSettings } from './demo_accounts';
 import { buildLargeOrganisation } from './large_organisation';
+import { buildPartyData } from './party_data';
 import { accountByLoginName, childOrgs, type DemoOrganisation } from './organisation';
 import { verifyPassword } from './password_hash';
 
@@ -70,5 +71,19 @@ describe('large organisation', () => {
     expect(large.units.filter((u) => u.parentId !== large.root.id).length).toBeGreaterThan(1900);
     expect(accountByLoginName(large, 'leader')).toBeDefined();
     expectConsistent(large);
+  });
+
+  it('has a party of 2,000 organisations in three levels and 20,000 members, counted up the tree', () => {
+    const { orgs, members } = buildPartyData(buildLargeOrganisation());
+    expect(orgs).toHaveLength(2000);
+    expect(members).toHaveLength(20000);
+    expect(new Set(orgs.map((o) => o.treeCode)).size).toBe(2000);
+    const byId = new Map(orgs.map((o) => [o.partyOrgId, o]));
+    for (const org of orgs.slice(1))
+      expect(org.treeCode.startsWith(byId.get(org.parentId!)!.treeCode)).toBe(true);
+    expect(
+      members.every((m) => byId.get(String(m['DY_JBXX__DZBID']))?.row['DZZ_JBXX__CATEGORY'] === '3'),
+    ).toBe(true);
+    expect(orgs[0]!.row['DZZ_JBXX__DYZS']).toBe(20000);
   });
 });

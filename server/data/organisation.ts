@@ -92,6 +92,12 @@ export interface DemoAccount {
   password: PasswordHash;
 }
 
+/** A generated party of a given size, in place of the one derived from the staff (the large organisation). */
+export interface PartyScale {
+  organisations: number;
+  members: number;
+}
+
 export interface DemoOrganisation {
   /** The seed the organisation was built from. */
   seed: string;
@@ -105,6 +111,8 @@ export interface DemoOrganisation {
   accounts: DemoAccount[];
   orgById: Map<string, DemoOrg>;
   personById: Map<string, DemoPerson>;
+  /** The size of a generated party (the large organisation); the party follows the staff without it. */
+  partyScale?: PartyScale;
 }
 
 /** The person signed in under a login name, or undefined. */

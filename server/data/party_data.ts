@@ -3,7 +3,7 @@
 // branch of the head office's general office is filled up to 45 members. Derived from the organisation and
 // seeded, so the same on every run. A node's tree id is its tree code: selecting it selects it and all below.
 import { FEMALE_GIVEN, MALE_GIVEN, SURNAMES } from './chinese_names';
-import type { DemoOrganisation, DemoPerson } from './organisation';
+import type { DemoOrganisation, DemoPerson, PartyScale } from './organisation';
 import { Prng } from './prng';
 import { isPartyMember } from './todo_data';
 
@@ -111,6 +111,7 @@ function dateIn(rng: Prng): string {
 }
 
 export function buildPartyData(data: DemoOrganisation): PartyData {
+  if (data.partyScale) return buildScaledPartyData(data, data.partyScale);
   const rng = new Prng(`party-${data.seed}`);
   const orgs: PartyOrg[] = [];
   const members: Row[] = [];
@@ -269,4 +270,86 @@ export function buildPartyData(data: DemoOrganisation): PartyData {
     })),
   );
   return { orgs, members, praise, leaderTeams, partyOnly };
+}
+
+/**
+ * The committee, a general branch for each unit under the root and a branch for each unit below those, until
+ * there are `scale.organisations`; the first `scale.members` of the staff are members, each of their unit's
+ * branch or, in a unit without one, of a branch in turn. Built in one pass over units and staff.
+ */
+function buildScaledPartyData(data: DemoOrganisation, scale: PartyScale): PartyData {
+  const rng = new Prng(`party-${data.seed}`);
+  const orgs: PartyOrg[] = [];
+  const org = (
+    id: string,
+    name: string,
+    category: string,
+    treeCode: string,
+    order: number,
+    parent: PartyOrg | null,
+    unit: { id: string; name: string },
+  ): PartyOrg => {
+    const row = orgRow(
+      { id, name, fullName: `中共${name}`, category, treeCode, order },
+      parent,
+      unit.id,
+      unit.name,
+      '',
+      [0, 0],
+    );
+    const made = { partyOrgId: id, treeCode, parentId: parent?.partyOrgId ?? null, row };
+    orgs.push(made);
+    return made;
+  };
+  const root = org('DZZ-ROOT', `${data.root.name}党委`, '1', '001', 1, null, data.root);
+  const generalOf = new Map<string, PartyOrg>();
+  const branchOf = new Map<string, PartyOrg>();
+  const branchesUnder = new Map<string, number>();
+  for (const unit of data.units) {
+    if (orgs.length >= scale.organisations) break;
+    if (unit.parentId === data.root.id) {
+      const code = `${root.treeCode}${pad(generalOf.size + 1)}`;
+      generalOf.set(
+        unit.id,
+        org(`DZZ-${unit.id}`, `${unit.name}党总支`, '2', code, generalOf.size + 1, root, unit),
+      );
+      continue;
+    }
+    const general = unit.parentId === null ? undefined : generalOf.get(unit.parentId);
+    if (!general) continue;
+    const n = (branchesUnder.get(general.partyOrgId) ?? 0) + 1;
+    branchesUnder.set(general.partyOrgId, n);
+    const code = `${general.treeCode}${pad(n)}`;
+    branchOf.set(unit.id, org(`DZZ-${unit.id}`, `${unit.name}党支部`, '3', code, n, general, unit));
+  }
+  const branches = [...branchOf.values()];
+  const members: Row[] = [];
+  const counts = new Map<PartyOrg, number>();
+  if (branches.length > 0) {
+    for (const person of data.staff.slice(0, scale.members)) {
+      const branch = branchOf.get(person.unitId) ?? branches[members.length % branches.length]!;
+      members.push(
+        memberRow(
+          `DY-${person.personId}`,
+          person.name,
+          person.personId,
+          person.gender === 'male' ? '1' : '2',
+          person.photoId,
+          branch,
+          dateIn(rng),
+          members.length + 1,
+        ),
+      );
+      counts.set(branch, (counts.get(branch) ?? 0) + 1);
+      if (branch.row['DZZ_JBXX__DZZSJNAME'] === '') branch.row['DZZ_JBXX__DZZSJNAME'] = person.name;
+    }
+  }
+  // A general branch and the committee count the members of the branches under them.
+  const byId = new Map(orgs.map((o) => [o.partyOrgId, o]));
+  for (const [branch, count] of counts) {
+    for (let at: PartyOrg | undefined = branch; at; at = at.parentId ? byId.get(at.parentId) : undefined) {
+      at.row['DZZ_JBXX__DYZS'] = Number(at.row['DZZ_JBXX__DYZS']) + count;
+    }
+  }
+  return { orgs, members, praise: [], leaderTeams: [], partyOnly: new Map() };
 }

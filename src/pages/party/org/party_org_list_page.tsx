@@ -1,6 +1,8 @@
 // "党组织": the party organisations as cards, with a search in the app bar (suggestions while typing), and a
 // filter bar of the organisation tree and the back end's filter form. The list asks again only when the page
-// is rebuilt: after a submitted search, "重置" and "确定"; the tree and the form take effect then.
+// is rebuilt: after a submitted search, "重置" and "确定"; the tree and the form take effect then. The whole
+// answer is one list, drawn a page of cards at a time as it scrolls, so thousands of organisations cost only
+// the cards the user scrolls through.
 import './party_org_list.css';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { RouteUtils } from '@/common/route_utils';
@@ -16,6 +18,7 @@ import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { FilterBar } from '@/widgets2/filter_bar';
+import { PagedRows } from '@/widgets2/paged_rows';
 import { SearchBar } from '@/widgets2/search_bar';
 import { MatchedName } from '@/pages/party/matched_name';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
@@ -53,17 +56,21 @@ function Suggestions({ text }: { text: string }) {
   return (
     <CustomFutureBuilder
       futureFunc={request}
-      builder={(list) => (
-        <div role="list" aria-label="搜索建议">
-          {list
-            .filter((org) => org.name !== null && org.name.includes(text))
-            .map((org, i) => (
-              <div key={i} role="listitem">
-                <Suggestion org={org} text={text} />
-              </div>
-            ))}
-        </div>
-      )}
+      builder={(list) => {
+        const shown = list.filter((org) => org.name !== null && org.name.includes(text));
+        return (
+          <div role="list" aria-label="搜索建议">
+            <PagedRows
+              count={shown.length}
+              row={(i) => (
+                <div role="listitem">
+                  <Suggestion org={shown[i]!} text={text} />
+                </div>
+              )}
+            />
+          </div>
+        );
+      }}
     />
   );
 }
@@ -161,11 +168,14 @@ export function PartyOrgListPage() {
           <EmptyData text="暂无数据" />
         ) : (
           <div className="vl-party-org-list" role="list" aria-label="党组织列表">
-            {orgs.map((org, i) => (
-              <div key={i} role="listitem" aria-label={org.name ?? undefined}>
-                <PartyOrgCard org={org} />
-              </div>
-            ))}
+            <PagedRows
+              count={orgs.length}
+              row={(i) => (
+                <div role="listitem" aria-label={orgs[i]!.name ?? undefined}>
+                  <PartyOrgCard org={orgs[i]!} />
+                </div>
+              )}
+            />
           </div>
         )
       }
