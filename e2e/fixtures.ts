@@ -111,6 +111,17 @@ export async function markForHooks(page: Page, hooks: object | true = true): Pro
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 
+/**
+ * The browser's back button, once the app has taken the press: the navigator's stack is a page shorter. A
+ * second press before then could pass the entry that the app puts back after each press, and leave the app.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const pages = page.locator('.vorlun-navigator > .vorlun-page');
+  const before = await pages.count();
+  await page.goBack();
+  await expect(pages).toHaveCount(before - 1);
+}
+
 /** A second phone beside the test's own: a browser context of the same size and settings, and `more`. */
 export function phoneContext(
   browser: Browser,

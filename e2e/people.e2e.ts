@@ -9,6 +9,7 @@ import {
   LARGEST_FONT,
   markForHooks,
   openSignedIn,
+  pressBack,
   screenshot,
   storeSettings,
   test,
@@ -229,7 +230,12 @@ test.describe('the person card', () => {
     await expect(contactRow(tab, '段峰峰')).toHaveCount(0);
     await tab.getByText('搜索', { exact: true }).click();
     await page.getByRole('searchbox', { name: '搜索...' }).fill('段峰峰');
-    await page.getByRole('list', { name: '搜索结果' }).getByRole('button').first().click();
+    await page
+      .getByRole('list', { name: '搜索结果' })
+      .getByRole('listitem', { name: '段峰峰' })
+      .getByRole('button')
+      .first()
+      .click();
     const card = top(page);
     await expect(card.getByRole('button', { name: '移动电话' })).toBeVisible();
     await card.getByRole('button', { name: '更多' }).click();
@@ -238,8 +244,8 @@ test.describe('the person card', () => {
     await card.getByRole('button', { name: '更多' }).click();
     await expect(page.getByText('移除常用联系人', { exact: true })).toBeVisible();
     await page.keyboard.press('Escape');
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
     await expect(contactRow(tab, '段峰峰')).toBeVisible();
   });
 

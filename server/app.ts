@@ -51,6 +51,8 @@ export interface StandInOptions {
   registerServices?: (table: ServiceTable) => void;
   /** Limits other than the defaults of stand_in_settings.ts (tests shorten the times). */
   limits?: Partial<StandInLimits>;
+  /** The clock that the SMS and sign-in limits are measured by; the real one by default (tests move theirs). */
+  now?: () => number;
 }
 
 export interface StandIn {
@@ -154,6 +156,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     log: new ServerLog(!options.quiet),
     controls: options.testControls ? new TestControls() : undefined,
     limits: standInLimits(options.limits),
+    now: options.now ?? Date.now,
   };
 
   const record = (req: IncomingMessage, pathname: string, body: unknown) =>

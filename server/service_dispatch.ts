@@ -175,6 +175,7 @@ function runEntry(
     sessions: state.sessions.of(env),
     data: state.data,
     limits: state.limits,
+    now: state.now,
     req,
     log: (line) => state.log.log(line),
     person(): DemoPerson {

@@ -17,6 +17,8 @@ export interface ServiceContext {
   sessions: SessionTable;
   data: DemoOrganisation;
   limits: StandInLimits;
+  /** The time the SMS and sign-in limits are measured at, in milliseconds. */
+  now(): number;
   req: IncomingMessage;
   log(line: string): void;
   /** The signed-in person, from the session token only; a call without one answers "000000". */

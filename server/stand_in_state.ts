@@ -18,6 +18,8 @@ export interface StandInState {
   /** Present only when test controls are on. */
   controls: TestControls | undefined;
   limits: StandInLimits;
+  /** The clock of the SMS and sign-in limits. */
+  now: () => number;
 }
 
 export function resetState(state: StandInState): void {

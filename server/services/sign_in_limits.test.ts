@@ -1,5 +1,6 @@
 // How often a number is sent SMS codes, how many wrong codes or passwords in a row an account takes before its
-// sign-in pauses, and what an unknown name costs; each stand-in here has its limits shortened.
+// sign-in pauses, and what an unknown name costs; each stand-in here has its limits shortened and a clock that
+// only the test moves, so that a slow machine cannot run a window out.
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../scripts/load_settings';
 import { startStandIn, type StandIn } from '../app';
@@ -18,8 +19,13 @@ afterEach(async () => {
   server = undefined;
 });
 
+/** The stand-in's clock: it stands still between the test's moves. */
+let clock = 0;
+const advance = (ms: number) => void (clock += ms);
+
 async function start(limits: Partial<StandInLimits>): Promise<StandIn> {
-  server = await startStandIn({ port: 0, staticDir: null, quiet: true, limits });
+  clock = Date.parse('2026-03-02T09:00:00+08:00');
+  server = await startStandIn({ port: 0, staticDir: null, quiet: true, limits, now: () => clock });
   return server;
 }
 
@@ -65,7 +71,7 @@ describe('sending SMS codes', () => {
       phone: demo.phone,
     });
     expect(other.json).toMatchObject({ status: '0' });
-    await sleep(450);
+    advance(450);
     expect(await askCode(demo.phone)).toMatchObject({ status: '1' });
   });
 
@@ -76,7 +82,7 @@ describe('sending SMS codes', () => {
       status: '0',
       msgInfo: '该手机号获取验证码的次数已达上限，请明天再试',
     });
-    await sleep(650);
+    advance(650);
     expect(await askCode(demo.phone)).toMatchObject({ status: '1' });
   });
 });
@@ -95,7 +101,7 @@ describe('SMS sign-in after wrong codes', () => {
     await askCode(demo.phone);
     const refused = await codeSignIn(demo.phone, lastCode(demo.phone));
     expect(refused.msgInfo).toMatch(/^验证码错误次数过多/);
-    await sleep(550);
+    advance(550);
     expect(await codeSignIn(demo.phone, lastCode(demo.phone))).toMatchObject({ status: '1' });
   });
 
@@ -128,7 +134,7 @@ describe('password sign-in after wrong passwords', () => {
     expect(await passwordSignIn('leader', loadDemoAccountSettings().leader.password)).toMatchObject({
       status: '1',
     });
-    await sleep(750);
+    advance(750);
     expect(await passwordSignIn('demo', demo.password)).toMatchObject({ status: '1' });
   });
 

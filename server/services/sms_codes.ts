@@ -69,7 +69,7 @@ function allowSending(ctx: ServiceContext, phone: string, now: number): void {
 }
 
 /** Makes and "sends" a new code for `phone`, replacing any earlier one, within the sending limits. */
-export function sendCode(ctx: ServiceContext, phone: string, now = Date.now()): void {
+export function sendCode(ctx: ServiceContext, phone: string, now = ctx.now()): void {
   allowSending(ctx, phone, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   smsState(ctx).pending.set(`${ctx.env}:${phone}`, { code, expiresAt: now + LIFETIME_MS, wrong: 0 });
@@ -77,7 +77,7 @@ export function sendCode(ctx: ServiceContext, phone: string, now = Date.now()): 
 }
 
 /** True when `code` is the live code of `phone`; a right code is used up, wrong ones are counted. */
-export function redeemCode(ctx: ServiceContext, phone: string, code: unknown, now = Date.now()): boolean {
+export function redeemCode(ctx: ServiceContext, phone: string, code: unknown, now = ctx.now()): boolean {
   const key = `${ctx.env}:${phone}`;
   const pending = smsState(ctx).pending;
   const entry = pending.get(key);

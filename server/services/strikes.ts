@@ -1,6 +1,6 @@
 // Wrong tries in a row, per key (an account's name, a phone number): after `limit` of them the key is locked
-// for `lockMs`; a right try clears the count. Times are read from the caller, so that the limits can change
-// between calls (tests shorten them).
+// for `lockMs`; a right try clears the count. The limits and the time come from the caller, so that tests can
+// shorten the one and move the other.
 
 interface Count {
   wrong: number;
@@ -11,13 +11,13 @@ export class Strikes {
   private readonly counts = new Map<string, Count>();
 
   /** How long `key` stays locked, or 0. */
-  lockedFor(key: string, now = Date.now()): number {
+  lockedFor(key: string, now: number): number {
     const count = this.counts.get(key);
     return count && count.lockedUntil > now ? count.lockedUntil - now : 0;
   }
 
   /** Counts a wrong try; true when it locks the key. */
-  wrong(key: string, limit: number, lockMs: number, now = Date.now()): boolean {
+  wrong(key: string, limit: number, lockMs: number, now: number): boolean {
     let count = this.counts.get(key);
     if (!count) this.counts.set(key, (count = { wrong: 0, lockedUntil: 0 }));
     count.wrong += 1;

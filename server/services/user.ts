@@ -71,11 +71,11 @@ async function passwordLogin(ctx: ServiceContext): Promise<string> {
   const { strikes, queue } = passwordTries(ctx);
   const key = account.personId;
   return queue.run(key, async () => {
-    const locked = strikes.lockedFor(key);
+    const locked = strikes.lockedFor(key, ctx.now());
     if (locked > 0) throw new ServiceFailure(passwordLocked(locked));
     if (!(await verifyPassword(password, account.password))) {
       const { passwordWrongInARow, passwordLockMs } = ctx.limits;
-      if (strikes.wrong(key, passwordWrongInARow, passwordLockMs)) {
+      if (strikes.wrong(key, passwordWrongInARow, passwordLockMs, ctx.now())) {
         ctx.log(`${ctx.env} 账号 ${account.loginName} 密码错误次数过多，暂停登录`);
         throw new ServiceFailure(passwordLocked(passwordLockMs));
       }
@@ -93,11 +93,11 @@ function codeLogin(ctx: ServiceContext): string {
   // A code is used up only by a number that can sign in.
   if (!account) throw new ServiceFailure(WRONG_CODE);
   const strikes = codeSignInStrikes(ctx);
-  const locked = strikes.lockedFor(phone);
+  const locked = strikes.lockedFor(phone, ctx.now());
   if (locked > 0) throw new ServiceFailure(codeLocked(locked));
   if (!redeemCode(ctx, phone, code)) {
     const { smsWrongInARow, smsLockMs } = ctx.limits;
-    if (strikes.wrong(phone, smsWrongInARow, smsLockMs)) {
+    if (strikes.wrong(phone, smsWrongInARow, smsLockMs, ctx.now())) {
       ctx.log(`${ctx.env} 手机号 ${phone} 验证码错误次数过多，暂停验证码登录`);
       throw new ServiceFailure(codeLocked(smsLockMs));
     }

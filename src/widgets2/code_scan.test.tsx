@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setCameraPlatform } from '@/platform/camera';
 import { FakeCamera } from '@/platform/camera/fake';
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable } from '@/platform/navigator';
@@ -9,6 +9,7 @@ import { ToastRecorder } from '@/platform/toast/fake';
 import { setupUiLibrary } from '@/platform/ui';
 import { CodeScan, WEB_PAGE_ROUTE, type WebPageArgs } from '@/widgets2/code_scan';
 import { bindTestTheme, unbindTestTheme, type TestTheme } from '@/testing/theme';
+import { skipUiAnimations } from '@/testing/ui_animations';
 
 let theme: TestTheme;
 
@@ -26,9 +27,9 @@ let toasts: ToastRecorder;
 
 beforeAll(() => {
   setupUiLibrary();
-  // The dialog's opening and closing animations are slow on a busy machine.
-  configure({ asyncUtilTimeout: 15000 });
+  skipUiAnimations();
 });
+afterAll(() => skipUiAnimations(false));
 beforeEach(async () => {
   theme = bindTestTheme();
   cam = new FakeCamera();
