@@ -27,6 +27,12 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      // Constants are written where they are used: each page's chunk then carries the icon paths of @mdi/js
+      // that it draws, instead of every page sharing one chunk of all the paths that any page draws (which
+      // the sign-in page would load whole for its six).
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
+    },
   },
   test: {
     include: [

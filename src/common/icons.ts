@@ -59,8 +59,7 @@ export interface IconData {
   readonly fontFamily: typeof ICON_FONT_FAMILY;
 }
 
-/** Side of the square that the paths are drawn in. */
-export const ICON_VIEW_BOX = 24;
+export { ICON_VIEW_BOX } from '@/common/icon_view_box';
 
 /** Every glyph of the set: code point → path in a 24 × 24 box. */
 export const iconPaths: ReadonlyMap<number, string> = new Map([

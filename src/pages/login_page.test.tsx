@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { iconPath } from '@/common/icons';
 import { InitUtils } from '@/common/init_utils';
 import { NetUtils } from '@/common/net_utils';
 import { UserInfo } from '@/models/user_info';
@@ -122,6 +123,17 @@ describe('LoginPage: the page', () => {
     await tap('密码登录');
     expect(nameField().value).toBe('demo');
     expect(secretField().value).toBe('');
+  });
+
+  it('draws the icon set’s phone and code glyphs beside the fields in SMS mode', async () => {
+    await openLogin();
+    await tap('验证码登录');
+    const glyphs = [...document.querySelectorAll('.vl-login-field-icon svg')];
+    expect(glyphs.map((svg) => Number(svg.getAttribute('data-code-point')))).toEqual([58940, 58939]);
+    expect(glyphs.map((svg) => svg.querySelector('path')!.getAttribute('d'))).toEqual([
+      iconPath(58940),
+      iconPath(58939),
+    ]);
   });
 
   it('pushes the registration page from the line at the bottom', async () => {

@@ -1,7 +1,7 @@
 // Sign-in by login name and password, or by phone number and SMS code; then the unlock page or home. The
 // logo hides the switch between the production and the test servers.
 import './login_page/login_page.css';
-import { mdiAccount, mdiEye, mdiEyeOff, mdiLock } from '@mdi/js';
+import { mdiAccount, mdiEye, mdiEyeOff, mdiLock, mdiPhoneOutline, mdiShieldKeyOutline } from '@mdi/js';
 import { useRef, useState, type MouseEvent } from 'react';
 import { MaterialColors } from '@/common/material_colors';
 import { themePalette } from '@/common/my_theme';
@@ -11,7 +11,7 @@ import { showToast } from '@/platform/toast';
 import { SystemService } from '@/service/system_service';
 import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
-import { AppIcon } from '@/widgets/app_icon';
+import { AppGlyph } from '@/widgets/app_glyph';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { AnimatedWidth } from '@/pages/login_page/animated_width';
 import { useCodeCountdown } from '@/pages/login_page/code_countdown';
@@ -24,8 +24,10 @@ import { signInFailureText } from '@/pages/login_page/sign_in_failure';
 
 const BLOCK = { display: 'block' } as const;
 
-const PHONE_GLYPH = 58940;
-const CODE_GLYPH = 58939;
+// The two glyphs of the app's icon set that this page shows, with their paths named here: the whole set's paths
+// stay out of the sign-in page's code.
+const PHONE_GLYPH = { codePoint: 58940, path: mdiPhoneOutline } as const;
+const CODE_GLYPH = { codePoint: 58939, path: mdiShieldKeyOutline } as const;
 const ICON_GREY = MaterialColors.grey400;
 const GREY = MaterialColors.grey500;
 
@@ -128,7 +130,7 @@ export function LoginPage() {
       <div className="vl-login-field" style={{ marginTop: ScreenUtil.h(44) }}>
         <span className="vl-login-field-icon">
           {phoneMode ? (
-            <AppIcon codePoint={PHONE_GLYPH} size={28} color={ICON_GREY} />
+            <AppGlyph {...PHONE_GLYPH} size={28} color={ICON_GREY} />
           ) : (
             <MaterialIcon path={mdiAccount} size={24} color={ICON_GREY} style={BLOCK} />
           )}
@@ -147,7 +149,7 @@ export function LoginPage() {
       <div className="vl-login-field" style={{ marginTop: 8 }}>
         <span className="vl-login-field-icon">
           {phoneMode ? (
-            <AppIcon codePoint={CODE_GLYPH} size={28} color={ICON_GREY} />
+            <AppGlyph {...CODE_GLYPH} size={28} color={ICON_GREY} />
           ) : (
             <MaterialIcon path={mdiLock} size={24} color={ICON_GREY} style={BLOCK} />
           )}

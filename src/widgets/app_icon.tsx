@@ -1,7 +1,7 @@
-// A glyph of the app's icon set, drawn as SVG. Never mirrored in right-to-left text.
+// A glyph of the app's icon set by its code point, drawn as SVG. Never mirrored in right-to-left text.
 import type { CSSProperties } from 'react';
-import { ICON_VIEW_BOX, iconPath } from '@/common/icons';
-import { useTheme } from '@/provider/use_theme';
+import { iconPath } from '@/common/icons';
+import { AppGlyph } from '@/widgets/app_glyph';
 
 export interface AppIconProps {
   codePoint: number;
@@ -13,22 +13,6 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
-export function AppIcon({ codePoint, size, color, className, style }: AppIconProps) {
-  const { theme } = useTheme();
-  const side = size ?? theme.iconSize;
-  const path = iconPath(codePoint);
-  return (
-    <svg
-      className={className}
-      data-code-point={codePoint}
-      viewBox={`0 0 ${ICON_VIEW_BOX} ${ICON_VIEW_BOX}`}
-      width={side}
-      height={side}
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'inline-block', flex: 'none', verticalAlign: 'middle', direction: 'ltr', ...style }}
-    >
-      {path ? <path d={path} fill={color ?? theme.iconColor} /> : null}
-    </svg>
-  );
+export function AppIcon({ codePoint, ...rest }: AppIconProps) {
+  return <AppGlyph codePoint={codePoint} path={iconPath(codePoint)} {...rest} />;
 }
