@@ -106,6 +106,21 @@ function memberRow(
   };
 }
 
+/** The member row of one of the staff. */
+function staffMemberRow(person: DemoPerson, branch: PartyOrg, joined: string, key: number): Row {
+  const gender = person.gender === 'male' ? '1' : '2';
+  return memberRow(
+    `DY-${person.personId}`,
+    person.name,
+    person.personId,
+    gender,
+    person.photoId,
+    branch,
+    joined,
+    key,
+  );
+}
+
 function dateIn(rng: Prng): string {
   return `${rng.int(1990, 2024)}-${pad(rng.int(1, 12), 2)}-${pad(rng.int(1, 28), 2)}`;
 }
@@ -192,18 +207,7 @@ export function buildPartyData(data: DemoOrganisation): PartyData {
         });
         for (const person of staff) {
           key += 1;
-          members.push(
-            memberRow(
-              `DY-${person.personId}`,
-              person.name,
-              person.personId,
-              person.gender === 'male' ? '1' : '2',
-              person.photoId,
-              branch,
-              dateIn(rng),
-              key,
-            ),
-          );
+          members.push(staffMemberRow(person, branch, dateIn(rng), key));
         }
         // Their staff data other than name and gender are those of a colleague without a role.
         const colleague = staff.find((p) => p.roles.length === 0 && p.loginName === '') ?? staff[0]!;
@@ -328,18 +332,7 @@ function buildScaledPartyData(data: DemoOrganisation, scale: PartyScale): PartyD
   if (branches.length > 0) {
     for (const person of data.staff.slice(0, scale.members)) {
       const branch = branchOf.get(person.unitId) ?? branches[members.length % branches.length]!;
-      members.push(
-        memberRow(
-          `DY-${person.personId}`,
-          person.name,
-          person.personId,
-          person.gender === 'male' ? '1' : '2',
-          person.photoId,
-          branch,
-          dateIn(rng),
-          members.length + 1,
-        ),
-      );
+      members.push(staffMemberRow(person, branch, dateIn(rng), members.length + 1));
       counts.set(branch, (counts.get(branch) ?? 0) + 1);
       if (branch.row['DZZ_JBXX__DZZSJNAME'] === '') branch.row['DZZ_JBXX__DZZSJNAME'] = person.name;
     }

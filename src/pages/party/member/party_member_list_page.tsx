@@ -4,7 +4,7 @@
 // "重置" and "确定". It asks every later page with the selections that page 1 was asked with, so a form edit
 // not yet confirmed never mixes another filter's rows into the list.
 import './party_member_list.css';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RouteUtils } from '@/common/route_utils';
 import type { FilterSelections } from '@/models/filter';
 import type { PartyMemberItem } from '@/models/party/party_member_item';
@@ -17,12 +17,9 @@ import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetAvatar } from '@/widgets/net_avatar';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
-import { FilterBar } from '@/widgets2/filter_bar';
 import { FootLoadMore } from '@/widgets2/foot_load_more';
-import { SearchBar } from '@/widgets2/search_bar';
 import { MatchedName } from '@/pages/party/matched_name';
-import { PartyAppBar } from '@/pages/party/party_app_bar';
-import { PartyFilterFormTab, PartyOrgTreeTab } from '@/pages/party/party_list_filters';
+import { PartyListFrame, usePartySelections } from '@/pages/party/party_list_frame';
 
 export const PARTY_MEMBER_DETAIL_ROUTE = 'partyMemberDetail';
 /** The search history of this page's search bar. */
@@ -126,10 +123,7 @@ export function PartyMemberRow({ member }: { member: PartyMemberItem }) {
 }
 
 export function PartyMemberListPage() {
-  // The page's selections: written in place by the tree and the form, read at the next rebuild.
-  const params = useRef<FilterSelections>({}).current;
-  const [round, setRound] = useState(0);
-  const rebuild = () => setRound((r) => r + 1);
+  const { params, round, rebuild } = usePartySelections();
 
   const requests = useMemo(() => {
     void round;
@@ -163,45 +157,19 @@ export function PartyMemberListPage() {
     [requests, params],
   );
 
-  const search = (
-    <SearchBar
-      prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color={BLACK_54} />}
-      bussinessName={PARTY_MEMBER_HISTORY}
-      onResult={(text) => (text === '' ? null : <Suggestions text={text} />)}
-      onSearch={(text) => {
-        params['search'] = text;
-        rebuild();
-      }}
-    />
-  );
-
   return (
-    <PartyAppBar
-      title=""
-      customTitle={search}
-      body={
-        <FilterBar
-          items={[
-            {
-              name: '党组织',
-              content: (
-                <PartyOrgTreeTab
-                  request={requests.tree}
-                  params={params}
-                  onDeselect={(map) => (map['orgId'] = '')}
-                />
-              ),
-            },
-            { name: '筛选', content: <PartyFilterFormTab request={requests.filters} params={params} /> },
-          ]}
-          onReset={() => {
-            for (const key of Object.keys(params)) if (key !== 'search') delete params[key];
-            rebuild();
-          }}
-          onConfirm={rebuild}
-          child={list}
-        />
-      }
+    <PartyListFrame
+      params={params}
+      rebuild={rebuild}
+      searchBar={{
+        prefixIcon: <AppIcon codePoint={SEARCH_GLYPH} size={20} color={BLACK_54} />,
+        bussinessName: PARTY_MEMBER_HISTORY,
+        onResult: (text) => (text === '' ? null : <Suggestions text={text} />),
+      }}
+      tree={requests.tree}
+      filters={requests.filters}
+      onDeselect={(map) => (map['orgId'] = '')}
+      child={list}
     />
   );
 }

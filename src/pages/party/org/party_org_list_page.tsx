@@ -4,10 +4,9 @@
 // answer is one list, drawn a page of cards at a time as it scrolls, so thousands of organisations cost only
 // the cards the user scrolls through.
 import './party_org_list.css';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RouteUtils } from '@/common/route_utils';
 import { StringUtils } from '@/common/string_utils';
-import type { FilterSelections } from '@/models/filter';
 import type { PartyOrgBaseInfo } from '@/models/party/party_org_base_info';
 import { usePageHandle } from '@/platform/navigator';
 import { useTheme } from '@/provider/use_theme';
@@ -17,12 +16,9 @@ import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
-import { FilterBar } from '@/widgets2/filter_bar';
 import { PagedRows } from '@/widgets2/paged_rows';
-import { SearchBar } from '@/widgets2/search_bar';
 import { MatchedName } from '@/pages/party/matched_name';
-import { PartyAppBar } from '@/pages/party/party_app_bar';
-import { PartyFilterFormTab, PartyOrgTreeTab } from '@/pages/party/party_list_filters';
+import { PartyListFrame, usePartySelections } from '@/pages/party/party_list_frame';
 
 export const PARTY_ORG_INFO_ROUTE = 'partyOrgInfoPage';
 
@@ -131,10 +127,7 @@ export function PartyOrgCard({ org }: { org: PartyOrgBaseInfo }) {
 }
 
 export function PartyOrgListPage() {
-  // The page's selections: written in place by the tree and the form, read at the next rebuild.
-  const params = useRef<FilterSelections>({}).current;
-  const [round, setRound] = useState(0);
-  const rebuild = () => setRound((r) => r + 1);
+  const { params, round, rebuild } = usePartySelections();
 
   const requests = useMemo(() => {
     void round;
@@ -144,21 +137,6 @@ export function PartyOrgListPage() {
       filters: () => PartyService.getOrgFilter(),
     };
   }, [round, params]);
-
-  const search = (
-    <SearchBar
-      onResult={(text) => (text === '' ? null : <Suggestions text={text} />)}
-      onSearch={(text) => {
-        params['search'] = text;
-        rebuild();
-      }}
-    />
-  );
-
-  const tree = (
-    <PartyOrgTreeTab request={requests.tree} params={params} onDeselect={(map) => delete map['orgId']} />
-  );
-  const form = <PartyFilterFormTab request={requests.filters} params={params} />;
 
   const list = (
     <CustomFutureBuilder
@@ -183,23 +161,14 @@ export function PartyOrgListPage() {
   );
 
   return (
-    <PartyAppBar
-      title=""
-      customTitle={search}
-      body={
-        <FilterBar
-          items={[
-            { name: '党组织', content: tree },
-            { name: '筛选', content: form },
-          ]}
-          onReset={() => {
-            for (const key of Object.keys(params)) if (key !== 'search') delete params[key];
-            rebuild();
-          }}
-          onConfirm={rebuild}
-          child={<div className="vl-page-scroll">{list}</div>}
-        />
-      }
+    <PartyListFrame
+      params={params}
+      rebuild={rebuild}
+      searchBar={{ onResult: (text) => (text === '' ? null : <Suggestions text={text} />) }}
+      tree={requests.tree}
+      filters={requests.filters}
+      onDeselect={(map) => delete map['orgId']}
+      child={<div className="vl-page-scroll">{list}</div>}
     />
   );
 }
