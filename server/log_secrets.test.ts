@@ -1,20 +1,12 @@
 // The stand-in's log names what happened, never a secret: no session or messaging token and no password a
 // client posts. (The start-up lines with the demo accounts and the development SMS codes are shown on purpose.)
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { loadSettings } from '../scripts/load_settings';
-import { startStandIn, type StandIn } from './app';
 import { encipherParam } from './crypto';
 import demoAccounts from './data/demo_accounts.json' with { type: 'json' };
-import { postService } from './test_support';
+import { postService, standInForFile } from './test_support';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, testControls: true, staticDir: null });
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForFile();
 
 function passwordParam(id: string, password: string): string {
   const { cipherKey, cipherIv } = loadSettings();

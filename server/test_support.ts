@@ -1,12 +1,47 @@
-// Helpers for the stand-in's own tests: requests by fetch, and raw requests for paths fetch would normalise.
+// Helpers for the stand-in's own tests: a stand-in for a test file, requests by fetch, and raw requests for
+// paths fetch would normalise.
 import { request } from 'node:http';
-import { PRODUCTION_SERVICE_PATH, TEST_SERVICE_PATH } from './app';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { PRODUCTION_SERVICE_PATH, startStandIn, TEST_SERVICE_PATH, type StandIn } from './app';
 import type { Environment } from './sessions';
 
 export const ENDPOINTS: Record<Environment, string> = {
   production: PRODUCTION_SERVICE_PATH,
   test: TEST_SERVICE_PATH,
 };
+
+/**
+ * The stand-in of one test file, with its test controls: started before the file's first test and closed
+ * after its last; with `reset`, reset before each test. Call it at the top of the file.
+ */
+export function standInForFile(options: { reset?: boolean } = {}): StandIn {
+  let live: StandIn | undefined;
+  const current = (): StandIn => {
+    if (!live) throw new Error('the stand-in of this test file has not started');
+    return live;
+  };
+  beforeAll(async () => {
+    live = await startStandIn({ port: 0, staticDir: null, testControls: true, quiet: true });
+  });
+  afterAll(() => live?.close());
+  if (options.reset) {
+    beforeEach(async () => {
+      await fetch(`${current().url}/__test/reset`, { method: 'POST' });
+    });
+  }
+  return {
+    get url() {
+      return current().url;
+    },
+    get port() {
+      return current().port;
+    },
+    get state() {
+      return current().state;
+    },
+    close: () => current().close(),
+  };
+}
 
 export interface PostResult {
   status: number;

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { flowCatalogue, SCRIPTED_ICON_ID } from '../data/flow_data';
 import { evalPlans } from '../data/todo_data';
-import { postService } from '../test_support';
+import { postService, standInForFile } from '../test_support';
 import { APPLY_HISTORY_TEMPLATE_ID } from './todo';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, testControls: true, staticDir: null });
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__test/reset`, { method: 'POST' });
-});
+const standIn = standInForFile({ reset: true });
 
 const demo = () => standIn.state.data.staff.find((p) => p.loginName === 'demo')!;
 const signIn = () => standIn.state.sessions.of('production').create(demo().personId).token;

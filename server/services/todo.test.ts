@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { isPartyMember } from '../data/todo_data';
-import { postService } from '../test_support';
+import { postService, standInForFile } from '../test_support';
 import { APPLY_HISTORY_TEMPLATE_ID } from './todo';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, testControls: true, staticDir: null });
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__test/reset`, { method: 'POST' });
-});
+const standIn = standInForFile({ reset: true });
 
 const person = (loginName: string) => standIn.state.data.staff.find((p) => p.loginName === loginName)!;
 const signIn = (personId: string) => standIn.state.sessions.of('production').create(personId).token;

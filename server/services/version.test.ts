@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
-import { postService } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { postService, standInForFile } from '../test_support';
 import { answerVersionControl, CURRENT_VERSION_NUM } from './version';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, staticDir: null, testControls: true, quiet: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+const server = standInForFile({ reset: true });
 
 const query = async () =>
   (await postService(server.url, 'production', { serviceName: 'mobile', servicePath: 'queryVersion' })).json;
