@@ -2,6 +2,7 @@
 // which each worker starts on a free port (e2e/fixtures.ts).
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { PHONE } from './e2e/phone';
 import { findChromium } from './scripts/chromium_lookup';
 
 export default defineConfig({
@@ -18,12 +19,7 @@ export default defineConfig({
   reporter: 'list',
   use: {
     browserName: 'chromium',
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -13,6 +13,7 @@ import {
 } from '@playwright/test';
 import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import demoAccounts from '../server/data/demo_accounts.json' with { type: 'json' };
+import { PHONE } from './phone';
 import { startStandInProcess, type StandInHandle } from './stand_in_process';
 
 export type { StandInHandle } from './stand_in_process';
@@ -128,16 +129,7 @@ export function phoneContext(
   baseURL: string,
   more: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    ...more,
-  });
+  return browser.newContext({ baseURL, ...PHONE, ...more });
 }
 
 /** Display settings, as the settings pages store them. */

@@ -48,6 +48,32 @@ interface RuleParts {
   supplyRule?: { monTime: number; period: number };
 }
 
+const WEEKDAYS = ['1', '2', '3', '4', '5'];
+
+/**
+ * Fixed hours, the usual way: lunch from 12:00 to 13:00, weekdays, public holidays off, no shorter last
+ * working day; `other` changes any of them.
+ */
+function fixedHours(startTime: string, endTime: string, other: JsonMap = {}): JsonMap {
+  return {
+    type: '0',
+    startTime,
+    endTime,
+    restTime1: '12:00',
+    restTime2: '13:00',
+    checkDay: [...WEEKDAYS],
+    holiday: true,
+    lastWorkday: false,
+    lastWorkDayMinutes: '0',
+    ...other,
+  };
+}
+
+/** Two punches a day: the on-duty window from `allowStart` to `start`, the off-duty one from `allowEnd` to `end`. */
+function twoPunches(allowStart: string, start: string, allowEnd: string, end: string): JsonMap {
+  return { ruleType: '1', allowStart, start, allowEnd, end };
+}
+
 /** One rule map; every rule shares the exception rule, each gets its own copy of it. */
 function rule({ name, bkCount, workTime, punches, clockAttr, fieldPunch, supplyRule }: RuleParts): JsonMap {
   return {
@@ -71,17 +97,7 @@ function fourPunchFixed(): JsonMap {
   return rule({
     name: '总部考勤规则',
     bkCount: '0',
-    workTime: {
-      type: '0',
-      startTime: '9:00',
-      endTime: '18:00',
-      restTime1: '12:00',
-      restTime2: '13:30',
-      checkDay: ['1', '2', '3', '4', '5'],
-      holiday: true,
-      lastWorkday: false,
-      lastWorkDayMinutes: '0',
-    },
+    workTime: fixedHours('9:00', '18:00', { restTime2: '13:30' }),
     punches: {
       ruleType: '2',
       morningAllowStart: '07:00',
@@ -111,12 +127,12 @@ function twoPunchFlexible(): JsonMap {
       endTime2: '19:00',
       restTime1: '12:00',
       restTime2: '13:00',
-      checkDay: ['1', '2', '3', '4', '5'],
+      checkDay: [...WEEKDAYS],
       holiday: true,
       lastWorkday: true,
       lastWorkDayMinutes: '30',
     },
-    punches: { ruleType: '1', allowStart: '06:00', start: '10:00', allowEnd: '17:00', end: '23:59' },
+    punches: twoPunches('06:00', '10:00', '17:00', '23:59'),
     clockAttr: [{ ...HEAD_OFFICE }],
     fieldPunch: true,
     supplyRule: { monTime: 5, period: 10 },
@@ -127,19 +143,9 @@ function twoPunchFixedNoPlace(): JsonMap {
   return rule({
     name: '人力资源部考勤规则',
     bkCount: '1',
-    workTime: {
-      type: '0',
-      startTime: '08:30',
-      endTime: '17:30',
-      restTime1: '12:00',
-      restTime2: '13:00',
-      // Kept out of order, as the back end may send them.
-      checkDay: ['6', '1', '3', '2', '4', '5'],
-      holiday: true,
-      lastWorkday: false,
-      lastWorkDayMinutes: '0',
-    },
-    punches: { ruleType: '1', allowStart: '06:30', start: '08:30', allowEnd: '17:30', end: '23:00' },
+    // The days kept out of order, as the back end may send them.
+    workTime: fixedHours('08:30', '17:30', { checkDay: ['6', '1', '3', '2', '4', '5'] }),
+    punches: twoPunches('06:30', '08:30', '17:30', '23:00'),
     clockAttr: [],
     fieldPunch: false,
   });
@@ -149,19 +155,9 @@ function twoPunchFixedWithPlace(): JsonMap {
   return rule({
     name: '门店考勤规则',
     bkCount: '0',
-    workTime: {
-      type: '0',
-      startTime: '09:00',
-      endTime: '18:00',
-      restTime1: '12:00',
-      restTime2: '13:00',
-      checkDay: ['1', '2', '3', '4', '5'],
-      holiday: false,
-      lastWorkday: false,
-      lastWorkDayMinutes: '0',
-    },
+    workTime: fixedHours('09:00', '18:00', { holiday: false }),
     // The on-duty window stays open to 09:30, past the 09:00 start: a punch in between is late.
-    punches: { ruleType: '1', allowStart: '07:00', start: '09:30', allowEnd: '17:00', end: '23:59' },
+    punches: twoPunches('07:00', '09:30', '17:00', '23:59'),
     clockAttr: [{ ...HEAD_OFFICE }],
     fieldPunch: false,
   });
@@ -171,19 +167,14 @@ function nightShift(): JsonMap {
   return rule({
     name: '夜班考勤规则',
     bkCount: '0',
-    workTime: {
-      type: '0',
-      startTime: '15:00',
-      endTime: '23:30',
+    workTime: fixedHours('15:00', '23:30', {
       restTime1: '18:00',
       restTime2: '18:30',
-      checkDay: ['1', '2', '3', '4', '5', '6', '7'],
+      checkDay: [...WEEKDAYS, '6', '7'],
       holiday: false,
-      lastWorkday: false,
-      lastWorkDayMinutes: '0',
-    },
+    }),
     // The off-duty window runs past midnight, to 01:00 of the next day.
-    punches: { ruleType: '1', allowStart: '13:00', start: '15:30', allowEnd: '23:00', end: '01:00' },
+    punches: twoPunches('13:00', '15:30', '23:00', '01:00'),
     clockAttr: [{ ...HEAD_OFFICE }],
     fieldPunch: false,
   });
@@ -193,18 +184,8 @@ function fieldWorkNoPlace(): JsonMap {
   return rule({
     name: '外勤考勤规则',
     bkCount: '0',
-    workTime: {
-      type: '0',
-      startTime: '09:00',
-      endTime: '18:00',
-      restTime1: '12:00',
-      restTime2: '13:00',
-      checkDay: ['1', '2', '3', '4', '5'],
-      holiday: true,
-      lastWorkday: false,
-      lastWorkDayMinutes: '0',
-    },
-    punches: { ruleType: '1', allowStart: '07:00', start: '09:00', allowEnd: '17:00', end: '23:59' },
+    workTime: fixedHours('09:00', '18:00'),
+    punches: twoPunches('07:00', '09:00', '17:00', '23:59'),
     clockAttr: [],
     fieldPunch: true,
   });
@@ -214,17 +195,7 @@ function withoutPunching(): JsonMap {
   return rule({
     name: '免打卡规则',
     bkCount: '0',
-    workTime: {
-      type: '0',
-      startTime: '09:00',
-      endTime: '18:00',
-      restTime1: '12:00',
-      restTime2: '13:00',
-      checkDay: ['1', '2', '3', '4', '5'],
-      holiday: true,
-      lastWorkday: false,
-      lastWorkDayMinutes: '0',
-    },
+    workTime: fixedHours('09:00', '18:00'),
     punches: { ruleType: '0' },
     clockAttr: [],
     fieldPunch: false,

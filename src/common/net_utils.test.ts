@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/common/build_settings';
 import { DEFAULT_REQUEST_TIMEOUT_MS, NetUtils, requestTimeoutMs } from '@/common/net_utils';
 import { ServiceError } from '@/common/service_error';
@@ -13,14 +13,7 @@ import { CoreFixture } from '@/testing/core_fixture';
 import { DataStore } from '@/store/data_store';
 import { UserInfoStore } from '@/store/user_info';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 describe('NetUtils.service2', () => {
   beforeEach(async () => {

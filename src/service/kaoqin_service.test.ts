@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
 import type { UserInfo } from '@/models/user_info';
 import { isFailureEnvelope } from '@/service/envelope';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { CoreFixture } from '@/testing/core_fixture';
 
-let fx: CoreFixture;
+const fx = CoreFixture.forFile();
 let demo: UserInfo;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
 
 /** Friday 15 March 2024, 08:30:05: the demo rule's on-duty window (07:00 - 09:00) is open. */
 const FRIDAY_MORNING = new Date(2024, 2, 15, 8, 30, 5);

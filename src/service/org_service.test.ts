@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { orgApi, orgService, OrgService, ROOT_ORG_ID } from '@/service/org_service';
 import { CoreFixture } from '@/testing/core_fixture';
 import { UserInfoStore } from '@/store/user_info';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 /** Runs `body` with debug output on and returns the first argument of every line printed. */
 async function printed(body: () => Promise<void>): Promise<unknown[]> {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
 import type { UserInfo } from '@/models/user_info';
 import { isFailureEnvelope } from '@/service/envelope';
@@ -7,14 +7,7 @@ import { CoreFixture } from '@/testing/core_fixture';
 import { buildPersonTodos } from '../../server/data/todo_data';
 import { postService } from '../../server/test_support';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 let demo: UserInfo;
 

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/common/build_settings';
 import { Configuration } from '@/common/configuration';
 import type { UserInfo } from '@/models/user_info';
@@ -8,14 +8,8 @@ import { CoreFixture } from '@/testing/core_fixture';
 import { UserInfoStore } from '@/store/user_info';
 import { decipherParam } from '../../server/crypto';
 
-let fx: CoreFixture;
+const fx = CoreFixture.forFile();
 
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
 beforeEach(async () => {
   await fx.freshDevice();
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { TodoItem } from '@/models/todo_item';
@@ -6,14 +6,7 @@ import { TodoService } from '@/service/todo_service';
 import { CoreFixture } from '@/testing/core_fixture';
 import { DataStore } from '@/store/data_store';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 const evaluationTask = async (): Promise<TodoItem> => {
   const task = (await TodoService.getTodoList())!.find((item) => item.todoType === 'mzcpfa');

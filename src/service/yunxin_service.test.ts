@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
 import { SessionDetail } from '@/models/yunxin/session_detail';
 import { YunxinService } from '@/service/yunxin_service';
@@ -6,14 +6,8 @@ import { CoreFixture } from '@/testing/core_fixture';
 import { accountByLoginName } from '../../server/data/organisation';
 import { relayOf } from '../../server/relay';
 
-let fx: CoreFixture;
+const fx = CoreFixture.forFile();
 
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
 beforeEach(async () => {
   await fx.freshDevice();
 });

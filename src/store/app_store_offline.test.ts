@@ -1,6 +1,6 @@
 // The application store against the stand-in: a start-up loads every store for the demo user, and a restart
 // with the back end gone shows each store's device copy (the attendance summary starts empty on every run).
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { NewsAdapter } from '@/models/news_adapter';
 import { TodoItemAdapter } from '@/models/todo_item_adapter';
@@ -18,14 +18,7 @@ import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';
 import { YunxinStore } from '@/store/yunxin';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 /** The singletons the fixture's restart leaves alone, forgotten as a new process would have them. */
 function forgetSingletons(): void {

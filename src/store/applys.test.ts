@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
@@ -6,14 +6,7 @@ import { PersonService } from '@/service/person_service';
 import { ApplyStore } from '@/store/applys';
 import { CoreFixture } from '@/testing/core_fixture';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 const stored = async (name: string): Promise<unknown[]> => (await boxStore.openBox(name)).values;
 const names = (rows: readonly unknown[]) =>

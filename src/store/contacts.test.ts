@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Person } from '@/models/person/person';
 import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
@@ -7,14 +7,7 @@ import { PersonService } from '@/service/person_service';
 import { ContactsStore } from '@/store/contacts';
 import { CoreFixture } from '@/testing/core_fixture';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 const ids = (people: readonly unknown[]) => (people as Person[]).map((p) => p.id);
 const storedIds = async (name: string) => ids((await boxStore.openBox(name)).values);

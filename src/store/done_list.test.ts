@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TodoItem } from '@/models/todo_item';
 import { TodoItemAdapter } from '@/models/todo_item_adapter';
 import { boxStore } from '@/platform/box';
@@ -8,14 +8,7 @@ import { CoreFixture } from '@/testing/core_fixture';
 import { DoneListStore } from '@/store/done_list';
 import { TodoListStore } from '@/store/todo_list';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 const stored = async (name: string): Promise<unknown[]> => (await boxStore.openBox(name)).values;
 const titles = (items: readonly unknown[]) => (items as TodoItem[]).map((i) => i.title);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '@/models/user_info';
 import { boxStore } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
@@ -10,14 +10,7 @@ import { SettingStore } from '@/store/setting';
 import { FetchFailed, NoSignedInUser, RefreshDropped } from '@/store/store_pattern';
 import { UserInfoStore } from '@/store/user_info';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 /** The box's entries as a map, in key order. */
 async function boxEntries(name: string): Promise<Record<string, unknown>> {

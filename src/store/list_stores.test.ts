@@ -2,7 +2,7 @@
 // a failed refresh keeping it, no list failing the fetch, boxes per user, overlapping writes, a write before
 // the read; and each question once: an `init` joining the run for the same person, nothing asked with
 // nobody signed in, an answer for another person dropped.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { News } from '@/models/news';
 import { Person } from '@/models/person/person';
 import { TodoItem } from '@/models/todo_item';
@@ -188,14 +188,8 @@ const CASES: ListCase[] = [
   },
 ];
 
-let fx: CoreFixture;
+const fx = CoreFixture.forFile();
 
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
 afterEach(() => {
   vi.restoreAllMocks();
   setDebugPrintEnabled(false);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { News } from '@/models/news';
 import { NewsAdapter } from '@/models/news_adapter';
 import * as debug from '@/platform/debug';
@@ -8,14 +8,8 @@ import { NewsStore } from '@/store/news';
 import { StoreParam } from '@/store/store_param';
 import { UserInfoStore } from '@/store/user_info';
 
-let fx: CoreFixture;
+const fx = CoreFixture.forFile();
 
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
 beforeEach(async () => {
   await fx.freshDevice();
   fx.boxes.registerAdapter(new NewsAdapter());

@@ -1,6 +1,6 @@
 // No secret reaches the output: a refresh that fails in transport hands the HTTP client's error (which carries
 // the request's token header) to the debug output, and a refused sign-in carries the posted credentials.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { NewsAdapter } from '@/models/news_adapter';
 import { debugPrint, setDebugPrintEnabled } from '@/platform/debug';
 import { SystemService } from '@/service/system_service';
@@ -8,14 +8,8 @@ import { CoreFixture } from '@/testing/core_fixture';
 import { NewsStore } from '@/store/news';
 import { UserInfoStore } from '@/store/user_info';
 
-let fx: CoreFixture;
+const fx = CoreFixture.forFile();
 
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
 beforeEach(async () => {
   await fx.freshDevice();
   fx.boxes.registerAdapter(new NewsAdapter());

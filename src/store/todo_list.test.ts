@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TodoItem } from '@/models/todo_item';
 import { TodoItemAdapter } from '@/models/todo_item_adapter';
 import type { UserInfo } from '@/models/user_info';
@@ -10,14 +10,7 @@ import { DoneListStore } from '@/store/done_list';
 import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';
 
-let fx: CoreFixture;
-
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
+const fx = CoreFixture.forFile();
 
 /** A start of the app over the device as it is: the stored user read, a to-do store not yet started. */
 async function restart(): Promise<TodoListStore> {

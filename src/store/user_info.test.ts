@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '@/common/net_utils';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { UserInfo } from '@/models/user_info';
@@ -8,14 +8,8 @@ import { SystemService } from '@/service/system_service';
 import { CoreFixture } from '@/testing/core_fixture';
 import { UserInfoStore } from '@/store/user_info';
 
-let fx: CoreFixture;
+const fx = CoreFixture.forFile();
 
-beforeAll(async () => {
-  fx = await CoreFixture.start();
-});
-afterAll(async () => {
-  await fx.close();
-});
 beforeEach(async () => {
   await fx.freshDevice();
 });

@@ -1,5 +1,6 @@
 // Test support for the core services: the stand-in back end in this process, the app pointed at it, a toast
 // recorder, and "restarts" (fresh store singletons over the same device database).
+import { afterAll, beforeAll } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/app';
 import type { Trigger } from '../../server/test_controls';
 import { Configuration } from '@/common/configuration';
@@ -32,15 +33,39 @@ export class CoreFixture {
   private stopped = false;
   boxes!: BoxStore;
 
-  private constructor(readonly standIn: StandIn) {}
+  private _standIn: StandIn | undefined;
 
+  private constructor() {}
+
+  /** The stand-in back end, once started. */
+  get standIn(): StandIn {
+    if (!this._standIn) throw new Error('the stand-in of the core fixture has not started');
+    return this._standIn;
+  }
+
+  /** A fixture with its stand-in started and the app pointed at it. */
   static async start(): Promise<CoreFixture> {
-    setDebugPrintEnabled(false);
-    const standIn = await startStandIn({ port: 0, staticDir: null, testControls: true, quiet: true });
-    const fixture = new CoreFixture(standIn);
-    setToastSink(fixture.toasts);
-    Configuration.setDevOrigin(standIn.url);
+    const fixture = new CoreFixture();
+    await fixture.open();
     return fixture;
+  }
+
+  /**
+   * The fixture of one test file: its stand-in starts before the file's first test and closes after its
+   * last. Call it at the top of the file; the device is the test's to make fresh.
+   */
+  static forFile(): CoreFixture {
+    const fixture = new CoreFixture();
+    beforeAll(() => fixture.open());
+    afterAll(() => fixture.close());
+    return fixture;
+  }
+
+  private async open(): Promise<void> {
+    setDebugPrintEnabled(false);
+    this._standIn = await startStandIn({ port: 0, staticDir: null, testControls: true, quiet: true });
+    setToastSink(this.toasts);
+    Configuration.setDevOrigin(this._standIn.url);
   }
 
   get url(): string {
