@@ -1,9 +1,12 @@
 // The frame of the two party lists: a search in the app bar and a filter bar of two tabs, the party
 // organisation tree and the back end's filter form, over the list. The tabs write into the page's selections
-// in place; the list reads them at the page's next rebuild: after a submitted search, "重置" and "确定".
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+// in place; the list reads them at the page's next rebuild: after a submitted search, "重置" and "确定". The
+// tree and the definitions are asked once for each build of the page, whether or not a tab is opened; opening
+// and closing the board asks nothing.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Filter, FilterSelections } from '@/models/filter';
 import type { OrgTreeItem } from '@/models/party/org_tree_item';
+import { Notifier, useNotifier } from '@/platform/notifier';
 import { EmptyData } from '@/widgets/empty_data';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { FilterBar } from '@/widgets2/filter_bar';
@@ -14,17 +17,28 @@ import { PartyAppBar } from '@/pages/party/party_app_bar';
 
 const noTree = <EmptyData text="暂无数据" textOnly top={0} />;
 
+/** The answer a tab shows: that of the page's latest build (none before the first one has asked). */
+type Asked<T> = Notifier<Promise<T> | null>;
+
+const pending = new Promise<never>(() => {});
+
+/** The request function of a tab: the latest build's answer, asked for already. */
+function useAsked<T>(asked: Asked<T>): () => Promise<T> {
+  const answer = useNotifier(asked);
+  return useCallback(() => answer ?? pending, [answer]);
+}
+
 interface PartyOrgTreeTabProps {
-  request: () => Promise<OrgTreeItem[]>;
+  asked: Asked<OrgTreeItem[]>;
   params: FilterSelections;
   /** What a deselection leaves under "orgId": the organisation list drops the key, the member list keeps "". */
   onDeselect: (params: FilterSelections) => void;
 }
 
-function PartyOrgTreeTab({ request, params, onDeselect }: PartyOrgTreeTabProps) {
+function PartyOrgTreeTab({ asked, params, onDeselect }: PartyOrgTreeTabProps) {
   return (
-    <CustomFutureBuilder
-      futureFunc={request}
+    <CustomFutureBuilder<OrgTreeItem[]>
+      futureFunc={useAsked(asked)}
       loadingWidget={noTree}
       builder={(roots) =>
         roots.length === 0 ? (
@@ -44,16 +58,10 @@ function PartyOrgTreeTab({ request, params, onDeselect }: PartyOrgTreeTabProps) 
   );
 }
 
-function PartyFilterFormTab({
-  request,
-  params,
-}: {
-  request: () => Promise<Filter[]>;
-  params: FilterSelections;
-}) {
+function PartyFilterFormTab({ asked, params }: { asked: Asked<Filter[]>; params: FilterSelections }) {
   return (
-    <CustomFutureBuilder
-      futureFunc={request}
+    <CustomFutureBuilder<Filter[]>
+      futureFunc={useAsked(asked)}
       loadingWidget={<FilterContainer filterList={[]} params={params} />}
       builder={(definitions) => (
         <FilterContainer
@@ -68,7 +76,7 @@ function PartyFilterFormTab({
 
 /**
  * A list page's selections, kept for the page's life, and its rebuild. The requests a page builds from
- * `round` are new at each rebuild, which is what reloads its list (and its tabs' data when they next open).
+ * `round` are new at each rebuild, which is what reloads its list and asks its tabs' data again.
  */
 export function usePartySelections(): { params: FilterSelections; round: number; rebuild: () => void } {
   const params = useRef<FilterSelections>({}).current;
@@ -81,6 +89,7 @@ export interface PartyListFrameProps {
   rebuild: () => void;
   /** The search bar's settings; a submitted text becomes "search" and rebuilds the page. */
   searchBar: Omit<SearchBarProps, 'onSearch'>;
+  /** Asked once for each build of the page: new functions ask again. */
   tree: () => Promise<OrgTreeItem[]>;
   filters: () => Promise<Filter[]>;
   onDeselect: (params: FilterSelections) => void;
@@ -96,6 +105,16 @@ export function PartyListFrame({
   onDeselect,
   child,
 }: PartyListFrameProps) {
+  const [askedTree] = useState<Asked<OrgTreeItem[]>>(() => new Notifier<Promise<OrgTreeItem[]> | null>(null));
+  const [askedFilters] = useState<Asked<Filter[]>>(() => new Notifier<Promise<Filter[]> | null>(null));
+  useEffect(() => {
+    const answers = [tree(), filters()] as const;
+    // A failure shows when its tab opens; a tab never opened leaves it handled all the same.
+    for (const answer of answers) answer.catch(() => undefined);
+    askedTree.value = answers[0];
+    askedFilters.value = answers[1];
+  }, [tree, filters, askedTree, askedFilters]);
+
   const search = (
     <SearchBar
       {...searchBar}
@@ -114,9 +133,9 @@ export function PartyListFrame({
           items={[
             {
               name: '党组织',
-              content: <PartyOrgTreeTab request={tree} params={params} onDeselect={onDeselect} />,
+              content: <PartyOrgTreeTab asked={askedTree} params={params} onDeselect={onDeselect} />,
             },
-            { name: '筛选', content: <PartyFilterFormTab request={filters} params={params} /> },
+            { name: '筛选', content: <PartyFilterFormTab asked={askedFilters} params={params} /> },
           ]}
           onReset={() => {
             // The submitted search survives a reset.

@@ -127,11 +127,12 @@ export function PartyMemberListPage() {
 
   const requests = useMemo(() => {
     void round;
-    // Taken when page 1 is asked for; every later page of this round asks with the same selections.
-    let asked: FilterSelections = { ...params };
+    // Taken when page 1 is asked for; every later page of this round asks with the same selections. A deep
+    // copy: the form edits its choice lists in place.
+    let asked: FilterSelections = structuredClone(params);
     return {
       page: (page: number) => {
-        if (page === 1) asked = { ...params };
+        if (page === 1) asked = structuredClone(params);
         return PartyService.getPartyMemberList(page, asked);
       },
       tree: () => PartyService.getPartyOrgTree(),
