@@ -1,5 +1,6 @@
 // The party organisation list end to end, as leader: from the application centre, suggestions with the
-// highlighted match, a submitted search, a tree node then "确定", and "重置" keeping the search.
+// highlighted match, a submitted search, a tree node then "确定", "重置" keeping the search, and a form choice
+// then "确定".
 import type { Page } from '@playwright/test';
 import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import { buildPartyData } from '../server/data/party_data';
@@ -43,6 +44,18 @@ test('the party organisation list searches, filters by the tree and resets', asy
   await top(page).getByText('筛选', { exact: true }).click();
   await top(page).getByRole('button', { name: '重置' }).click();
   await expect(cards(page)).toHaveCount(found);
+
+  // The search stays; the category narrows it to the branches among the found organisations.
+  const branches = buildPartyData(buildDemoOrganisation()).orgs.filter(
+    (o) => String(o.row['DZZ_JBXX__NAME']).includes('华东') && o.row['DZZ_JBXX__CATEGORY'] === '3',
+  );
+  expect(branches.length).toBeGreaterThan(0);
+  expect(branches.length).toBeLessThan(found);
+  await top(page).getByText('筛选', { exact: true }).click();
+  await top(page).getByRole('button', { name: '党支部', exact: true }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(cards(page)).toHaveCount(branches.length);
+  for (const card of await cards(page).all()) await expect(card).toContainText('党支部');
 });
 
 test('the party organisation list in dark mode at the largest font', async ({ page }) => {
