@@ -1,6 +1,6 @@
 // Democratic evaluation end to end: a member scores, saves and submits from the to-do page, and opens the
 // read-only result of a finished evaluation.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import { buildPersonTodos } from '../server/data/todo_data';
 import {
@@ -15,6 +15,7 @@ import {
   storeSettings,
   test,
 } from './fixtures';
+import { isCall, openTodo } from './todo_steps';
 
 const pendingEval = (() => {
   const data = buildDemoOrganisation();
@@ -26,17 +27,6 @@ const PLAN_2025 = '2025年度民主评议党员';
 const INDICATORS = ['政治品质', '理论学习', '工作作风', '遵规守纪', '发挥作用'];
 
 const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
-const isCall = (path: string) => (request: Request) =>
-  request.method() === 'POST' && (request.postData() ?? '').includes(`"servicePath":"${path}"`);
-
-async function openTodo(page: Page): Promise<void> {
-  await page
-    .getByRole('tabpanel', { name: '办公' })
-    .getByRole('group', { name: '待办事项' })
-    .getByRole('button')
-    .click();
-  await expect(top(page).getByRole('heading', { name: '待办事项' })).toBeVisible();
-}
 
 async function openScoring(page: Page): Promise<void> {
   await top(page).getByRole('tabpanel', { name: '待处理' }).getByRole('button', { name: '打分' }).click();

@@ -15,6 +15,7 @@ import {
   storeSettings,
   test,
 } from './fixtures';
+import { isCall, openTodo } from './todo_steps';
 import { openMe } from './me_steps';
 
 interface E2eWindow {
@@ -57,17 +58,6 @@ const gotoPage = (page: Page, route: string) =>
 /** The posted map of a service call. */
 const bodyOf = (request: Request): Record<string, unknown> =>
   JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
-const isCall = (path: string) => (request: Request) =>
-  request.method() === 'POST' && (request.postData() ?? '').includes(`"servicePath":"${path}"`);
-
-async function openTodo(page: Page): Promise<void> {
-  await page
-    .getByRole('tabpanel', { name: '办公' })
-    .getByRole('group', { name: '待办事项' })
-    .getByRole('button')
-    .click();
-  await expect(top(page).getByRole('heading', { name: '待办事项' })).toBeVisible();
-}
 
 test.describe('the to-do page', () => {
   test('lists both tabs with their date lines and opens the evaluation calls', async ({ page }) => {
