@@ -7,6 +7,7 @@ import { buildPartyData, CATEGORIES, type PartyData, type PartyOrg, type Row } f
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 import { registerGridTemplate } from './plugin_grid';
+import { filterConditions } from './filter_text';
 import { registerTemplate } from './template_services';
 
 export const PARTY_ORG_TEMPLATE = 'CC4D7205559B4768BDB1FB80EADF9E32';
@@ -36,19 +37,8 @@ export function partyOnlyPerson(ctx: ServiceContext, personId: unknown): DemoPer
 
 /** The filter text as conditions on the allowed columns; anything else is refused. */
 function parseConditions(filter: unknown, columns: ReadonlySet<string>): Condition[] {
-  if (filter === undefined || filter === null || filter === '') return [];
-  if (typeof filter !== 'string') throw new ServiceFailure('筛选条件格式不正确');
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(filter);
-  } catch {
-    throw new ServiceFailure('筛选条件格式不正确');
-  }
-  if (!Array.isArray(parsed)) throw new ServiceFailure('筛选条件格式不正确');
-  return parsed.map((c: unknown) => {
-    if (c === null || typeof c !== 'object' || Array.isArray(c))
-      throw new ServiceFailure('筛选条件格式不正确');
-    const { name, relation, value, type, source } = c as Record<string, unknown>;
+  return filterConditions(filter).map((c) => {
+    const { name, relation, value, type, source } = c;
     if (typeof name !== 'string' || !columns.has(name))
       throw new ServiceFailure(`不支持的筛选列：${String(name)}`);
     if (typeof relation !== 'string' || !RELATIONS.has(relation))

@@ -6,6 +6,7 @@ import type { DemoPerson } from '../data/organisation';
 import { buildPersonTodos, type EvalTask, type PersonTodos, type TodoRow } from '../data/todo_data';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
+import { FILTER_FORMAT_ERROR, filterConditions } from './filter_text';
 import { registerGridTemplate } from './plugin_grid';
 
 export const APPLY_HISTORY_TEMPLATE_ID = '6064DAB76D3F43C1BABD6A024DDA2CD1';
@@ -138,18 +139,9 @@ interface Condition {
 
 /** The grid's filter text: a JSON array of {name, relation "in", value, type}; unknown columns are refused. */
 function parseFilter(filter: unknown): Condition[] {
-  if (filter === undefined || filter === null || filter === '') return [];
-  if (typeof filter !== 'string') throw new ServiceFailure('筛选条件格式不正确');
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(filter);
-  } catch {
-    throw new ServiceFailure('筛选条件格式不正确');
-  }
-  if (!Array.isArray(parsed)) throw new ServiceFailure('筛选条件格式不正确');
-  return parsed.map((c: unknown) => {
-    if (!isMap(c) || typeof c['name'] !== 'string' || typeof c['value'] !== 'string') {
-      throw new ServiceFailure('筛选条件格式不正确');
+  return filterConditions(filter).map((c) => {
+    if (typeof c['name'] !== 'string' || typeof c['value'] !== 'string') {
+      throw new ServiceFailure(FILTER_FORMAT_ERROR);
     }
     if (!HISTORY_FILTER_COLUMNS.has(c['name'])) throw new ServiceFailure(`不支持的筛选列：${c['name']}`);
     if (c['relation'] !== 'in') throw new ServiceFailure('不支持的筛选关系');
