@@ -1,5 +1,6 @@
-// The stand-in's own limits: request size and shape, and how often a number may ask for SMS codes and a
-// name may try passwords. The defaults are what `npm start` runs with; tests pass shorter times.
+// The stand-in's own limits: request size and shape, how often a number may ask for SMS codes and a name may
+// try passwords, and what one account may hold of the messaging relay. The defaults are what `npm start` runs
+// with; tests pass shorter times and smaller sizes.
 
 export interface StandInLimits {
   /** Entries one "common/batch" call may hold. */
@@ -17,9 +18,32 @@ export interface StandInLimits {
   /** Wrong passwords in a row after which password sign-in of that account stops for `passwordLockMs`. */
   passwordWrongInARow: number;
   passwordLockMs: number;
+
+  // --- Messaging relay, its media store and teams ---
+  /** Bytes a relay connection may have waiting to go out; past it the connection is dropped (it reloads). */
+  relaySendBufferBytes: number;
+  /** Time between the relay's pings; a connection that has not answered the last one by the next is ended. */
+  relayPingIntervalMs: number;
+  /** Messages one account may send per second, on average, and at once after a pause. */
+  relaySendsPerSecond: number;
+  relaySendBurst: number;
+  /** Characters of one text message. */
+  relayTextMaxChars: number;
+  /** Messages a conversation keeps; the oldest go first. */
+  relayMessagesPerConversation: number;
+  /** Bytes of media one account may hold; its oldest files go first to make room. */
+  mediaBytesPerAccount: number;
+  /** Bytes of media the relay holds for everyone; the oldest files go first to make room. */
+  mediaBytesTotal: number;
+  /** Members of one team, its owner included. */
+  teamMaxMembers: number;
+  /** Teams one account may create within `teamCreateWindowMs`. */
+  teamsPerWindow: number;
+  teamCreateWindowMs: number;
 }
 
 const MINUTE = 60 * 1000;
+const MIB = 1024 * 1024;
 
 export const DEFAULT_LIMITS: Readonly<StandInLimits> = {
   batchMaxEntries: 50,
@@ -31,6 +55,19 @@ export const DEFAULT_LIMITS: Readonly<StandInLimits> = {
   smsLockMs: 15 * MINUTE,
   passwordWrongInARow: 10,
   passwordLockMs: 15 * MINUTE,
+
+  // --- Messaging relay, its media store and teams ---
+  relaySendBufferBytes: MIB,
+  relayPingIntervalMs: 30 * 1000,
+  relaySendsPerSecond: 20,
+  relaySendBurst: 40,
+  relayTextMaxChars: 5000,
+  relayMessagesPerConversation: 2000,
+  mediaBytesPerAccount: 64 * MIB,
+  mediaBytesTotal: 256 * MIB,
+  teamMaxMembers: 200,
+  teamsPerWindow: 10,
+  teamCreateWindowMs: 60 * MINUTE,
 };
 
 export function standInLimits(overrides: Partial<StandInLimits> = {}): StandInLimits {

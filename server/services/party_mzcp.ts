@@ -35,6 +35,14 @@ function stagesOf(ctx: ServiceContext): Map<string, string> {
   );
 }
 
+/** The stage of a plan now: scores are taken only while it is "4". */
+export function planStage(ctx: ServiceContext, faid: string): string | undefined {
+  return stagesOf(ctx).get(faid);
+}
+
+/** The stage in which members score. */
+export const SCORING_STAGE = '4';
+
 function progressRows(ctx: ServiceContext, faid: string, closed: boolean): JsonMap[] {
   const rows: JsonMap[] = [];
   for (const department of ctx.data.departments) {
@@ -100,7 +108,7 @@ export function registerPartyMzcpServices(table: ServiceTable): void {
   });
 
   table.registerService('party', 'addDyMzcpdfqkInfo', (ctx) =>
-    moveOn(ctx, '4', '5', '该测评方案不在测评阶段，不能汇总'),
+    moveOn(ctx, SCORING_STAGE, '5', '该测评方案不在测评阶段，不能汇总'),
   );
 
   table.registerService('party', 'archiveMzcpfa', (ctx) =>

@@ -83,4 +83,40 @@ describe('the to-do stand-in', () => {
     ]);
     expect(answer['msgDetail']).toEqual({ tbody: [], total: 0 });
   });
+
+  it('takes scores and drafts only while the plan is in its scoring stage', async () => {
+    const demo = signIn(person('demo').personId);
+    const todo = (await call(demo, { serviceName: 'mobile', servicePath: 'todoList' }))['msgDetail'] as {
+      TODOTYPE: string;
+      TEMPLATE: string;
+      OBJ: string;
+    }[];
+    const task = todo.find((row) => row.TODOTYPE === 'mzcpfa')!;
+    const indicators = (
+      await call(demo, {
+        TEMPLATE: task.TEMPLATE,
+        serviceName: 'party',
+        servicePath: 'getDydfxList',
+      })
+    )['msgDetail'] as Record<string, unknown>[];
+    const save = (status: '0' | '1') =>
+      call(demo, {
+        DFMXLIST: indicators.map((row) => ({ ...row, DYDF: 18 })),
+        YJHJY: '',
+        BTNSTATUS: status,
+        serviceName: 'party',
+        servicePath: 'addMzcpdfInfo',
+      });
+    expect(await save('0')).toMatchObject({ status: '1' });
+
+    const summary = await call(signIn(person('leader').personId), {
+      ID: task.OBJ,
+      serviceName: 'party',
+      servicePath: 'addDyMzcpdfqkInfo',
+    });
+    expect(summary).toMatchObject({ status: '1' });
+    for (const status of ['0', '1'] as const) {
+      expect(await save(status)).toMatchObject({ status: '0', msgInfo: '该测评方案已汇总，不能再打分' });
+    }
+  });
 });

@@ -7,6 +7,7 @@ import { buildPersonTodos, type EvalTask, type PersonTodos, type TodoRow } from 
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 import { FILTER_FORMAT_ERROR, filterConditions } from './filter_text';
+import { planStage, SCORING_STAGE, STAGE_NAMES } from './party_mzcp';
 import { registerGridTemplate } from './plugin_grid';
 
 export const APPLY_HISTORY_TEMPLATE_ID = '6064DAB76D3F43C1BABD6A024DDA2CD1';
@@ -103,6 +104,10 @@ function saveScores(ctx: ServiceContext): JsonMap {
   const task = todos.evaluations.find((t) => t.indicators.some((ind) => ind.id === firstId));
   if (!task) throw new ServiceFailure('未找到该测评任务');
   if (task.submitted) throw new ServiceFailure('该测评已提交，不能再修改');
+  // Once the organiser has summarised the plan its scores are final, drafts included.
+  const stage = planStage(ctx, task.faid);
+  if (stage !== SCORING_STAGE)
+    throw new ServiceFailure(`该测评方案${STAGE_NAMES[stage ?? ''] ?? '已结束测评'}，不能再打分`);
   const changes = scoreChanges(task, list);
 
   if (status === '1') {
