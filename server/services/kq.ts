@@ -1,7 +1,7 @@
 // Service "kq" beyond the rule: filing a punch, the day and month punch records, the abnormal days and the
 // month summary. The person is always the session's; a "personId" in a request or a filter is not trusted.
 // Filters are read as data: each condition's column must be one this query knows.
-import { kqControlsIn, kqNow, ruleShapeFor } from '../data/kq_controls';
+import { kqControlsIn, kqNow, ruleMapOf, ruleShapeFor } from '../data/kq_controls';
 import {
   abnormalRows,
   dayRows,
@@ -10,6 +10,7 @@ import {
   parseDay,
   type FiledPunches,
 } from '../data/kq_records';
+import { punchPlaceRefusal } from '../data/punch_place';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 
@@ -86,6 +87,13 @@ export function registerKqServices(table: ServiceTable): void {
     if (address === '' || !NUMBER_TEXT.test(longitude) || !NUMBER_TEXT.test(dimension)) {
       throw new ServiceFailure('打卡数据不完整');
     }
+    // The place is judged here too: a client's own check is no check.
+    const refusal = punchPlaceRefusal(
+      ruleMapOf(kqControlsIn(ctx), person),
+      Number(dimension),
+      Number(longitude),
+    );
+    if (refusal) throw new ServiceFailure(refusal);
     const { now: arrived, shape } = clockAndRule(ctx);
     try {
       const filed = filePunch(
