@@ -21,7 +21,6 @@ import { conversationKey, RelayData } from './relay_data';
 
 const DATA_KEY = 'im.relay';
 const FRAME_LIMIT = 256 * 1024;
-const TEXT_LIMIT = 5000;
 const HISTORY_LIMIT = 100;
 const MESSAGE_ID = /^[A-Za-z0-9-]{8,64}$/;
 const MEDIA_PATH_PREFIX = '/im/media/';
@@ -35,6 +34,14 @@ interface Connection {
   failures: number;
   /** The conversation open on this connection: its messages arrive read. */
   current?: { type: RelaySessionType; sessionId: string; key: string };
+  /** It answered the last ping (or has not been pinged yet). */
+  alive: boolean;
+}
+
+/** What an account may still send at once, and when that was worked out. */
+interface SendAllowance {
+  messages: number;
+  at: number;
 }
 
 type Args = Record<string, unknown>;
@@ -78,15 +85,37 @@ function sessionType(args: Args): RelaySessionType {
 export class Relay {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
   private readonly connections = new Set<Connection>();
+  /** The signed-in connections of each account. */
+  private readonly byAccount = new Map<string, Set<Connection>>();
+  private readonly allowances = new Map<string, SendAllowance>();
   private readonly refusingSend = new Set<string>();
+  private readonly heartbeat: ReturnType<typeof setInterval>;
 
-  constructor(private readonly state: StandInState) {}
+  constructor(private readonly state: StandInState) {
+    // A connection that has not answered the previous ping by the next one is gone: its socket is let go.
+    this.heartbeat = setInterval(() => {
+      for (const connection of [...this.connections]) {
+        if (!connection.alive) {
+          this.drop(connection);
+          continue;
+        }
+        connection.alive = false;
+        connection.ws.ping();
+      }
+    }, state.limits.relayPingIntervalMs);
+    this.heartbeat.unref();
+  }
 
   /** The sign-in of `accid` whose messaging token `token` is, when it is still live. */
   signInOf(accid: string, token: string): Session | undefined {
     const person = this.data.person(accid);
     const session = token === '' ? undefined : this.state.sessions.byRelay(token);
     return person && session?.personId === person.personId ? session : undefined;
+  }
+
+  /** How many signed-in connections `accid` has. */
+  connectionCount(accid: string): number {
+    return this.byAccount.get(accid)?.size ?? 0;
   }
 
   /** Ends the connections signed in through these sessions, telling them why. */
@@ -96,7 +125,7 @@ export class Relay {
       if (!connection.session || !ended.has(connection.session)) continue;
       this.send(connection, { push: 'kick', code: KickCode.byServer });
       connection.ws.close(4001, 'kicked');
-      this.connections.delete(connection);
+      this.forget(connection);
     }
   }
 
@@ -104,7 +133,7 @@ export class Relay {
   get data(): RelayData {
     let data = this.state.areaStates.get(DATA_KEY) as RelayData | undefined;
     if (!data) {
-      data = new RelayData(this.state.data);
+      data = new RelayData(this.state.data, this.state.limits);
       this.state.areaStates.set(DATA_KEY, data);
     }
     return data;
@@ -116,8 +145,10 @@ export class Relay {
 
   /** Ends every connection (the stand-in is closing). */
   close(): void {
+    clearInterval(this.heartbeat);
     for (const connection of this.connections) connection.ws.terminate();
     this.connections.clear();
+    this.byAccount.clear();
     this.wss.close();
   }
 
@@ -142,8 +173,10 @@ export class Relay {
   createTeamWithMembers(owner: string, name: string, members: readonly string[]): string {
     const data = this.data;
     const team = data.createTeam(owner, name);
-    const joined = [...new Set(members)].filter((m) => m !== owner && data.person(m));
-    for (const member of joined) data.addMember(team.teamId, member, owner);
+    // Members past the team's size are left out (the back end refuses such a list before it gets here).
+    const joined = [...new Set(members)].filter(
+      (m) => m !== owner && data.person(m) && data.addMember(team.teamId, m, owner),
+    );
     const notice = data.addMessage(data.inviteNotice(team.teamId, owner, joined), this.isViewing);
     const withMembers = data.team(team.teamId)!;
     for (const accid of data.participants(TEAM, owner, team.teamId)) {
@@ -185,37 +218,69 @@ export class Relay {
     for (const connection of this.of(accid)) {
       this.send(connection, { push: 'kick', code });
       connection.ws.close(4001, 'kicked');
-      this.connections.delete(connection);
+      this.forget(connection);
     }
+  }
+
+  /**
+   * Lets go of every connection of `accid` without a word, as of one that fell behind: its client connects
+   * again and reads what it missed.
+   */
+  dropConnectionsOf(accid: string): void {
+    for (const connection of this.of(accid)) this.drop(connection);
   }
 
   // --- Connections ---
 
   private accept(ws: WebSocket): void {
-    const connection: Connection = { ws, failures: 0 };
+    const connection: Connection = { ws, failures: 0, alive: true };
     this.connections.add(connection);
-    ws.on('message', (raw: RawData, isBinary: boolean) => this.receive(connection, raw, isBinary));
-    ws.on('close', () => this.connections.delete(connection));
-    ws.on('error', () => this.connections.delete(connection));
+    ws.on('message', (raw: RawData, isBinary: boolean) => {
+      connection.alive = true;
+      this.receive(connection, raw, isBinary);
+    });
+    ws.on('pong', () => (connection.alive = true));
+    ws.on('close', () => this.forget(connection));
+    ws.on('error', () => this.forget(connection));
+  }
+
+  private forget(connection: Connection): void {
+    this.connections.delete(connection);
+    const own = connection.accid === undefined ? undefined : this.byAccount.get(connection.accid);
+    own?.delete(connection);
+    if (own?.size === 0) this.byAccount.delete(connection.accid!);
+  }
+
+  /** Ends a connection at once: a close frame would wait behind everything it has not read. */
+  private drop(connection: Connection): void {
+    this.forget(connection);
+    connection.ws.terminate();
   }
 
   private of(accid: string): Connection[] {
-    return [...this.connections].filter((c) => c.accid === accid);
+    return [...(this.byAccount.get(accid) ?? [])];
   }
 
+  /** Sends a frame; a connection whose unsent frames pass the limit is dropped rather than kept growing. */
   private send(connection: Connection, frame: unknown): void {
-    if (connection.ws.readyState === connection.ws.OPEN) connection.ws.send(JSON.stringify(frame));
+    const { ws } = connection;
+    if (ws.readyState !== ws.OPEN) return;
+    ws.send(JSON.stringify(frame));
+    if (ws.bufferedAmount > this.state.limits.relaySendBufferBytes) this.drop(connection);
   }
 
   private pushTo(accid: string, frame: RelayPush, except?: Connection): void {
     for (const connection of this.of(accid)) if (connection !== except) this.send(connection, frame);
   }
 
+  /** Only accounts with a connection hear of it, so the list is built for them alone. */
   private pushSessions(accid: string): void {
+    if (!this.byAccount.has(accid)) return;
     this.pushTo(accid, { push: 'sessions', sessions: this.data.recentSessions(accid) });
   }
 
   private pushNotifications(accid: string): void {
+    if (!this.byAccount.has(accid)) return;
     const data = this.data;
     this.pushTo(accid, {
       push: 'notifications',
@@ -224,8 +289,10 @@ export class Relay {
     });
   }
 
-  private isViewing = (accid: string, conversation: string): boolean =>
-    this.of(accid).some((c) => c.current?.key === conversation);
+  private isViewing = (accid: string, conversation: string): boolean => {
+    for (const c of this.byAccount.get(accid) ?? []) if (c.current?.key === conversation) return true;
+    return false;
+  };
 
   private receive(connection: Connection, raw: RawData, isBinary: boolean): void {
     let frame: unknown;
@@ -365,6 +432,9 @@ export class Relay {
     }
     connection.accid = accid;
     connection.session = session;
+    let own = this.byAccount.get(accid);
+    if (!own) this.byAccount.set(accid, (own = new Set()));
+    own.add(connection);
     this.state.log.log(`即时通讯：${accid} 已登录`);
     return { accid, name: person.name };
   }
@@ -384,7 +454,7 @@ export class Relay {
     const messageType = integer(args, 'messageType');
     let body: { text?: string; attachment?: RelayAttachment };
     if (messageType === MessageKind.text) {
-      body = { text: text(args, 'text', { max: TEXT_LIMIT }) };
+      body = { text: text(args, 'text', { max: this.state.limits.relayTextMaxChars }) };
     } else if (
       messageType === MessageKind.image ||
       messageType === MessageKind.audio ||
@@ -395,6 +465,8 @@ export class Relay {
       throw new Refused('only text, picture, voice and video messages can be sent');
     }
 
+    if (!this.mayBeSent(me)) throw new Refused('too many messages: wait a moment and send again');
+
     const stored = data.addMessage(
       { messageId, sessionType: type, from: me, to: sessionId, messageType, ...body },
       this.isViewing,
@@ -404,6 +476,22 @@ export class Relay {
       this.pushSessions(accid);
     }
     return data.view(me, stored);
+  }
+
+  /**
+   * Whether `accid` may send one more message now: it has a burst of messages to send at once, refilled at a
+   * steady rate while it sends none.
+   */
+  private mayBeSent(accid: string): boolean {
+    const { relaySendsPerSecond: rate, relaySendBurst: burst } = this.state.limits;
+    const now = this.state.now();
+    const allowance = this.allowances.get(accid) ?? { messages: burst, at: now };
+    allowance.messages = Math.min(burst, allowance.messages + ((now - allowance.at) / 1000) * rate);
+    allowance.at = now;
+    this.allowances.set(accid, allowance);
+    if (allowance.messages < 1) return false;
+    allowance.messages -= 1;
+    return true;
   }
 
   /** The media part of a message: files this account uploaded, with their sizes. */

@@ -3,6 +3,7 @@
 // (relay.ts) decides who may ask what and whom to tell. Lives until the stand-in is reset.
 import { randomBytes } from 'node:crypto';
 import type { DemoOrganisation, DemoPerson } from '../data/organisation';
+import type { StandInLimits } from '../stand_in_settings';
 import {
   HandleStatus,
   MessageKind,
@@ -69,9 +70,8 @@ export interface StoredMedia {
   body: Buffer;
 }
 
-/** A media file's limits: per file, and for everything the relay holds at once. */
+/** The largest media file; what one account and everyone may hold are the stand-in's limits. */
 export const MEDIA_FILE_LIMIT = 20 * 1024 * 1024;
-const MEDIA_TOTAL_LIMIT = 256 * 1024 * 1024;
 const MEDIA_ID = /^[a-f0-9]{32}$/;
 
 export const conversationKey = (type: RelaySessionType, a: string, b: string): string =>
@@ -102,13 +102,23 @@ export class RelayData {
   private readonly conversations = new Map<string, StoredMessage[]>();
   private readonly messagesById = new Map<string, StoredMessage>();
   private readonly teams = new Map<string, TeamState>();
+  /** The teams of each account, so that nothing scans every team. */
+  private readonly teamsByMember = new Map<string, Set<string>>();
+  /** When each account created its teams, oldest first, within the creation window. */
+  private readonly teamCreations = new Map<string, number[]>();
+  /** Media files, oldest first. */
   private readonly media = new Map<string, StoredMedia>();
+  /** Each account's media files, oldest first, and their bytes. */
+  private readonly mediaByOwner = new Map<string, { ids: string[]; bytes: number }>();
   private mediaBytes = 0;
   private nextTeam = 6_100_001;
   private nextNotice = 1;
   private lastTime = 0;
 
-  constructor(org: DemoOrganisation) {
+  constructor(
+    org: DemoOrganisation,
+    private readonly limits: StandInLimits,
+  ) {
     for (const person of org.staff) if (person.accid) this.people.set(person.accid, person);
   }
 
@@ -158,8 +168,9 @@ export class RelayData {
     const list = this.conversations.get(conversationKey(type, sessionId, accid)) ?? [];
     let end = list.length;
     if (beforeId) {
-      const at = list.findIndex((m) => m.messageId === beforeId);
-      if (at >= 0) end = at;
+      // A message no longer kept had only older ones before it, and those went first.
+      end = list.findIndex((m) => m.messageId === beforeId);
+      if (end < 0) return [];
     }
     return list.slice(Math.max(0, end - limit), end).map((m) => this.view(accid, m));
   }
@@ -188,6 +199,8 @@ export class RelayData {
     if (!list) this.conversations.set(conversation, (list = []));
     list.push(stored);
     this.messagesById.set(stored.messageId, stored);
+    const surplus = list.length - this.limits.relayMessagesPerConversation;
+    if (surplus > 0) for (const old of list.splice(0, surplus)) this.forgetMessage(old);
     for (const accid of this.participants(stored.sessionType, stored.from, stored.to)) {
       const sessionId =
         stored.sessionType === TEAM ? stored.to : accid === stored.from ? stored.to : stored.from;
@@ -197,6 +210,15 @@ export class RelayData {
       if (counts && !isViewing(accid, conversation)) session.unread += 1;
     }
     return stored;
+  }
+
+  /** A message dropped from its conversation: nothing refers to it any more. */
+  private forgetMessage(message: StoredMessage): void {
+    this.messagesById.delete(message.messageId);
+    if (message.messageType !== MessageKind.audio) return;
+    for (const accid of this.participants(message.sessionType, message.from, message.to)) {
+      this.accounts.get(accid)?.played.delete(message.messageId);
+    }
   }
 
   private session(accid: string, type: RelaySessionType, sessionId: string): SessionState {
@@ -284,8 +306,38 @@ export class RelayData {
 
   // --- Teams ---
 
+  /** The teams of `accid`, in the order they were created. */
   teamsOf(accid: string): RelayTeam[] {
-    return [...this.teams.values()].filter((t) => t.members.has(accid)).map((t) => this.teamView(t));
+    const teams: TeamState[] = [];
+    for (const teamId of this.teamsByMember.get(accid) ?? []) {
+      const team = this.teams.get(teamId);
+      if (team) teams.push(team);
+    }
+    return teams.sort((a, b) => a.created - b.created).map((t) => this.teamView(t));
+  }
+
+  /** Whether the team has room for one more member. */
+  hasRoom(teamId: string): boolean {
+    return (this.teams.get(teamId)?.members.size ?? 0) < this.limits.teamMaxMembers;
+  }
+
+  /**
+   * How long `owner` must wait before creating another team at `now`: 0 while it has created fewer than the
+   * limit within the window.
+   */
+  teamCreationWait(owner: string, now: number): number {
+    const window = this.limits.teamCreateWindowMs;
+    const times = (this.teamCreations.get(owner) ?? []).filter((t) => t > now - window);
+    this.teamCreations.set(owner, times);
+    if (times.length < this.limits.teamsPerWindow) return 0;
+    return times[times.length - this.limits.teamsPerWindow]! + window - now;
+  }
+
+  /** Counts a team that `owner` created at `now` towards its creation limit. */
+  countTeamCreation(owner: string, now: number): void {
+    const times = this.teamCreations.get(owner) ?? [];
+    times.push(now);
+    this.teamCreations.set(owner, times);
   }
 
   team(teamId: string): RelayTeam | undefined {
@@ -336,11 +388,23 @@ export class RelayData {
       members: new Map([[owner, { invitor: owner, type: 1, joined: created }]]),
     };
     this.teams.set(teamId, team);
+    this.indexMember(owner, teamId);
     return this.teamView(team);
   }
 
-  addMember(teamId: string, accid: string, invitor: string): void {
-    this.teams.get(teamId)?.members.set(accid, { invitor, type: 0, joined: this.now() });
+  /** Adds a member while the team has room; false when it is full or gone. */
+  addMember(teamId: string, accid: string, invitor: string): boolean {
+    const team = this.teams.get(teamId);
+    if (!team || !this.hasRoom(teamId)) return false;
+    team.members.set(accid, { invitor, type: 0, joined: this.now() });
+    this.indexMember(accid, teamId);
+    return true;
+  }
+
+  private indexMember(accid: string, teamId: string): void {
+    let own = this.teamsByMember.get(accid);
+    if (!own) this.teamsByMember.set(accid, (own = new Set()));
+    own.add(teamId);
   }
 
   // --- System notifications ---
@@ -397,9 +461,9 @@ export class RelayData {
   /** `invitee` joins on an open invitation of `invitor`. False when there is none or the team is gone. */
   acceptInvite(invitee: string, teamId: string, invitor: string): boolean {
     const invitation = this.pending(invitee, NoticeKind.teamInvite, invitor, teamId);
-    if (!invitation || !this.teams.has(teamId)) return false;
+    // A full team keeps the invitation open.
+    if (!invitation || !this.addMember(teamId, invitee, invitor)) return false;
     invitation.handleStatus = HandleStatus.passed;
-    this.addMember(teamId, invitee, invitor);
     return true;
   }
 
@@ -416,8 +480,8 @@ export class RelayData {
   passApply(owner: string, teamId: string, applicant: string): boolean {
     const application = this.pending(owner, NoticeKind.teamApply, applicant, teamId);
     if (!application || this.teams.get(teamId)?.owner !== owner) return false;
+    if (!this.addMember(teamId, applicant, owner)) return false;
     application.handleStatus = HandleStatus.passed;
-    this.addMember(teamId, applicant, owner);
     return true;
   }
 
@@ -480,13 +544,34 @@ export class RelayData {
 
   // --- Media ---
 
-  /** Keeps an uploaded file; undefined when the relay holds too much already. */
+  /**
+   * Keeps an uploaded file, making room by letting go of the owner's oldest files past its share, then of the
+   * oldest files of all. Undefined only for a file larger than a share.
+   */
   addMedia(owner: string, contentType: string, body: Buffer): string | undefined {
-    if (this.mediaBytes + body.length > MEDIA_TOTAL_LIMIT) return undefined;
+    const { mediaBytesPerAccount: share, mediaBytesTotal: total } = this.limits;
+    if (body.length > share || body.length > total) return undefined;
+    let own = this.mediaByOwner.get(owner);
+    if (!own) this.mediaByOwner.set(owner, (own = { ids: [], bytes: 0 }));
+    while (own.bytes + body.length > share) this.removeMedia(own.ids[0]!);
+    while (this.mediaBytes + body.length > total) this.removeMedia(this.media.keys().next().value!);
     const id = this.newId();
     this.media.set(id, { owner, contentType, body });
+    own.ids.push(id);
+    own.bytes += body.length;
     this.mediaBytes += body.length;
     return id;
+  }
+
+  private removeMedia(id: string): void {
+    const file = this.media.get(id);
+    if (!file) return;
+    this.media.delete(id);
+    this.mediaBytes -= file.body.length;
+    const own = this.mediaByOwner.get(file.owner)!;
+    // Files go oldest first, so an owner's oldest is the one at the front.
+    own.ids.splice(own.ids.indexOf(id), 1);
+    own.bytes -= file.body.length;
   }
 
   mediaFile(id: string): StoredMedia | undefined {

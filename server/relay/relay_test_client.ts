@@ -10,6 +10,9 @@ export interface RelayTestClient {
   /** The close code, once the connection has closed. */
   closed: Promise<number>;
   close(): void;
+  /** Stops reading from the socket, as a client that hangs does; `resume` reads again. */
+  pause(): void;
+  resume(): void;
 }
 
 /** Connects to the relay of the stand-in at `baseUrl` (its http address). */
@@ -35,5 +38,7 @@ export async function connectRelay(baseUrl: string): Promise<RelayTestClient> {
     pushes,
     closed,
     close: () => ws.close(),
+    pause: () => ws.pause(),
+    resume: () => ws.resume(),
   };
 }

@@ -5,6 +5,7 @@ import type { DemoPerson } from '../data/organisation';
 import { personOf } from '../data/person_rows';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
+import { waitMinutes } from '../stand_in_settings';
 
 /** The icon source of a stored photo; anything else is read at the resource address. */
 const PHOTO_SOURCE = 'file';
@@ -101,11 +102,19 @@ export function registerYunxinServices(table: ServiceTable): void {
       (id) => id !== me.personId,
     );
     if (ids.length === 0) throw new ServiceFailure('请至少选择一人');
+    const { teamMaxMembers } = ctx.limits;
+    // The creator is a member too.
+    if (ids.length + 1 > teamMaxMembers)
+      throw new ServiceFailure(`一个群最多${teamMaxMembers}人，请减少所选人员`);
     const members = ids.map((id) => ctx.data.personById.get(id));
     if (members.some((m) => m === undefined)) throw new ServiceFailure('所选人员不存在');
     const chosen = members as DemoPerson[];
+    const relay = ctx.relay();
+    const wait = relay.data.teamCreationWait(me.accid, ctx.now());
+    if (wait > 0) throw new ServiceFailure(`创建群过于频繁，请${waitMinutes(wait)}分钟后再试`);
     const name = teamName([me, ...chosen]);
-    const teamId = ctx.relay().createTeamWithMembers(
+    relay.data.countTeamCreation(me.accid, ctx.now());
+    const teamId = relay.createTeamWithMembers(
       me.accid,
       name,
       chosen.map((m) => m.accid),
