@@ -139,6 +139,33 @@ describe('YunxinNativeSide', () => {
     await leader.call('imLogout');
   });
 
+  it('reads what it missed when the relay dropped its connection: a short gap joined, a long one afresh', async () => {
+    const leader = await device('leader');
+    const hr = await device('hr');
+    await leader.call('imStartChat', { sessionId: hr.accid, sessionType: 0 });
+    await leader.call('imSendText', { text: '断线前' });
+    expect(await hr.call('imStartChat', { sessionId: leader.accid, sessionType: 0 })).toBe(true);
+    await hr.call('imMessages', { messageIndex: -1 });
+    const texts = () => hr.messages().map((m) => (m as { text?: string }).text);
+    expect(texts()).toEqual(['断线前']);
+
+    const relay = relayOf(standIn.state);
+    relay.dropConnectionsOf(hr.accid);
+    for (const text of ['断线时一', '断线时二']) await leader.call('imSendText', { text });
+    await vi.waitFor(() => expect(texts()).toEqual(['断线前', '断线时一', '断线时二']), { timeout: 5000 });
+    // Read while open: nothing stays unread.
+    await vi.waitFor(() =>
+      expect(hr.last('recentSessions')?.recentSessions).toMatchObject([{ unreadCount: 0 }]),
+    );
+
+    relay.dropConnectionsOf(hr.accid);
+    for (let i = 1; i <= 25; i++) await leader.call('imSendText', { text: `补${i}` });
+    await vi.waitFor(() => expect(texts().at(-1)).toBe('补25'), { timeout: 5000 });
+    expect(texts()).toEqual(Array.from({ length: 20 }, (_, i) => `补${i + 6}`));
+    await hr.call('imLogout');
+    await leader.call('imLogout');
+  });
+
   it('puts the open team first in the team list, and reports a kick', async () => {
     const demo = await device('demo');
     const relay = relayOf(standIn.state);

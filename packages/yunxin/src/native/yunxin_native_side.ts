@@ -284,14 +284,38 @@ export class YunxinNativeSide {
     }, delay);
   }
 
+  /**
+   * Connected again: whatever the relay pushed while the connection was down, or had to drop because this side
+   * fell behind, is read again, as the SDK syncs after a reconnect.
+   */
   private async reconnect(): Promise<void> {
     if (!(await this.connect())) {
       this.onLost();
       return;
     }
     const current = this.current;
-    if (current) await this.request('open', { ...current }).catch(() => undefined);
+    if (current) {
+      await this.request('open', { ...current }).catch(() => undefined);
+      await this.catchUp(current).catch(() => undefined);
+    }
     await this.pushRecentSessions().catch(() => undefined);
+    await this.pushNotifications().catch(() => undefined);
+    await this.pushTeams().catch(() => undefined);
+  }
+
+  /**
+   * The newest page of the open conversation joined to what was loaded; when the page does not reach back to
+   * the newest message loaded, more was missed than a page holds and the page starts the list afresh, so the
+   * list never has a hole (older pages load as usual).
+   */
+  private async catchUp(current: Conversation): Promise<void> {
+    const page = await this.request<RelayMessage[]>('history', { ...current, limit: PAGE });
+    if (!this.isCurrent(current.sessionId, current.sessionType)) return;
+    const newestLoaded = this.loaded.at(-1)?.messageId;
+    const reaches =
+      newestLoaded === undefined || page.length === 0 || page.some((m) => m.messageId === newestLoaded);
+    this.loaded = reaches ? mergeById(this.loaded, page) : page;
+    this.emitMessages();
   }
 
   private requireClient(): RelayClient {
