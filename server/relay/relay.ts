@@ -17,7 +17,7 @@ import {
   type RelayPush,
   type RelaySessionType,
 } from './protocol';
-import { conversationKey, RelayData } from './relay_data';
+import { conversationKey, RelayData, type StoredMessage } from './relay_data';
 
 const DATA_KEY = 'im.relay';
 const FRAME_LIMIT = 256 * 1024;
@@ -181,8 +181,7 @@ export class Relay {
     const withMembers = data.team(team.teamId)!;
     for (const accid of data.participants(TEAM, owner, team.teamId)) {
       this.pushTo(accid, { push: 'teamAdded', team: withMembers });
-      this.pushTo(accid, { push: 'message', message: data.view(accid, notice) });
-      this.pushSessions(accid);
+      this.pushMessage(accid, notice);
     }
     return team.teamId;
   }
@@ -193,8 +192,7 @@ export class Relay {
     for (const message of messages) {
       const stored = data.addMessage({ messageId: data.newId(), ...message }, this.isViewing);
       for (const accid of data.participants(message.sessionType, message.from, message.to)) {
-        this.pushTo(accid, { push: 'message', message: data.view(accid, stored) });
-        this.pushSessions(accid);
+        this.pushMessage(accid, stored);
       }
     }
   }
@@ -273,7 +271,20 @@ export class Relay {
     for (const connection of this.of(accid)) if (connection !== except) this.send(connection, frame);
   }
 
-  /** Only accounts with a connection hear of it, so the list is built for them alone. */
+  /**
+   * A new message for `accid`: the message (but to `except`, which gets it as its answer) and the one session
+   * it changed, so that its cost never grows with the sessions the account has. Only accounts with a
+   * connection hear of it.
+   */
+  private pushMessage(accid: string, stored: StoredMessage, except?: Connection): void {
+    if (!this.byAccount.has(accid)) return;
+    const data = this.data;
+    this.pushTo(accid, { push: 'message', message: data.view(accid, stored) }, except);
+    const session = data.sessionOf(accid, stored);
+    if (session) this.pushTo(accid, { push: 'session', session });
+  }
+
+  /** The whole recent list, after a change of the account's own (read, deleted, opened). */
   private pushSessions(accid: string): void {
     if (!this.byAccount.has(accid)) return;
     this.pushTo(accid, { push: 'sessions', sessions: this.data.recentSessions(accid) });
@@ -471,10 +482,7 @@ export class Relay {
       { messageId, sessionType: type, from: me, to: sessionId, messageType, ...body },
       this.isViewing,
     );
-    for (const accid of data.participants(type, me, sessionId)) {
-      this.pushTo(accid, { push: 'message', message: data.view(accid, stored) }, origin);
-      this.pushSessions(accid);
-    }
+    for (const accid of data.participants(type, me, sessionId)) this.pushMessage(accid, stored, origin);
     return data.view(me, stored);
   }
 
@@ -522,9 +530,6 @@ export class Relay {
     const notice = data.addMessage(data.joinNotice(teamId, joined, by, how), this.isViewing);
     const team = data.team(teamId);
     if (team) this.pushTo(joined, { push: 'teamAdded', team });
-    for (const accid of data.participants(TEAM, joined, teamId)) {
-      this.pushTo(accid, { push: 'message', message: data.view(accid, notice) });
-      this.pushSessions(accid);
-    }
+    for (const accid of data.participants(TEAM, joined, teamId)) this.pushMessage(accid, notice);
   }
 }

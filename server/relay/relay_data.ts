@@ -20,7 +20,7 @@ import {
   type RelayTeam,
 } from './protocol';
 
-interface StoredMessage {
+export interface StoredMessage {
   messageId: string;
   conversation: string;
   sessionType: RelaySessionType;
@@ -262,24 +262,36 @@ export class RelayData {
   recentSessions(accid: string): RelaySession[] {
     const out: RelaySession[] = [];
     for (const session of this.accounts.get(accid)?.sessions.values() ?? []) {
-      if (session.hidden) continue;
-      const list = this.conversations.get(conversationKey(session.sessionType, session.sessionId, accid));
-      const last = list?.[list.length - 1];
-      if (!last) continue;
-      out.push({
-        sessionId: session.sessionId,
-        sessionType: session.sessionType,
-        unreadCount: session.unread,
-        timestamp: last.timestamp,
-        messageContent: preview(last),
-        nickname:
-          session.sessionType === P2P
-            ? (this.people.get(session.sessionId)?.name ?? '')
-            : (this.teams.get(session.sessionId)?.name ?? ''),
-        lastMessage: this.view(accid, last),
-      });
+      const view = session.hidden ? undefined : this.sessionView(accid, session);
+      if (view) out.push(view);
     }
     return out.sort((a, b) => b.timestamp - a.timestamp);
+  }
+
+  /** The session of `accid` that a message of its went into, as the recent list shows it. */
+  sessionOf(accid: string, message: StoredMessage): RelaySession | undefined {
+    const sessionId =
+      message.sessionType === TEAM ? message.to : accid === message.from ? message.to : message.from;
+    const session = this.accounts.get(accid)?.sessions.get(sessionKey(message.sessionType, sessionId));
+    return session && !session.hidden ? this.sessionView(accid, session) : undefined;
+  }
+
+  private sessionView(accid: string, session: SessionState): RelaySession | undefined {
+    const list = this.conversations.get(conversationKey(session.sessionType, session.sessionId, accid));
+    const last = list?.[list.length - 1];
+    if (!last) return undefined;
+    return {
+      sessionId: session.sessionId,
+      sessionType: session.sessionType,
+      unreadCount: session.unread,
+      timestamp: last.timestamp,
+      messageContent: preview(last),
+      nickname:
+        session.sessionType === P2P
+          ? (this.people.get(session.sessionId)?.name ?? '')
+          : (this.teams.get(session.sessionId)?.name ?? ''),
+      lastMessage: this.view(accid, last),
+    };
   }
 
   unreadTotal(accid: string): number {

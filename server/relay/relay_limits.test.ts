@@ -208,21 +208,32 @@ describe('teams', () => {
     expect(data.members(teamId)).toHaveLength(4);
   });
 
-  it('builds the session lists of a team message for connected members only', async () => {
-    const members = staff()
-      .slice(30, 34)
-      .map((p) => p.accid);
-    const teamId = relay().createTeamWithMembers(members[0]!, '四人组', members);
-    const sender = await connectRelay(standIn.url);
-    const owner = staff()[30]!;
-    const token = standIn.state.sessions.of('production').create(owner.personId).relayToken;
-    await sender.request('auth', { accid: owner.accid, token });
+  it('tells of a team message by its one session, however many the members have', async () => {
+    const [owner, reader, ...rest] = staff().slice(30, 34);
+    const members = [owner!, reader!, ...rest].map((p) => p.accid);
+    const teams = Array.from({ length: 5 }, (_, i) =>
+      relay().createTeamWithMembers(owner!.accid, `第${i}组`, members),
+    );
+    const connect = async (who: typeof owner) => {
+      const client = await connectRelay(standIn.url);
+      const token = standIn.state.sessions.of('production').create(who!.personId).relayToken;
+      await client.request('auth', { accid: who!.accid, token });
+      return client;
+    };
+    const sender = await connect(owner);
+    const listener = await connect(reader);
     const lists = vi.spyOn(relay().data, 'recentSessions');
     clock += 10_000;
-    const sent = await sender.request('send', { ...text(teamId, '大家好'), sessionType: 1 });
-    expect(sent).toMatchObject({ ok: true });
-    expect(lists.mock.calls.map(([accid]) => accid)).toEqual([owner.accid]);
+    expect(await sender.request('send', { ...text(teams[2]!, '大家好'), sessionType: 1 })).toMatchObject({
+      ok: true,
+    });
+    await vi.waitFor(() => expect(listener.pushes.map((p) => p.push)).toEqual(['message', 'session']));
+    expect(listener.pushes[1]).toMatchObject({
+      session: { sessionId: teams[2], unreadCount: 1, messageContent: '大家好' },
+    });
+    expect(lists).not.toHaveBeenCalled();
     lists.mockRestore();
     sender.close();
+    listener.close();
   });
 });

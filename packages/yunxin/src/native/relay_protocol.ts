@@ -113,6 +113,8 @@ export interface RelayOutgoing {
 
 export type RelayPush =
   | { push: 'sessions'; sessions: RelaySession[] }
+  /** One session changed by a new message; the others are as they were. */
+  | { push: 'session'; session: RelaySession }
   | { push: 'message'; message: RelayMessage }
   | ({ push: 'notifications' } & RelayNotifications)
   | { push: 'teamAdded'; team: RelayTeam }

@@ -46,7 +46,8 @@ async function device(loginName: string, fetcher?: typeof fetch) {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, staticDir: null, quiet: true });
+  // The suites send faster than a person does: the send rate is not what they test.
+  standIn = await startStandIn({ port: 0, staticDir: null, quiet: true, limits: { relaySendBurst: 1000 } });
 });
 
 afterAll(async () => {
@@ -139,6 +140,26 @@ describe('YunxinNativeSide', () => {
     await leader.call('imLogout');
   });
 
+  it('keeps the whole recent list when a message changes one session of it', async () => {
+    const demo = await device('demo');
+    const leader = await device('leader');
+    const hr = await device('hr');
+    await demo.call('imRecentSessions');
+    const before = (demo.last('recentSessions')?.recentSessions as unknown[]).length;
+    await leader.call('imStartChat', { sessionId: demo.accid, sessionType: 0 });
+    await hr.call('imStartChat', { sessionId: demo.accid, sessionType: 0 });
+    await leader.call('imSendText', { text: '甲' });
+    await hr.call('imSendText', { text: '乙' });
+    await leader.call('imSendText', { text: '丙' });
+    await vi.waitFor(() =>
+      expect(
+        (demo.last('recentSessions')?.recentSessions as { sessionId: string }[]).slice(0, 2),
+      ).toMatchObject([{ sessionId: leader.accid }, { sessionId: hr.accid }]),
+    );
+    expect((demo.last('recentSessions')?.recentSessions as unknown[]).length).toBe(Math.max(before, 2));
+    for (const d of [demo, leader, hr]) await d.call('imLogout');
+  });
+
   it('reads what it missed when the relay dropped its connection: a short gap joined, a long one afresh', async () => {
     const leader = await device('leader');
     const hr = await device('hr');
@@ -155,7 +176,9 @@ describe('YunxinNativeSide', () => {
     await vi.waitFor(() => expect(texts()).toEqual(['断线前', '断线时一', '断线时二']), { timeout: 5000 });
     // Read while open: nothing stays unread.
     await vi.waitFor(() =>
-      expect(hr.last('recentSessions')?.recentSessions).toMatchObject([{ unreadCount: 0 }]),
+      expect(hr.last('recentSessions')?.recentSessions).toContainEqual(
+        expect.objectContaining({ sessionId: leader.accid, unreadCount: 0 }),
+      ),
     );
 
     relay.dropConnectionsOf(hr.accid);

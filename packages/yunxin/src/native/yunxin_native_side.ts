@@ -347,6 +347,9 @@ export class YunxinNativeSide {
       case 'sessions':
         this.emitSessions(push.sessions);
         return;
+      case 'session':
+        this.emitSessions(withSession(this.lastSessions, push.session));
+        return;
       case 'message':
         this.onMessage(push.message);
         return;
@@ -641,6 +644,14 @@ function mergeById(a: readonly RelayMessage[], b: readonly RelayMessage[]): Rela
   const byId = new Map<string, RelayMessage>();
   for (const m of [...a, ...b]) byId.set(m.messageId, m);
   return [...byId.values()].sort((x, y) => x.timestamp - y.timestamp);
+}
+
+/** The recent list with one session put in (in place of its earlier entry), newest first. */
+function withSession(sessions: readonly RelaySession[], session: RelaySession): RelaySession[] {
+  const others = sessions.filter(
+    (s) => s.sessionId !== session.sessionId || s.sessionType !== session.sessionType,
+  );
+  return [session, ...others].sort((a, b) => b.timestamp - a.timestamp);
 }
 
 /** Messages that arrived after the newest of a page, so a reload keeps them. */
