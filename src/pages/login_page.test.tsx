@@ -228,6 +228,7 @@ describe('LoginPage: signing in', () => {
       await waitFor(() => expect(stack()).toEqual(route));
       expect(SettingStore.instance.needAuth).toBe(lockHolds);
       expect(fake.forgotten).toBe(lockHolds ? 0 : 1);
+      expect(toasts.texts).toEqual(lockHolds ? [] : ['本机暂时无法使用生物识别，生物识别解锁已关闭']);
     });
   });
 

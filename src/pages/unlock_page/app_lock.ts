@@ -4,6 +4,7 @@
 import { errorText } from '@/common/error_text';
 import { biometrics } from '@/platform/biometrics';
 import { debugPrint } from '@/platform/debug';
+import { showToast } from '@/platform/toast';
 import { SettingStore } from '@/store/setting';
 
 /** Switches fingerprint and face unlock off for the signed-in user and forgets the device's credential. */
@@ -14,9 +15,13 @@ export function endAppLock(): void {
   void biometrics().forget();
 }
 
+/** What a user whose lock was ended at sign-in is told. */
+const LOCK_ENDED_TEXT = '本机暂时无法使用生物识别，生物识别解锁已关闭';
+
 /**
  * After a sign-in: whether the unlock page comes next. A lock on a device without any biometric check is
- * ended instead; when the device cannot be asked, the lock holds (its page offers signing out).
+ * ended instead, and the user told; when the device cannot be asked, the lock holds (its page offers
+ * signing out).
  */
 export async function appLockAfterSignIn(): Promise<boolean> {
   if (!SettingStore.instance.needAuth) return false;
@@ -27,6 +32,9 @@ export async function appLockAfterSignIn(): Promise<boolean> {
     debugPrint('查询生物识别能力失败', errorText(e));
     return true;
   }
-  if (!canCheck) endAppLock();
+  if (!canCheck) {
+    endAppLock();
+    showToast(LOCK_ENDED_TEXT);
+  }
   return canCheck;
 }
