@@ -18,11 +18,15 @@ import { startStandInProcess, type StandInHandle } from './stand_in_process';
 
 export type { StandInHandle } from './stand_in_process';
 
-export const test = base.extend<{ freshStandIn: void }, { standIn: StandInHandle }>({
+export const test = base.extend<
+  { freshStandIn: void },
+  { standIn: StandInHandle; standInTimeZone: string | undefined }
+>({
+  /** The zone the stand-in's process runs in: the host's, unless a suite names one (`test.use`). */
+  standInTimeZone: [undefined, { scope: 'worker', option: true }],
   standIn: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
-    async ({}, provide) => {
-      const server = await startStandInProcess();
+    async ({ standInTimeZone }, provide) => {
+      const server = await startStandInProcess({ timeZone: standInTimeZone });
       try {
         await provide(server.handle);
       } finally {

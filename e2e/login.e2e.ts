@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import {
   DEMO,
+  LARGEST_FONT,
   expect,
   screenshot,
   signIn,
@@ -10,6 +11,7 @@ import {
   test,
   type StandInHandle,
 } from './fixtures';
+import { openSettings } from './me_steps';
 
 type BiometricResult = 'success' | 'failed' | 'cancelled' | 'unavailable';
 
@@ -232,11 +234,15 @@ test.describe('sign-in page', () => {
 });
 
 test.describe('unlock page', () => {
-  /** Signs demo in, turns the fingerprint lock on (and dark mode when asked) and starts the app again. */
-  async function restartLocked(page: Page, dark = false): Promise<void> {
+  /**
+   * Signs demo in, turns the fingerprint lock on (and dark mode with the largest font when asked) and starts
+   * the app again.
+   */
+  async function restartLocked(page: Page, darkLargest = false): Promise<void> {
     await page.goto('/');
     await signIn(page);
-    await storeSettings(page, { fingerprintAuth: true, darkMode: dark }, [DEMO.login]);
+    const display = darkLargest ? { darkMode: true, fontSizeAdjust: LARGEST_FONT } : {};
+    await storeSettings(page, { fingerprintAuth: true, ...display }, [DEMO.login]);
     await page.goto('/');
   }
 
@@ -244,9 +250,10 @@ test.describe('unlock page', () => {
     await useBiometrics(page, true, 'cancelled');
     await restartLocked(page);
     await expect(page.getByRole('button', { name: '点击解锁' })).toBeVisible();
-    // The prompt came by itself and was cancelled; the page stayed.
+    // The prompt came by itself and was cancelled; the page stayed, and now offers signing out.
     await expect.poll(() => promptsShown(page)).toBe(1);
-    await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect(page.getByText(/^无法解锁时，可退出登录后用密码或验证码登录/)).toBeVisible();
     await screenshot(page, 'unlock_light');
 
     await setBiometrics(page, { result: 'success' });
@@ -254,27 +261,41 @@ test.describe('unlock page', () => {
     await expectHome(page);
   });
 
-  test('with no authenticator, "退出登录" leads to sign-in and a restart stays there', async ({ page }) => {
+  test('with no authenticator, "退出登录" leads to sign-in, a restart stays there, and the password leads home', async ({
+    page,
+  }) => {
     await useBiometrics(page, false, 'unavailable');
     await restartLocked(page, true);
     await expect(page.getByRole('button', { name: '点击解锁' })).toBeVisible();
     await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
-    await screenshot(page, 'unlock_dark');
+    await expect(page.getByText(/^本机暂时无法使用生物识别。/)).toBeVisible();
+    await screenshot(page, 'unlock_dark_largest');
 
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(loginButton(page)).toBeVisible();
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
     await expect(nameField(page)).toHaveValue(DEMO.login);
+    // That sign-out ended the lock: the password leads home, at once and at the next start.
+    await passwordField(page).fill(DEMO.password);
+    await loginButton(page).click();
+    await expectHome(page);
+    await page.reload();
+    await expectHome(page);
+    await expect(page.getByRole('button', { name: '点击解锁' })).toHaveCount(0);
   });
 
-  test('a sign-in reads that user’s own app lock and goes through the unlock page', async ({ page }) => {
-    await useBiometrics(page, false, 'unavailable');
+  test('a sign-in after "退出登录" in the settings reads that user’s own app lock and goes through the unlock page', async ({
+    page,
+  }) => {
+    await useBiometrics(page, true, 'success');
     await restartLocked(page);
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await expectHome(page);
+    await openSettings(page);
+    await page.getByText('退出登录', { exact: true }).click();
     await expect(loginButton(page)).toBeVisible();
 
-    await setBiometrics(page, { available: true, result: 'cancelled' });
+    await setBiometrics(page, { result: 'cancelled' });
     const before = await promptsShown(page);
     await passwordField(page).fill(DEMO.password);
     await loginButton(page).click();

@@ -86,8 +86,13 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
-/** `app: false` starts it without a built app in dist/ (the service endpoints answer all the same). */
-export async function startStandInProcess(options: { app?: boolean } = {}): Promise<StandInProcess> {
+/**
+ * `app: false` starts it without a built app in dist/ (the service endpoints answer all the same). It runs
+ * in the host's time zone, or in `timeZone` when given (the organisation keeps its own zone either way).
+ */
+export async function startStandInProcess(
+  options: { app?: boolean; timeZone?: string } = {},
+): Promise<StandInProcess> {
   if (options.app !== false && !existsSync(join(ROOT, 'dist', 'index.html'))) {
     throw new Error('dist/ holds no built app: run `npx vite build` before the end-to-end tests');
   }
@@ -96,8 +101,7 @@ export async function startStandInProcess(options: { app?: boolean } = {}): Prom
     ['server/main.ts', '--port', '0', '--test'],
     {
       cwd: ROOT,
-      // The stand-in judges attendance days by its local time: the browser's zone (playwright.config.ts).
-      env: { ...process.env, TZ: 'Asia/Shanghai' },
+      env: options.timeZone === undefined ? process.env : { ...process.env, TZ: options.timeZone },
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -1,6 +1,7 @@
 // The stand-in's own limits: request size and shape, how often a number may ask for SMS codes and a name may
-// try passwords, and what one account may hold of the messaging relay. The defaults are what `npm start` runs
-// with; tests pass shorter times and smaller sizes.
+// try passwords, and what one account may hold of the messaging relay; beside them the organisation's time
+// zone. The defaults are what `npm start` runs with; tests pass shorter times and smaller sizes.
+import { checkedTimeZone } from './data/org_time';
 
 export interface StandInLimits {
   /** Entries one "common/batch" call may hold. */
@@ -18,6 +19,8 @@ export interface StandInLimits {
   /** Wrong passwords in a row after which password sign-in of that account stops for `passwordLockMs`. */
   passwordWrongInARow: number;
   passwordLockMs: number;
+  /** The zone (an IANA name) the organisation keeps its attendance times, days and months in. */
+  organisationTimeZone: string;
 
   // --- Messaging relay, its media store and teams ---
   /** Bytes a relay connection may have waiting to go out; past it the connection is dropped (it reloads). */
@@ -55,6 +58,7 @@ export const DEFAULT_LIMITS: Readonly<StandInLimits> = {
   smsLockMs: 15 * MINUTE,
   passwordWrongInARow: 10,
   passwordLockMs: 15 * MINUTE,
+  organisationTimeZone: 'Asia/Shanghai',
 
   // --- Messaging relay, its media store and teams ---
   relaySendBufferBytes: MIB,
@@ -70,8 +74,11 @@ export const DEFAULT_LIMITS: Readonly<StandInLimits> = {
   teamCreateWindowMs: 60 * MINUTE,
 };
 
+/** The limits with `overrides`; a time zone that the runtime does not know fails at once. */
 export function standInLimits(overrides: Partial<StandInLimits> = {}): StandInLimits {
-  return { ...DEFAULT_LIMITS, ...overrides };
+  const limits = { ...DEFAULT_LIMITS, ...overrides };
+  checkedTimeZone(limits.organisationTimeZone);
+  return limits;
 }
 
 /** A wait in whole seconds, at least 1, for the texts that tell the user how long to wait. */

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { buildDemoOrganisation } from './demo_organisation';
 import { kqControlsOf, kqNow, ruleMapOf, ruleShapeFor, setKqClock, setKqRule } from './kq_controls';
 import { abnormalRows, dayRecord, monthSummary, type FiledPunches } from './kq_records';
+import { wallTime } from './org_time';
 
 const data = buildDemoOrganisation();
 const demo = data.staff.find((p) => p.loginName === 'demo')!;
-const now = new Date(2020, 5, 15, 10, 0);
+const now = wallTime(2020, 6, 15, 10, 0);
 const filed: FiledPunches = new Map();
 
 describe('the attendance test controls', () => {
@@ -15,9 +16,11 @@ describe('the attendance test controls', () => {
       now: expect.stringMatching(/^2020-06-15T02:00:0/),
     });
     expect(setKqClock(areas, { time: 'soon' })).toMatch(/ISO/);
-    expect(kqNow(kqControlsOf(areas)).getFullYear()).toBe(2020);
+    // Read as the organisation's wall time: 10:00 in Beijing, 02:00 in UTC.
+    expect(kqNow(kqControlsOf(areas), 'Asia/Shanghai').toISOString()).toMatch(/^2020-06-15T10:00:0/);
+    expect(kqNow(kqControlsOf(areas), 'UTC').toISOString()).toMatch(/^2020-06-15T02:00:0/);
     setKqClock(areas, { time: null });
-    expect(Math.abs(kqNow(kqControlsOf(areas)).getTime() - Date.now())).toBeLessThan(1000);
+    expect(Math.abs(kqNow(kqControlsOf(areas), 'UTC').getTime() - Date.now())).toBeLessThan(1000);
   });
 
   it('refuses an unknown rule or account and keeps the rule held', () => {
@@ -39,7 +42,7 @@ describe('the scripted demo months', () => {
   const shape = ruleShapeFor(kqControlsOf(new Map()), demo);
 
   it('sums June 2020 to 22 days due, 1.5 days of personal leave and two late arrivals', () => {
-    expect(monthSummary(demo, filed, new Date(2020, 5, 1), now, shape)).toMatchObject({
+    expect(monthSummary(demo, filed, wallTime(2020, 6, 1), now, shape)).toMatchObject({
       KQ_MONSUMMARY__YCQDAYS: 22,
       KQ_MONSUMMARY__SJDAYS: 1.5,
       KQ_MONSUMMARY__CDTIMES: 2,
@@ -49,13 +52,13 @@ describe('the scripted demo months', () => {
   });
 
   it('has no days due in May 2020, and none without a rule', () => {
-    expect(monthSummary(demo, filed, new Date(2020, 4, 1), now, shape)).toMatchObject({
+    expect(monthSummary(demo, filed, wallTime(2020, 5, 1), now, shape)).toMatchObject({
       KQ_MONSUMMARY__YCQDAYS: 0,
     });
     const areas = new Map<string, unknown>();
     setKqRule(areas, { loginName: 'demo', rule: 'none' });
     const none = ruleShapeFor(kqControlsOf(areas), demo);
-    expect(monthSummary(demo, filed, new Date(2020, 5, 1), now, none)).toMatchObject({
+    expect(monthSummary(demo, filed, wallTime(2020, 6, 1), now, none)).toMatchObject({
       KQ_MONSUMMARY__YCQDAYS: 0,
     });
   });
@@ -64,8 +67,8 @@ describe('the scripted demo months', () => {
     const rows = abnormalRows(
       demo,
       filed,
-      new Date(2020, 5, 1),
-      new Date(2020, 5, 30),
+      wallTime(2020, 6, 1),
+      wallTime(2020, 6, 30),
       new Set(['01', '02', '03', '14', '15', '16', '17']),
       now,
       shape,
@@ -85,7 +88,7 @@ describe('the scripted demo months', () => {
       ['2020-06-09', '事假', '病假'],
       ['2020-06-10', '年假', ''],
     ]);
-    expect(dayRecord(demo, filed, new Date(2020, 5, 13), now, shape)?.punches.sStartTime?.time).toBe(
+    expect(dayRecord(demo, filed, wallTime(2020, 6, 13), now, shape)?.punches.sStartTime?.time).toBe(
       '2020-06-13 10:02:44',
     );
   });

@@ -4,6 +4,7 @@ import { DEMO_LOGIN_NAMES } from './demo_accounts';
 import { attendanceRuleOf, isDemoRuleName, DEMO_RULE_NAMES, type DemoRuleName } from './attendance_rules';
 import { shapeOfRule, type RuleShape } from './kq_records';
 import type { DemoPerson } from './organisation';
+import { wallTimeOf } from './org_time';
 import type { ServiceContext } from '../service_table';
 
 /** The area-state key of the controls. */
@@ -34,9 +35,14 @@ export function kqControlsIn(ctx: ServiceContext): KqControls {
   return ctx.areaState(KQ_CONTROLS_AREA, newKqControls);
 }
 
-/** The stand-in's time for attendance: the real clock, moved by the test's setting; it keeps running. */
-export function kqNow(controls: KqControls): Date {
-  return new Date(Date.now() + controls.clockOffset);
+/** The stand-in's clock for attendance: the real one, moved by the test's setting; it keeps running. */
+function kqInstant(controls: KqControls): number {
+  return Date.now() + controls.clockOffset;
+}
+
+/** The stand-in's time for attendance, as the organisation's wall time in `zone` (org_time.ts). */
+export function kqNow(controls: KqControls, zone: string): Date {
+  return wallTimeOf(kqInstant(controls), zone);
 }
 
 /** The person's rule map as the stand-in answers it now. */
@@ -63,7 +69,7 @@ export function setKqClock(areaStates: AreaStates, body: unknown): string | { no
     if (Number.isNaN(at)) return 'time must be an ISO date-time or null';
     controls.clockOffset = at - Date.now();
   }
-  return { now: kqNow(controls).toISOString() };
+  return { now: new Date(kqInstant(controls)).toISOString() };
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   type FiledPunches,
 } from './kq_records';
 import type { DemoPerson } from './organisation';
+import { wallTime } from './org_time';
 
 const data = buildDemoOrganisation();
 const demo = data.staff.find((p) => p.loginName === 'demo')!;
@@ -28,7 +29,7 @@ const NIGHT_SHIFT = shapeOfRule({
   },
 });
 
-const at = (d: number, h: number, m: number) => new Date(2024, 2, d, h, m);
+const at = (d: number, h: number, m: number) => wallTime(2024, 3, d, h, m);
 const fields = {
   clientTime: '2024-03-01 00:00:00',
   address: '翎泊大厦',
@@ -63,7 +64,7 @@ describe('filing a punch', () => {
     expect(() => filePunch(demo, filed, at(6, 8, 10), fields, NIGHT_SHIFT)).toThrow('本次打卡已完成');
     filePunch(demo, filed, at(6, 22, 10), fields, NIGHT_SHIFT);
     filePunch(demo, filed, at(6, 23, 0), fields, NIGHT_SHIFT);
-    const record = dayRecord(demo, filed, new Date(2024, 2, 6), at(6, 23, 5), NIGHT_SHIFT)!;
+    const record = dayRecord(demo, filed, wallTime(2024, 3, 6), at(6, 23, 5), NIGHT_SHIFT)!;
     expect(record.punches.xEndTime!.time).toBe('2024-03-06 23:00:00');
     // On duty at 08:00 before the 09:00 standard, off duty after 22:30: a normal day.
     expect([record.forenoon, record.afternoon]).toEqual(['', '']);
@@ -72,7 +73,7 @@ describe('filing a punch', () => {
   it('marks late and early halves, and a half without punches as absent once the day is over', () => {
     const filed: FiledPunches = new Map();
     filePunch(demo, filed, at(6, 9, 20), fields, NIGHT_SHIFT);
-    const day = new Date(2024, 2, 6);
+    const day = wallTime(2024, 3, 6);
     expect(dayRecord(demo, filed, day, at(6, 12, 0), NIGHT_SHIFT)).toMatchObject({
       forenoon: '14',
       afternoon: '',
@@ -83,22 +84,22 @@ describe('filing a punch', () => {
 });
 
 describe('the seeded history and its month summary', () => {
-  const now = new Date(2024, 2, 15, 12, 0);
+  const now = wallTime(2024, 3, 15, 12, 0);
   const filed: FiledPunches = new Map();
 
   it('is the same on every call, and has no record for rest days or for days after today', () => {
-    const day = new Date(2024, 2, 14);
+    const day = wallTime(2024, 3, 14);
     expect(dayRecord(demo, filed, day, now)).toEqual(dayRecord(demo, filed, day, now));
-    expect(dayRecord(demo, filed, new Date(2024, 2, 16), now)).toBeNull(); // Saturday
-    expect(dayRecord(demo, filed, new Date(2024, 2, 18), now)).toBeNull();
+    expect(dayRecord(demo, filed, wallTime(2024, 3, 16), now)).toBeNull(); // Saturday
+    expect(dayRecord(demo, filed, wallTime(2024, 3, 18), now)).toBeNull();
   });
 
   it('sums the month’s codes into the summary columns', () => {
-    const row = monthSummary(demo, filed, new Date(2024, 1, 1), now);
+    const row = monthSummary(demo, filed, wallTime(2024, 2, 1), now);
     let late = 0;
     let absent = 0;
     for (let d = 1; d <= 29; d++) {
-      const record = dayRecord(demo, filed, new Date(2024, 1, d), now);
+      const record = dayRecord(demo, filed, wallTime(2024, 2, d), now);
       for (const code of record ? [record.forenoon, record.afternoon] : []) {
         if (code === '14' || code === '16') late += 1;
         if (code === '17') absent += 0.5;
@@ -114,8 +115,8 @@ describe('the seeded history and its month summary', () => {
   });
 
   it.each([
-    ['before the history', new Date(2024, 0, 1)],
-    ['after the current month', new Date(2024, 3, 1)],
+    ['before the history', wallTime(2024, 1, 1)],
+    ['after the current month', wallTime(2024, 4, 1)],
   ])('is empty for a month %s', (_label, month) => {
     expect(monthSummary(demo as DemoPerson, filed, month, now)).toEqual({});
   });

@@ -1,10 +1,12 @@
 // The demo attendance records: a seeded history of punches for every person (from the first day of the
 // previous month up to yesterday, the same on every run for the same day), the punches filed through
 // "kq/saveDkData" on top of it, and the day rows, abnormal days and month summaries built from both.
-// Times are the stand-in's local time; the rule comes from attendance_rules.ts.
+// Every Date here is a wall time of the organisation (org_time.ts), never the host's local time; the rule
+// comes from attendance_rules.ts.
 import { attendanceRuleOf } from './attendance_rules';
 import type { DemoPerson } from './organisation';
 import { EMPTY_MONTH, NORMAL_DAY, SCRIPTED_DAYS, SCRIPTED_MONTH, type ScriptedDay } from './kq_scripted';
+import { wallTime } from './org_time';
 import { Prng } from './prng';
 
 type JsonMap = Record<string, unknown>;
@@ -168,29 +170,30 @@ export function shapeOfRule(rule: JsonMap): RuleShape {
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
 export function dateTimeText(date: Date): string {
-  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  const time = `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`;
+  return `${dayText(date)} ${time}`;
 }
 
-/** A "yyyy-MM-dd" text as local midnight, or null when it is no such day. */
+/** A "yyyy-MM-dd" text as that day's first moment, or null when it is no such day. */
 export function parseDay(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const date = wallTime(Number(m[1]), Number(m[2]), Number(m[3]));
   return dayText(date) === text ? date : null;
 }
 
 const addDays = (day: Date, n: number): Date =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
-const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  wallTime(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate() + n);
+const startOfDay = (date: Date): Date => addDays(date, 0);
 const at = (day: Date, minute: number, second = 0): Date =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minute, second);
+  wallTime(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate(), 0, minute, second);
 /** Monday "1" to Sunday "7". */
-const weekday = (day: Date): string => String(((day.getDay() + 6) % 7) + 1);
+const weekday = (day: Date): string => String(((day.getUTCDay() + 6) % 7) + 1);
 
 function minuteOf(day: Date, time: Date): number {
   return (time.getTime() - day.getTime()) / 60000;
@@ -340,7 +343,8 @@ function scriptedDay(shape: RuleShape, day: Date, today: Date): DayRecord | null
 
 /** The first day the seeded history covers: the first day of the month before `now`'s. */
 export function historyStart(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const month = now.getUTCMonth() + 1;
+  return wallTime(now.getUTCFullYear(), month - 1, 1);
 }
 
 /** The person's record of `day`, or null for a day without one (rest days, future days, today unpunched). */
@@ -485,7 +489,7 @@ export function monthSummary(
   const empty = shape.scripted && dayText(monthFirst).startsWith(EMPTY_MONTH);
   const sums: Record<string, number> = { YCQDAYS: 0, SCQDAYS: 0, CDTIMES: 0, ZTTIMES: 0, KGDAYS: 0 };
   for (const column of Object.values(LEAVE_COLUMNS)) sums[column] = 0;
-  const next = new Date(monthFirst.getFullYear(), monthFirst.getMonth() + 1, 1);
+  const next = wallTime(monthFirst.getUTCFullYear(), monthFirst.getUTCMonth() + 2, 1);
   for (let day = monthFirst; day.getTime() < next.getTime(); day = addDays(day, 1)) {
     const checkDay = !empty && shape.checkDays.has(weekday(day));
     if (checkDay) sums['YCQDAYS']! += 1;

@@ -27,10 +27,13 @@ interface Condition {
 const filedPunches = (ctx: ServiceContext): FiledPunches =>
   ctx.areaState<FiledPunches>('kq', () => new Map());
 
-/** The stand-in's time and the session person's rule, as a test may have set them. */
+/** The organisation's time (whatever the host's zone) and the session person's rule, as a test may have set them. */
 function clockAndRule(ctx: ServiceContext) {
   const controls = kqControlsIn(ctx);
-  return { now: kqNow(controls), shape: ruleShapeFor(controls, ctx.person()) };
+  return {
+    now: kqNow(controls, ctx.limits.organisationTimeZone),
+    shape: ruleShapeFor(controls, ctx.person()),
+  };
 }
 
 /** The conditions of a grid filter (a JSON text of an array); a column outside `columns` is refused. */
@@ -174,7 +177,7 @@ export function registerKqServices(table: ServiceTable): void {
     for (const c of conditions(ctx.params['filter'], ['KQ_MONSUMMARY__KQMON', 'KQ_MONSUMMARY__PERSONID'])) {
       if (c.name === 'KQ_MONSUMMARY__KQMON') month = parseDay(c.value);
     }
-    if (!month || month.getDate() !== 1) throw new ServiceFailure('月份条件格式错误');
+    if (!month || month.getUTCDate() !== 1) throw new ServiceFailure('月份条件格式错误');
     const { now, shape } = clockAndRule(ctx);
     return monthSummary(person, filedPunches(ctx), month, now, shape);
   });

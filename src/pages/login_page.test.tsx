@@ -8,6 +8,8 @@ import { NetUtils } from '@/common/net_utils';
 import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { SessionDetailAdapter } from '@/models/yunxin/session_detail_adapter';
+import { setBiometrics } from '@/platform/biometrics';
+import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { resetBoxStoreForTests } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable } from '@/platform/navigator';
@@ -207,14 +209,27 @@ describe('LoginPage: signing in', () => {
     expect(stack()).toEqual(['home']);
   });
 
-  it('goes to the unlock page when the settings read during sign-in have the app lock on', async () => {
-    vi.mocked(InitUtils.loginInit).mockImplementation(async () => {
-      SettingStore.instance.setFingerprintAuth(true);
+  describe('with the app lock on in the settings read during sign-in', () => {
+    afterEach(() => setBiometrics(undefined));
+
+    it.each([
+      ['the device can check: the unlock page', { available: true }, ['unlock'], true],
+      ['the device cannot be asked: the unlock page', { detectionError: new Error('x') }, ['unlock'], true],
+      ['no check on the device: home, and the lock ends', { available: false }, ['home'], false],
+    ])('%s', async (_label, device, route, lockHolds) => {
+      const fake = Object.assign(new FakeBiometrics(), device);
+      setBiometrics(fake);
+      vi.mocked(InitUtils.loginInit).mockImplementation(async () => {
+        SettingStore.instance.setFaceAuth(true);
+      });
+      await openLogin('demo');
+      type(secretField(), 'demo123');
+      await submit();
+      await waitFor(() => expect(stack()).toEqual(route));
+      expect(SettingStore.instance.needAuth).toBe(lockHolds);
+      expect(fake.forgotten).toBe(lockHolds ? 0 : 1);
+      expect(toasts.texts).toEqual(lockHolds ? [] : ['本机暂时无法使用生物识别，生物识别解锁已关闭']);
     });
-    await openLogin('demo');
-    type(secretField(), 'demo123');
-    await submit();
-    expect(stack()).toEqual(['unlock']);
   });
 
   it('stays without a message when the user held after sign-in has no id', async () => {

@@ -9,7 +9,6 @@ import { usePageHandle } from '@/platform/navigator';
 import { ScreenUtil } from '@/platform/screen';
 import { showToast } from '@/platform/toast';
 import { SystemService } from '@/service/system_service';
-import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { AppGlyph } from '@/widgets/app_glyph';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -21,6 +20,7 @@ import logoUrl from '@/pages/login_page/logo.svg';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { signIn } from '@/pages/login_page/sign_in';
 import { signInFailureText } from '@/pages/login_page/sign_in_failure';
+import { appLockAfterSignIn } from '@/pages/unlock_page/app_lock';
 
 const BLOCK = { display: 'block' } as const;
 
@@ -100,7 +100,7 @@ export function LoginPage() {
     if (!signedIn) return;
     UserInfoStore.instance.justLoggedIn = true;
     // Read only now: the sign-in sequence has opened this user's own settings.
-    void page.replaceWith(SettingStore.instance.needAuth ? 'unlock' : 'home');
+    void page.replaceWith((await appLockAfterSignIn()) ? 'unlock' : 'home');
   };
 
   // Sign-in keeps the light theme in dark mode too.

@@ -7,7 +7,7 @@ import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { SessionDetailAdapter } from '@/models/yunxin/session_detail_adapter';
 import { setBiometrics, type BiometricResult, type Biometrics } from '@/platform/biometrics';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
-import { resetBoxStoreForTests } from '@/platform/box';
+import { boxStore, resetBoxStoreForTests } from '@/platform/box';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { Navigator, navigatorKey, type RouteTable } from '@/platform/navigator';
 import { SettingStore } from '@/store/setting';
@@ -79,14 +79,16 @@ describe('UnlockPage at start-up and after sign-in', () => {
   });
 
   it.each<BiometricResult>(['cancelled', 'failed'])(
-    'stays after a %s check, offers no way out, and a tap asks again 400 ms later',
+    'stays after a %s check, offers "退出登录" from then on, and a tap asks again 400 ms later',
     async (result) => {
       fake.result = result;
       open('unlock');
+      expect(screen.queryByText('退出登录')).toBeNull();
       await wait(PROMPT_DELAY_MS);
       expect(fake.prompts).toHaveLength(1);
       expect(stack()).toEqual(['unlock']);
-      expect(screen.queryByText('退出登录')).toBeNull();
+      expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
+      expect(screen.getByText(/^无法解锁时，可退出登录后用密码或验证码登录/)).toBeTruthy();
 
       fake.result = 'success';
       await tapUnlock();
@@ -128,6 +130,7 @@ describe('UnlockPage without any biometric check on the device', () => {
       availableKinds: async () => [],
       canCheck: async () => canCheck,
       authenticate: async () => result,
+      forget: async () => {},
     };
   }
 
@@ -140,22 +143,38 @@ describe('UnlockPage without any biometric check on the device', () => {
     open('unlock');
     await wait(PROMPT_DELAY_MS);
     expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
+    expect(screen.getByText(/^本机暂时无法使用生物识别。/)).toBeTruthy();
     expect(stack()).toEqual(['unlock']);
   });
 
-  it('signs out from the guard: messaging signed out, sign-in the only page, the stored user cleared', async () => {
-    fake.available = false;
-    const store = UserInfoStore.instance;
-    await store.init();
-    await store.writeUserInfo(new UserInfo({ id: 'P0001', personId: 'P0001', token: 't' }));
-    await openGuard();
-    await wait(PROMPT_DELAY_MS);
+  it.each([
+    ['fingerprint', false],
+    ['face', true],
+  ])(
+    'signs out from the guard, ending the %s lock: messaging signed out, sign-in the only page, the stored user cleared',
+    async (_kind, face) => {
+      fake.available = false;
+      const store = UserInfoStore.instance;
+      await store.init();
+      await store.writeUserInfo(new UserInfo({ id: 'P0001', personId: 'P0001', token: 't' }));
+      const settings = SettingStore.instance;
+      await settings.reopen();
+      if (face) settings.setFaceAuth(true);
+      else settings.setFingerprintAuth(true);
+      await openGuard();
+      await wait(PROMPT_DELAY_MS);
 
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '退出登录' })));
-    await wait(0);
-    expect(Yunxin.instance.logout).toHaveBeenCalledOnce();
-    expect(stack()).toEqual(['login']);
-    expect(store.userInfo.value).toBeNull();
-    expect(store.box!.get('userInfo')).toBeNull();
-  });
+      await act(async () => void fireEvent.click(screen.getByRole('button', { name: '退出登录' })));
+      await wait(0);
+      expect(Yunxin.instance.logout).toHaveBeenCalledOnce();
+      expect(stack()).toEqual(['login']);
+      expect(store.userInfo.value).toBeNull();
+      expect(store.box!.get('userInfo')).toBeNull();
+      // The lock of that user is off, stored, and the device's credential is forgotten.
+      expect(settings.needAuth).toBe(false);
+      const box = await boxStore.openBox('SETTINGS_P0001');
+      expect(box.get(face ? 'faceAuth' : 'fingerprintAuth')).toBe(false);
+      expect(fake.forgotten).toBe(1);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // The app lock: asks the device's biometric check and, when it passes, goes on to home (or, as the guard pushed
-// after a return from the background, closes itself). Without any biometric check on the device it also
-// offers signing out, so that nobody is locked out for good.
+// after a return from the background, closes itself). When the device has no biometric check, or a check did
+// not pass, it also offers signing out, which ends the lock: the password or an SMS code then leads home, so
+// that nobody is locked out for good.
 import './unlock_page/unlock_page.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { themePalette } from '@/common/my_theme';
@@ -12,17 +13,27 @@ import { ScreenUtil } from '@/platform/screen';
 import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { signOut } from '@/pages/setting/sign_out';
+import { endAppLock } from '@/pages/unlock_page/app_lock';
 import { UNLOCK_PROMPT } from '@/pages/unlock_page/unlock_prompt';
 import { isGuardArguments } from '@/pages/unlock_page/unlock_route';
 
 /** The prompt follows the page's opening (or a tap) after this long. */
 export const PROMPT_DELAY_MS = 400;
 
+const NO_CHECK_NOTE = '本机暂时无法使用生物识别。退出登录后可用密码或验证码登录，生物识别解锁随之关闭。';
+const NOT_PASSED_NOTE = '无法解锁时，可退出登录后用密码或验证码登录，生物识别解锁随之关闭。';
+
+function signOutUnlocked(): void {
+  endAppLock();
+  signOut();
+}
+
 export function UnlockPage() {
   const { theme, tsb } = useTheme();
   const page = usePageHandle();
   const guard = isGuardArguments(page.arguments);
   const [noCheck, setNoCheck] = useState(false);
+  const [notPassed, setNotPassed] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(false);
 
@@ -41,8 +52,10 @@ export function UnlockPage() {
             else void page.replaceWith('home');
           } else if (result === 'unavailable') {
             setNoCheck(true);
+          } else {
+            // Cancelled or not recognised: the page stays, a tap tries again, and signing out is offered.
+            setNotPassed(true);
           }
-          // A cancelled or failed check leaves the page; a tap tries again.
         });
     }, PROMPT_DELAY_MS);
     timers.current.add(timer);
@@ -76,13 +89,23 @@ export function UnlockPage() {
       <button type="button" className="vl-unlock-tap" style={{ marginTop: ScreenUtil.w(240) }} onClick={auth}>
         <DynamicText text="点击解锁" style={tsb('22,66')} />
       </button>
-      {noCheck ? (
-        <button type="button" className="vl-unlock-sign-out" style={{ marginTop: 32 }} onClick={signOut}>
-          <DynamicText
-            text="退出登录"
-            style={{ fontSize: 16, color: themePalette(false).theme.primaryColor }}
-          />
-        </button>
+      {noCheck || notPassed ? (
+        <>
+          <button
+            type="button"
+            className="vl-unlock-sign-out"
+            style={{ marginTop: 32 }}
+            onClick={signOutUnlocked}
+          >
+            <DynamicText
+              text="退出登录"
+              style={{ fontSize: 16, color: themePalette(false).theme.primaryColor }}
+            />
+          </button>
+          <p className="vl-unlock-note">
+            <DynamicText text={noCheck ? NO_CHECK_NOTE : NOT_PASSED_NOTE} style={tsb('13,99')} />
+          </p>
+        </>
       ) : null}
     </div>
   );

@@ -48,4 +48,9 @@ export interface Biometrics {
   canCheck(): Promise<boolean>;
   /** Asks the user to confirm; never rejects. */
   authenticate(prompt: BiometricPrompt): Promise<BiometricResult>;
+  /**
+   * Forgets what this app keeps of the device's check (the browser's credential id), so that the next check
+   * starts afresh, on whatever the device has by then; never rejects.
+   */
+  forget(): Promise<void>;
 }

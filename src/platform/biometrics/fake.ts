@@ -10,6 +10,8 @@ export class FakeBiometrics implements Biometrics {
   /** When set, the two detection calls fail with it. */
   detectionError: Error | undefined = undefined;
   readonly prompts: BiometricPrompt[] = [];
+  /** How often `forget` was called. */
+  forgotten = 0;
 
   async availableKinds(): Promise<BiometricKind[]> {
     if (this.detectionError) throw this.detectionError;
@@ -24,5 +26,9 @@ export class FakeBiometrics implements Biometrics {
   async authenticate(prompt: BiometricPrompt): Promise<BiometricResult> {
     this.prompts.push(prompt);
     return this.available ? this.result : 'unavailable';
+  }
+
+  async forget(): Promise<void> {
+    this.forgotten += 1;
   }
 }

@@ -29,6 +29,13 @@ const localCredentialStore: CredentialIdStore = {
       // Without storage the next check simply makes a new credential.
     }
   },
+  async clear() {
+    try {
+      localStorage.removeItem(CREDENTIAL_KEY);
+    } catch {
+      // Nothing was kept, then.
+    }
+  },
 };
 
 let instance: Biometrics | undefined;

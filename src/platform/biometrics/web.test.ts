@@ -24,6 +24,9 @@ function setup(options: { available?: boolean | Error; storedId?: string } = {})
     write: vi.fn(async (id: string) => {
       stored = id;
     }),
+    clear: vi.fn(async () => {
+      stored = undefined;
+    }),
   };
   const create = vi.fn(async (_o?: CredentialCreationOptions): Promise<unknown> => ({
     rawId: new Uint8Array([0xfb, 0xff, 0x01]).buffer,
@@ -62,6 +65,18 @@ describe('WebAuthn biometrics', () => {
     const publicKey = get.mock.calls[0]![0]!.publicKey!;
     expect(publicKey.userVerification).toBe('required');
     expect([...new Uint8Array(publicKey.allowCredentials![0]!.id as Uint8Array)]).toEqual([0xfb, 0xff, 0x01]);
+  });
+
+  it('after forget, makes a new credential in place of one the authenticator no longer has', async () => {
+    const { bio, create, get, stored } = setup({ storedId: 'AQ' });
+    get.mockRejectedValueOnce(new DOMException('no such credential', 'NotAllowedError'));
+    await expect(bio.authenticate(PROMPT)).resolves.toBe('cancelled');
+    await bio.forget();
+    expect(stored()).toBeUndefined();
+    await expect(bio.authenticate(PROMPT)).resolves.toBe('success');
+    expect(create).toHaveBeenCalledOnce();
+    expect(get).toHaveBeenCalledOnce();
+    expect(stored()).toBe('-_8B');
   });
 
   it('does not count a presence-only assertion (no user-verified flag) as success', async () => {
@@ -106,7 +121,7 @@ describe('WebAuthn biometrics', () => {
 
   it('without WebAuthn in the environment (Node) is unavailable', async () => {
     const bio = createWebBiometrics({
-      credentialStore: { read: async () => undefined, write: async () => {} },
+      credentialStore: { read: async () => undefined, write: async () => {}, clear: async () => {} },
     });
     expect(await bio.canCheck()).toBe(false);
     expect(await bio.authenticate(PROMPT)).toBe('unavailable');

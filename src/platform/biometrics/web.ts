@@ -10,6 +10,7 @@ import type { BiometricKind, BiometricResult, Biometrics } from './definitions';
 export interface CredentialIdStore {
   read(): Promise<string | undefined>;
   write(id: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 /** The WebAuthn parts of the browser. */
@@ -130,5 +131,7 @@ export function createWebBiometrics(options: WebBiometricsOptions): Biometrics {
         return resultOfError(error);
       }
     },
+    // A credential the authenticator no longer has would fail every later check: the next one makes a new one.
+    forget: () => options.credentialStore.clear().catch(() => undefined),
   };
 }
