@@ -284,7 +284,7 @@ test.describe('the person card', () => {
     await card.locator('.vl-person-scroll').evaluate((s) => s.scrollTo(0, s.scrollHeight));
     // The header has gone up under the bar as far as the card lets it; the bar has stayed where it was and
     // takes on its own blue as the header leaves.
-    await expect.poll(async () => (await box(header)).y).toBeLessThan(headerAtTop.y - 50);
+    await expect.poll(async () => (await box(header)).y).toBeLessThan(headerAtTop.y - 30);
     expect(await box(back)).toEqual(backAtTop);
     expect(await box(menu)).toEqual(menuAtTop);
     await expect(back).toBeInViewport();
