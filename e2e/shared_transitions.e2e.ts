@@ -265,36 +265,39 @@ test.describe('shared-element transitions', () => {
 });
 
 test.describe('the person card', () => {
-  test('keeps its bar with the back button and the menu in view when the header scrolls away', async ({
-    page,
-  }) => {
-    // A phone on its side at the largest font: the card is taller than the screen.
-    await page.setViewportSize({ width: 568, height: 320 });
-    await storeSettings(page, { fontSizeAdjust: LARGEST_FONT });
-    await openPeople(page);
-    await contactRow(page, COLLEAGUE.name).click();
-    const card = top(page);
-    await expect(card.getByRole('button', { name: '发消息' })).toBeVisible();
-    await settled(page);
-    const back = card.getByRole('button', { name: '返回' });
-    const menu = card.getByRole('button', { name: '更多' });
-    const header = card.locator('.vl-person-header');
-    const [backAtTop, menuAtTop, headerAtTop] = [await box(back), await box(menu), await box(header)];
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    test(`keeps its bar with the back button and the menu in view when the header scrolls away, ${look}`, async ({
+      page,
+    }) => {
+      // A phone on its side at the largest font: the card is taller than the screen.
+      await page.setViewportSize({ width: 568, height: 320 });
+      await storeSettings(page, { fontSizeAdjust: LARGEST_FONT, darkMode: dark });
+      await openPeople(page);
+      await contactRow(page, COLLEAGUE.name).click();
+      const card = top(page);
+      await expect(card.getByRole('button', { name: '发消息' })).toBeVisible();
+      await settled(page);
+      const back = card.getByRole('button', { name: '返回' });
+      const menu = card.getByRole('button', { name: '更多' });
+      const header = card.locator('.vl-person-header');
+      const [backAtTop, menuAtTop, headerAtTop] = [await box(back), await box(menu), await box(header)];
 
-    await card.locator('.vl-person-scroll').evaluate((s) => s.scrollTo(0, s.scrollHeight));
-    // The header has gone up under the bar as far as the card lets it; the bar has stayed where it was and
-    // takes on its own blue as the header leaves.
-    await expect.poll(async () => (await box(header)).y).toBeLessThan(headerAtTop.y - 30);
-    expect(await box(back)).toEqual(backAtTop);
-    expect(await box(menu)).toEqual(menuAtTop);
-    await expect(back).toBeInViewport();
-    await expect(card.locator('.vl-person-toolbar-cover')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('person-card-scrolled.png') });
-    // The bar still answers: its menu opens, its back closes the card.
-    await menu.click();
-    await expect(page.getByText('移除常用联系人', { exact: true })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await back.click();
-    await expect(contactRow(page, COLLEAGUE.name)).toBeVisible();
-  });
+      await card.locator('.vl-person-scroll').evaluate((s) => s.scrollTo(0, s.scrollHeight));
+      // The header has gone up under the bar as far as the card lets it; the bar has stayed where it was and
+      // takes on its own blue as the header leaves.
+      await expect.poll(async () => (await box(header)).y).toBeLessThan(headerAtTop.y - 30);
+      expect(await box(back)).toEqual(backAtTop);
+      expect(await box(menu)).toEqual(menuAtTop);
+      await expect(back).toBeInViewport();
+      await expect(card.locator('.vl-person-toolbar-cover')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`person-card-scrolled-${look}.png`) });
+      // The bar still answers: its menu opens, its back closes the card.
+      await menu.click();
+      await expect(page.getByText('移除常用联系人', { exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await back.click();
+      await expect(contactRow(page, COLLEAGUE.name)).toBeVisible();
+    });
+  }
 });

@@ -19,7 +19,7 @@ import {
 export const PAGE_TRANSITION_NAME = 'vl-page';
 
 /** The longest a push waits for the new page to be drawn; after it the page flies as it stands. */
-export const FIRST_DRAW_LIMIT_MS = 800;
+export const FIRST_DRAW_LIMIT_MS = 600;
 
 export interface FlightStage {
   /** The element that shows the page of entry `id`, while it is on screen. */
