@@ -17,7 +17,7 @@ export interface PageEntry {
   readonly name: string | undefined;
   readonly arguments: unknown;
   readonly element: ReactNode;
-  /** Slides in when shown (every page but the first, and those whose push is a shared-element flight). */
+  /** Slides in when shown: every page but the first and those that come in with a shared-element flight. */
   readonly animate: boolean;
   /** The element the push started from, whose shared elements fly into this page (and back on leaving). */
   readonly sharedFrom: Element | undefined;
