@@ -3,7 +3,13 @@
 // the route table, which imports the pages, registers itself here at start-up.
 import type { ReactNode } from 'react';
 import { debugPrint } from '@/platform/debug';
-import { navigatorKey, type NavigatorKey, type NavigatorState, type RouteTable } from '@/platform/navigator';
+import {
+  navigatorKey,
+  type NavigatorKey,
+  type NavigatorState,
+  type PushOptions,
+  type RouteTable,
+} from '@/platform/navigator';
 
 /** The route of the sign-in page. */
 export const LOGIN_ROUTE = 'login';
@@ -70,13 +76,18 @@ export class RouteUtils {
   /**
    * Opens a route string: a plain route name with `args`; "org/<id>" opens the organisation browser for that
    * id; any other string with a "/" opens the route named by its first part, without arguments.
+   * `options.sharedFrom` lets the shared elements of the element tapped fly into the page.
    */
-  static gotoPage<T = unknown>(route: string | null | undefined, args?: unknown): Promise<T | undefined> {
+  static gotoPage<T = unknown>(
+    route: string | null | undefined,
+    args?: unknown,
+    options?: PushOptions,
+  ): Promise<T | undefined> {
     if (route === null || route === undefined) return Promise.resolve(undefined);
     if (!route.includes('/')) {
       const navigator = navigatorKey.currentState;
       if (!navigator) return Promise.resolve(undefined);
-      return navigator.push<T>(route, args);
+      return navigator.push<T>(route, args, options);
     }
     const [first = '', second = ''] = route.split('/');
     if (first === 'org') return RouteUtils.gotoOrgPage<T>(second);
@@ -109,9 +120,10 @@ export class RouteUtils {
     return RouteUtils._gotoPage<T>('PersonProfilePage', build && (() => build(user)));
   }
 
-  static gotoPersonPage<T = unknown>(person: unknown): Promise<T | undefined> {
+  /** `options.sharedFrom`: the contact row whose avatar and name fly into the card. */
+  static gotoPersonPage<T = unknown>(person: unknown, options?: PushOptions): Promise<T | undefined> {
     const build = pagesWithArguments().personPage;
-    return RouteUtils._gotoPage<T>('PersonPage', build && (() => build(person)));
+    return RouteUtils._gotoPage<T>('PersonPage', build && (() => build(person)), options);
   }
 
   static gotoOrgPage<T = unknown>(orgId: string): Promise<T | undefined> {
@@ -136,13 +148,17 @@ export class RouteUtils {
   }
 
   /** A full page without route name or arguments; keeps its state while covered. Nothing for a missing page. */
-  private static _gotoPage<T>(what: string, build: (() => ReactNode) | undefined): Promise<T | undefined> {
+  private static _gotoPage<T>(
+    what: string,
+    build: (() => ReactNode) | undefined,
+    options?: PushOptions,
+  ): Promise<T | undefined> {
     const navigator = navigatorKey.currentState;
     if (!build) {
       debugPrint('navigator: 页面尚未提供', what);
       return Promise.resolve(undefined);
     }
     if (!navigator) return Promise.resolve(undefined);
-    return navigator.pushPage<T>(build);
+    return navigator.pushPage<T>(build, options);
   }
 }

@@ -1,12 +1,15 @@
 // One person of the contacts tab (a frequent contact, a search result): the group title when the row starts
 // a letter group, the avatar, the name and the department with the position. Sliding left offers "删除".
+// A tap opens the person card, into which the avatar and the name fly.
 import './contacts.css';
 import { SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { RouteUtils } from '@/common/route_utils';
 import type { Person } from '@/models/person/person';
+import { sharedTag } from '@/platform/navigator';
 import { SystemService } from '@/service/system_service';
 import { useTheme } from '@/provider/use_theme';
+import { personNameTag, personPhotoTag } from '@/pages/person/person_shared_tags';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetAvatar } from '@/widgets/net_avatar';
 
@@ -52,9 +55,9 @@ export function ContactItem({ person, showGroupTitle, hideDivider, onDelete }: C
           className="vl-contact-row"
           role="button"
           tabIndex={0}
-          onClick={() => void RouteUtils.gotoPersonPage(person)}
+          onClick={(event) => void RouteUtils.gotoPersonPage(person, { sharedFrom: event.currentTarget })}
         >
-          <div className="vl-contact-avatar">
+          <div className="vl-contact-avatar" {...sharedTag(personPhotoTag(person))}>
             <NetAvatar
               url={SystemService.photo(person.photo)}
               gender={person.gender === 'F' ? 'F' : 'M'}
@@ -63,7 +66,9 @@ export function ContactItem({ person, showGroupTitle, hideDivider, onDelete }: C
             />
           </div>
           <div className="vl-contact-title">
-            <DynamicText text={person.name ?? ''} style={theme.tsb('16,22')} maxLines={1} />
+            <div className="vl-contact-name" {...sharedTag(personNameTag(person))}>
+              <DynamicText text={person.name ?? ''} style={theme.tsb('16,22')} maxLines={1} />
+            </div>
             <DynamicText
               text={contactSubtitle(person)}
               style={theme.tsb('14,99')}

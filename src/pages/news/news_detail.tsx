@@ -1,8 +1,9 @@
 // One article of the party news brief: headline, source and date, cover and the sanitised body, whose links
-// open outside the app.
+// open outside the app. The headline and the cover are the partners of the news row's title and cover.
 import './news_detail.css';
 import type { MouseEvent } from 'react';
 import type { News } from '@/models/news';
+import { sharedTag, usePageReady } from '@/platform/navigator';
 import { ScreenUtil } from '@/platform/screen';
 import { canOpen, openUrl } from '@/platform/url';
 import { SystemService } from '@/service/system_service';
@@ -48,6 +49,8 @@ export interface NewsDetailProps {
 }
 
 export function NewsDetail({ news }: NewsDetailProps) {
+  // The article is all there on the first draw.
+  usePageReady(true);
   if (!news) {
     return <WhiteAppBar title="" child={<EmptyData text="暂无数据" />} />;
   }
@@ -59,7 +62,7 @@ export function NewsDetail({ news }: NewsDetailProps) {
       padding="10px 25px"
       child={
         <article className="vl-news-detail">
-          <h2 style={{ margin: 0, fontSize: 'inherit' }}>
+          <h2 style={{ margin: 0, fontSize: 'inherit' }} {...sharedTag(news.title)}>
             <DynamicText text={news.title ?? ''} style={HEADLINE_STYLE} maxLines={2} overflow="ellipsis" />
           </h2>
           <div style={{ height: 6 }} />
@@ -72,6 +75,7 @@ export function NewsDetail({ news }: NewsDetailProps) {
               <div
                 className="vl-news-cover"
                 style={{ width: ScreenUtil.w(375 * 0.72), height: ScreenUtil.w(375 * 0.63) }}
+                {...sharedTag(cover)}
               >
                 <NetImage
                   url={SystemService.photo(cover)}

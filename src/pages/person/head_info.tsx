@@ -1,11 +1,14 @@
-// The person card's header: the photo, the name, and the unit, department and position on one line.
+// The person card's header: the photo, the name, and the unit, department and position on one line. The photo
+// and the name are the partners of the contact row's avatar and name.
 import './person.css';
 import type { JsonMap } from '@/common/safe_map';
 import type { Person } from '@/models/person/person';
+import { sharedTag } from '@/platform/navigator';
 import { SystemService } from '@/service/system_service';
 import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetAvatar } from '@/widgets/net_avatar';
+import { personNameTag, personPhotoTag } from '@/pages/person/person_shared_tags';
 
 function cardText(card: JsonMap | null, key: string): string | null {
   const value = card?.[key];
@@ -24,14 +27,16 @@ export function HeadInfo({ contact, person }: { contact: JsonMap | null; person:
   const theme = useTheme();
   return (
     <div className="vl-person-head">
-      <div className="vl-person-head-photo">
+      <div className="vl-person-head-photo" {...sharedTag(personPhotoTag(person))}>
         <NetAvatar
           url={SystemService.photo(person.photo)}
           gender={person.gender === 'F' ? 'F' : 'M'}
           size={86}
         />
       </div>
-      <DynamicText text={person.name ?? ''} style={{ ...theme.tsb('24,w,2'), marginTop: 10 }} />
+      <div className="vl-person-head-name" {...sharedTag(personNameTag(person))}>
+        <DynamicText text={person.name ?? ''} style={theme.tsb('24,w,2')} />
+      </div>
       <div className="vl-person-head-line">
         <DynamicText text={headLine(contact)} style={theme.tsb('14,w')} textAlign="center" />
       </div>

@@ -1,13 +1,15 @@
 // A colleague's card: photo, name and place in a blue header; the mobile number and mail address to call or
 // write; for HR the personnel record; "发消息" to chat. The menu keeps the colleague as a frequent contact.
+// The bar with the back button and the menu stays at the top while the header scrolls away.
 import './person.css';
 import { mdiDotsHorizontal } from '@mdi/js';
 import { Popover } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RouteUtils } from '@/common/route_utils';
 import type { JsonMap } from '@/common/safe_map';
 import type { Person } from '@/models/person/person';
 import { UserInfo } from '@/models/user_info';
+import { usePageReady } from '@/platform/navigator';
 import { useNotifier } from '@/platform/notifier';
 import { useTheme } from '@/provider/use_theme';
 import { personService } from '@/service/person_service';
@@ -106,31 +108,68 @@ function CardBody({ contact }: { contact: JsonMap }) {
   );
 }
 
+/** The header's blue with its rings and the theme's colour filter. */
+function HeaderBackdrop() {
+  const theme = useTheme();
+  return (
+    <div className="vl-person-backdrop">
+      <div className="vl-person-header-filter" style={{ background: theme.colorFilter.color }} />
+    </div>
+  );
+}
+
+/**
+ * Once the page has scrolled, the bar shows the top of the header's backdrop itself, so that the header goes
+ * under the bar (cut at its lower edge) and the bar looks as the header's top did.
+ */
+function coverBar(scroll: HTMLElement, header: HTMLElement, bar: HTMLElement): void {
+  bar.style.setProperty('--vl-person-header-height', `${header.offsetHeight}px`);
+  bar.toggleAttribute('data-covered', scroll.scrollTop > 0);
+}
+
 export function PersonPage({ person }: { person: Person }) {
   const theme = useTheme();
   const [contact, setContact] = useState<JsonMap | null>(null);
+  const [answered, setAnswered] = useState(false);
+  const scroll = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let open = true;
     personService.getContactInfo(person.id).then(
-      (card) => open && setContact(card),
+      (card) => {
+        if (!open) return;
+        setContact(card);
+        setAnswered(true);
+      },
       // A failed card leaves the header alone on the page; nothing is shown.
-      () => undefined,
+      () => open && setAnswered(true),
     );
     return () => {
       open = false;
     };
   }, [person.id]);
+  // The card flies in with its body once the card has answered.
+  usePageReady(answered);
+
+  const onScroll = () => {
+    if (scroll.current && header.current && bar.current)
+      coverBar(scroll.current, header.current, bar.current);
+  };
 
   return (
     <div className="vl-page vl-person-page">
-      <div className="vl-person-scroll">
-        <div className="vl-person-header">
-          <div className="vl-person-header-filter" style={{ background: theme.colorFilter.color }} />
-          <div className="vl-person-toolbar">
-            <DefaultAppBarLeading color={theme.white} />
-            <PersonMenu contact={contact} person={person} />
+      <div className="vl-person-scroll" ref={scroll} onScroll={onScroll}>
+        <div className="vl-person-toolbar" ref={bar}>
+          <div className="vl-person-toolbar-cover">
+            <HeaderBackdrop />
           </div>
+          <DefaultAppBarLeading color={theme.white} />
+          <PersonMenu contact={contact} person={person} />
+        </div>
+        <div className="vl-person-header" ref={header}>
+          <HeaderBackdrop />
           <HeadInfo contact={contact} person={person} />
         </div>
         {contact ? <CardBody contact={contact} /> : null}

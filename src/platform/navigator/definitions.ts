@@ -21,8 +21,18 @@ export interface RouteInfo {
 
 export type RoutePredicate = (route: RouteInfo) => boolean;
 
+/** How a push shows its page. */
+export interface PushOptions {
+  /**
+   * The element the push starts from (the row tapped): its shared elements (`sharedTag`) fly to their
+   * partners on the new page, which slides in with them, and fly back when it closes. Without view
+   * transitions, or with reduced motion, the push is the ordinary one.
+   */
+  sharedFrom?: Element | null;
+}
+
 /** For pages built by the caller: an optional name (for popUntil and the like) and arguments. */
-export interface PageOptions {
+export interface PageOptions extends PushOptions {
   name?: string;
   arguments?: unknown;
 }
@@ -35,7 +45,7 @@ export interface NavigatorState {
    * Pushes the named route. Resolves with the value its page is closed with (undefined when closed
    * without one or removed); an unknown name pushes nothing and resolves with undefined at once.
    */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  push<T = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<T | undefined>;
   /** Pushes a page the caller builds (a page that takes constructor arguments). */
   pushPage<T = unknown>(build: () => ReactNode, options?: PageOptions): Promise<T | undefined>;
   /** Closes the top page with `value`; false (and nothing happens) when it is the only page. */

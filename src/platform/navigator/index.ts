@@ -3,6 +3,7 @@ export type {
   NavigatorState,
   PageHandle,
   PageOptions,
+  PushOptions,
   RouteBuilder,
   RouteInfo,
   RoutePredicate,
@@ -11,5 +12,6 @@ export type {
 } from './definitions';
 export { Navigator, type NavigatorProps } from './navigator';
 export { createNavigatorKey, navigatorKey } from './navigator_key';
-export { usePageHandle, useWillPop } from './page_scope';
+export { usePageHandle, usePageReady, useWillPop } from './page_scope';
+export { sharedTag } from './shared_elements';
 export { routeNamed } from './route_named';

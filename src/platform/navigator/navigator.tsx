@@ -1,9 +1,11 @@
 import './navigator.css';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { viewTransitions } from '@/platform/view_transition';
 import type { NavigatorKey, PageHandle, RouteTable } from './definitions';
 import { navigatorKey as appNavigatorKey } from './navigator_key';
 import { PageScopeContext, type PageScope } from './page_scope';
 import { PageStack, type PageEntry } from './page_stack';
+import { SharedFlights } from './shared_flight';
 import { bindBrowserBack, leaveApp } from './web';
 
 export interface NavigatorProps {
@@ -20,7 +22,8 @@ export interface NavigatorProps {
 
 /**
  * The full-screen page stack. Covered pages stay mounted with their state, out of reach of input and
- * assistive technology (inert, aria-hidden); the top page slides in over them.
+ * assistive technology (inert, aria-hidden); the top page slides in over them, or, when its push starts
+ * from an element with shared elements, comes in with them as one view transition.
  */
 export function Navigator({
   routes,
@@ -49,8 +52,20 @@ export function Navigator({
     [stack],
   );
 
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    stack.setFlights(
+      new SharedFlights(viewTransitions, {
+        section: (id) => view.current?.querySelector<HTMLElement>(`:scope > [data-page-id="${id}"]`) ?? null,
+        drawn: () => stack.whenDrawn(),
+      }),
+    );
+    return () => stack.setFlights(undefined);
+  }, [stack]);
+  useLayoutEffect(() => stack.markDrawn(pages), [stack, pages]);
+
   return (
-    <div className="vorlun-navigator">
+    <div className="vorlun-navigator" ref={view}>
       {pages.map((entry, i) => (
         <PageFrame
           key={entry.id}
@@ -83,13 +98,14 @@ const PageFrame = memo(function PageFrame({ stack, entry, isFirst, isCurrent }: 
       replaceWith: (name, args) => stack.replaceEntry(entry.id, name, args),
       replaceWithPage: (build, options) => stack.replaceEntryWithPage(entry.id, build, options),
     };
-    return { handle, guards: entry.guards };
+    return { handle, guards: entry.guards, markReady: entry.markReady };
   }, [stack, entry, isFirst, isCurrent]);
 
   return (
     <PageScopeContext.Provider value={scope}>
       <section
         className="vorlun-page"
+        data-page-id={entry.id}
         data-entering={entry.animate ? '' : undefined}
         inert={!isCurrent}
         aria-hidden={isCurrent ? undefined : true}

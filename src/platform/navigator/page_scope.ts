@@ -1,9 +1,11 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PageHandle, WillPopCallback } from './definitions';
 
 export interface PageScope {
   handle: PageHandle;
   guards: Set<WillPopCallback>;
+  /** The page has drawn what a shared-element flight into it should show. */
+  markReady: () => void;
 }
 
 export const PageScopeContext = createContext<PageScope | undefined>(undefined);
@@ -36,4 +38,15 @@ export function useWillPop(onWillPop: WillPopCallback): void {
       guards.delete(guard);
     };
   }, [guards]);
+}
+
+/**
+ * Tells a shared-element push into this page that the page is drawn as it should fly in (its data is there)
+ * once `ready` is true; the push waits for it, within a limit. Outside a navigator page it does nothing.
+ */
+export function usePageReady(ready: boolean): void {
+  const scope = useContext(PageScopeContext);
+  useLayoutEffect(() => {
+    if (ready) scope?.markReady();
+  }, [scope, ready]);
 }
