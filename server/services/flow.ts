@@ -39,7 +39,7 @@ export function registerFlowServices(table: ServiceTable): void {
       WF_INSTANCE__ID: new Prng(`start|${person.personId}|${applications.length}`).hex(32),
       WF_INSTANCE__USERID: person.userId,
       WF_INFO__FLOWNAME: String(flow['flowName']),
-      WF_INSTANCE__STARTTIME: nowText(),
+      WF_INSTANCE__STARTTIME: nowText(ctx),
       WF_INSTANCE__STATUS: '1',
       WF_INSTANCE__STATUSNAME: FLOW_STATUS_NAMES['1']!,
       WF_CATEGORY__STATUS: '1',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isPartyMember } from '../data/todo_data';
+import { standInLimits } from '../stand_in_settings';
 import { postService, standInForFile } from '../test_support';
-import { APPLY_HISTORY_TEMPLATE_ID } from './todo';
+import { APPLY_HISTORY_TEMPLATE_ID, nowText } from './todo';
 
 const standIn = standInForFile({ reset: true });
 
@@ -117,6 +118,21 @@ describe('the to-do stand-in', () => {
     expect(summary).toMatchObject({ status: '1' });
     for (const status of ['0', '1'] as const) {
       expect(await save(status)).toMatchObject({ status: '0', msgInfo: '该测评方案已汇总，不能再打分' });
+    }
+  });
+});
+
+describe('the times written into workflow and to-do rows', () => {
+  it('are the organisation’s wall time in any host zone', () => {
+    const hostZone = process.env.TZ;
+    const ctx = { now: () => Date.parse('2020-06-16T00:25:07Z'), limits: standInLimits() };
+    try {
+      for (const host of ['UTC', 'Asia/Shanghai', 'America/Los_Angeles']) {
+        process.env.TZ = host;
+        expect(nowText(ctx)).toBe('2020-06-16 08:25:07');
+      }
+    } finally {
+      process.env.TZ = hostZone;
     }
   });
 });

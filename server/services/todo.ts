@@ -4,6 +4,7 @@
 // person may see, and filter values are matched as data against an allow-list of columns.
 import type { DemoPerson } from '../data/organisation';
 import { buildPersonTodos, type EvalTask, type PersonTodos, type TodoRow } from '../data/todo_data';
+import { wallTimeOf } from '../data/org_time';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 import { FILTER_FORMAT_ERROR, filterConditions } from './filter_text';
@@ -54,12 +55,13 @@ function indicatorRows(person: DemoPerson, task: EvalTask): JsonMap[] {
 }
 
 /** The stand-in's clock as the back end writes times: "yyyy-MM-dd HH:mm:ss". */
-export function nowText(): string {
-  const d = new Date();
+/** The organisation's wall time now, as the back end writes it into rows ("YYYY-MM-DD HH:mm:ss"). */
+export function nowText(ctx: Pick<ServiceContext, 'now' | 'limits'>): string {
+  const d = wallTimeOf(ctx.now(), ctx.limits.organisationTimeZone);
   const pad = (n: number) => String(n).padStart(2, '0');
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
 }
 
@@ -130,7 +132,7 @@ function saveScores(ctx: ServiceContext): JsonMap {
     if (index >= 0) {
       const [row] = todos.todo.splice(index, 1) as [TodoRow];
       row.STATUS = '2';
-      row.MODIFYTIME = nowText();
+      row.MODIFYTIME = nowText(ctx);
       todos.done.unshift(row);
     }
   }
