@@ -21,8 +21,9 @@ const punch = (token: string) =>
     dkrq: '2020-06-16',
     time: '2020-06-16 08:25:00',
     dkdd: '北京市朝阳区建国路88号 翎泊大厦',
-    longitude: '116.4716',
-    dimension: '39.9139',
+    // The head office in GCJ-02, as the device reports it.
+    longitude: '116.4649921239997',
+    dimension: '39.90823961756892',
     REMARK: '',
     serviceName: 'kq',
     servicePath: 'saveDkData',
