@@ -172,7 +172,9 @@ function e2eRoutes(): RouteTable {
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
   const partyProbe = lazyPage(() => import('../../e2e/app/party_probe_page').then((m) => m.PartyProbePage));
+  const newsProbe = lazyPage(() => import('../../e2e/app/news_probe_page').then((m) => m.NewsProbePage));
   return {
+    e2eNewsProbe: () => show(newsProbe, {}),
     e2ePartyProbe: () => show(partyProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),
