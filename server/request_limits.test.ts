@@ -66,6 +66,12 @@ describe('common/batch', () => {
       [...entries(5), { alias: 'x' }],
       '批量请求缺少 alias、serviceName 或 servicePath',
     ],
+    [
+      'an alias "__proto__"',
+      [...entries(2), { ...entries(1)[0], alias: '__proto__' }],
+      '批量请求的 alias 不能为 __proto__',
+    ],
+    ['an alias twice', [...entries(3), { ...entries(1)[0] }], '批量请求的 alias 重复：a0'],
   ])('refuses %s before any entry runs', async (_label, params, msgInfo) => {
     const answer = await post({ serviceName: 'common', servicePath: 'batch', params });
     expect(answer).toMatchObject({ msgId: '', status: '0', msgInfo, msgDetail: null });
