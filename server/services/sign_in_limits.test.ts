@@ -138,6 +138,43 @@ describe('password sign-in after wrong passwords', () => {
     expect(await passwordSignIn('demo', demo.password)).toMatchObject({ status: '1' });
   });
 
+  it('answers and locks an unknown name as it does a known one', async () => {
+    await start({ passwordLockMs: 700 });
+    const answers = async (name: string, right: string) => {
+      const texts: string[] = [];
+      for (let i = 0; i < 10; i++) texts.push((await passwordSignIn(name, 'wrong')).msgInfo as string);
+      texts.push((await passwordSignIn(name, right)).msgInfo as string);
+      return texts;
+    };
+    const known = await answers('demo', demo.password);
+    expect(known.slice(0, 9)).toEqual(Array(9).fill('用户名或密码错误'));
+    expect(known.slice(9).every((t) => LOCKED.test(t))).toBe(true);
+    expect(await answers('nobody', 'any')).toEqual(known);
+    advance(750);
+    expect((await passwordSignIn('nobody', 'wrong')).msgInfo).toBe('用户名或密码错误');
+  });
+
+  it('counts wrong old passwords of a password change towards the same lock', async () => {
+    await start({ passwordLockMs: 700 });
+    const token = JSON.parse(String((await passwordSignIn('demo', demo.password)).msgDetail)) as {
+      token: string;
+    };
+    const change = (password: string) =>
+      call(
+        { serviceName: 'user', servicePath: 'changePw', password, newPassword: 'another-secret' },
+        token.token,
+      );
+    for (let i = 0; i < 5; i++)
+      expect((await passwordSignIn('demo', 'wrong')).msgInfo).toBe('用户名或密码错误');
+    for (let i = 0; i < 4; i++) expect((await change('wrong')).msgInfo).toBe('原密码错误');
+    expect((await change('wrong')).msgInfo).toMatch(LOCKED);
+    // Locked: neither the right password signs in nor the right old password changes it.
+    expect((await passwordSignIn('demo', demo.password)).msgInfo).toMatch(LOCKED);
+    expect((await change(demo.password)).msgInfo).toMatch(LOCKED);
+    advance(750);
+    expect(await change(demo.password)).toMatchObject({ status: '1', msgDetail: true });
+  });
+
   it('counts tries sent at once one by one', async () => {
     await start({});
     const answers = await Promise.all(Array.from({ length: 15 }, () => passwordSignIn('demo', 'wrong')));
