@@ -87,6 +87,31 @@ describe('sending SMS codes', () => {
   });
 });
 
+describe('SMS codes per client address', () => {
+  const numbers = Array.from({ length: 6 }, (_, i) => `1380000000${i}`);
+
+  it('sends at most the limit of codes within the hour from one address, to whatever numbers', async () => {
+    await start({ smsIntervalMs: 0, smsPerAddress: 4, smsAddressWindowMs: 900 });
+    for (const phone of numbers.slice(0, 4)) expect(await askCode(phone)).toMatchObject({ status: '1' });
+    const refused = await askCode(numbers[4]!);
+    expect(refused).toMatchObject({ status: '0' });
+    expect(refused.msgInfo).toMatch(/^获取验证码过于频繁，请\d+分钟后再试$/);
+    // Also on the other endpoint, and for a number that had a code before.
+    expect(
+      (
+        await postService(server!.url, 'test', {
+          serviceName: 'user',
+          servicePath: 'userSendFeature',
+          phone: numbers[0],
+        })
+      ).json,
+    ).toMatchObject({ status: '0', msgInfo: refused.msgInfo });
+    expect(server!.state.log.lines().filter((l) => l.startsWith('短信验证码'))).toHaveLength(4);
+    advance(950);
+    expect(await askCode(numbers[5]!)).toMatchObject({ status: '1' });
+  });
+});
+
 describe('SMS sign-in after wrong codes', () => {
   it('pauses for the lock time after ten wrong codes in a row, across codes', async () => {
     await start({ smsIntervalMs: 0, smsLockMs: 500 });
