@@ -1,7 +1,7 @@
 // Hostile article bodies in the real browser: whatever the back end writes into a news body, the page shows
 // no form or field, runs no script, and nothing in it, tapped, moves the app's window or posts anywhere.
 import type { Page } from '@playwright/test';
-import { expect, markForHooks, test, topPage } from './fixtures';
+import { LARGEST_FONT, expect, markForHooks, screenshot, storeSettings, test, topPage } from './fixtures';
 
 const EVIL = 'https://evil.example';
 
@@ -68,6 +68,18 @@ const HOSTILE: [string, string][] = [
   ['a link that pings elsewhere', `<a href="#top" ping="${EVIL}/ping" target="_top">回到顶部</a>`],
 ];
 
+/** Pushes the news page with `body` as its article. */
+async function showBody(page: Page, body: string): Promise<void> {
+  await page.evaluate((html) => {
+    const g = globalThis as unknown as {
+      __vorlunNewsBody?: string;
+      __vorlunE2E: { gotoPage(route: string): void };
+    };
+    g.__vorlunNewsBody = html;
+    g.__vorlunE2E.gotoPage('e2eNewsProbe');
+  }, body);
+}
+
 /** What the shown body may not hold, and what tapping it may not do, as found inside the browser. */
 async function inspectBody(page: Page): Promise<string[]> {
   return topPage(page)
@@ -113,14 +125,7 @@ test('no hostile body keeps a form, a script or a way out of the app', async ({ 
 
   const faults: Record<string, string[]> = {};
   for (const [label, body] of HOSTILE) {
-    await page.evaluate((html) => {
-      const g = globalThis as unknown as {
-        __vorlunNewsBody?: string;
-        __vorlunE2E: { gotoPage(route: string): void };
-      };
-      g.__vorlunNewsBody = html;
-      g.__vorlunE2E.gotoPage('e2eNewsProbe');
-    }, body);
+    await showBody(page, body);
     await expect(topPage(page).getByRole('heading', { name: '测试文章' })).toBeVisible();
     const found = await inspectBody(page);
     if (page.url() !== home) found.push(`left for ${page.url()}`);
@@ -128,13 +133,23 @@ test('no hostile body keeps a form, a script or a way out of the app', async ({ 
   }
   expect(faults).toEqual({});
   // A refresh or a submitted form would have left by now: one more page opens on the app's own address.
-  await page.evaluate(() =>
-    (globalThis as unknown as { __vorlunE2E: { gotoPage(route: string): void } }).__vorlunE2E.gotoPage(
-      'e2eNewsProbe',
-    ),
-  );
+  await showBody(page, PHISHING);
   await expect(page.locator('.vl-news-detail')).toHaveCount(HOSTILE.length + 1);
   expect(page.url()).toBe(home);
   expect(dialogs).toEqual([]);
   expect(leaving).toEqual([]);
+  // The phishing body keeps its words, without a field to type into.
+  await expect(topPage(page).getByText('请重新输入密码')).toBeVisible();
+  await expect(topPage(page).getByRole('textbox')).toHaveCount(0);
+  await screenshot(page, 'news-phishing-light');
+});
+
+test('a sanitised body in dark mode at the largest font', async ({ page }) => {
+  await markForHooks(page);
+  await storeSettings(page, { darkMode: true, fontSizeAdjust: LARGEST_FONT }, [null]);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await showBody(page, HOSTILE.map(([, body]) => body).join(''));
+  await expect(topPage(page).getByText('请重新输入密码')).toBeVisible();
+  await screenshot(page, 'news-hostile-dark-largest');
 });
