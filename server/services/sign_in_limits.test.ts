@@ -130,6 +130,22 @@ describe('SMS sign-in after wrong codes', () => {
     expect(await codeSignIn(demo.phone, lastCode(demo.phone))).toMatchObject({ status: '1' });
   });
 
+  it('answers and locks a number without an account as it does one with', async () => {
+    await start({ smsIntervalMs: 0, smsLockMs: 500 });
+    const answers = async (phone: string) => {
+      const texts: string[] = [];
+      for (let i = 0; i < 11; i++) {
+        if (i % 5 === 0) await askCode(phone);
+        texts.push((await codeSignIn(phone, wrongCode(phone))).msgInfo as string);
+      }
+      return texts.map((t) => t.replace(/\d+分钟/, 'N分钟'));
+    };
+    const known = await answers(demo.phone);
+    expect(known[0]).toBe('验证码错误或已过期');
+    expect(known[10]).toMatch(/^验证码错误次数过多/);
+    expect(await answers(STRANGER)).toEqual(known);
+  });
+
   it('counts from nothing again after a right code', async () => {
     await start({ smsIntervalMs: 0 });
     for (let round = 0; round < 2; round++) {

@@ -66,12 +66,12 @@ function codeLogin(ctx: ServiceContext): string {
   const { id: phone, password: code } = ctx.params;
   if (!isPhoneNumber(phone)) throw new ServiceFailure('手机号格式不正确');
   const account = ctx.data.accounts.find((a) => a.phone === phone);
-  // A code is used up only by a number that can sign in.
-  if (!account) throw new ServiceFailure(WRONG_CODE);
+  // An unknown number is counted and locked as a known one is; a code is used up only by a number that can
+  // sign in.
   const strikes = codeSignInStrikes(ctx);
   const locked = strikes.lockedFor(phone, ctx.now());
   if (locked > 0) throw new ServiceFailure(codeLocked(locked));
-  if (!redeemCode(ctx, phone, code)) {
+  if (!account || !redeemCode(ctx, phone, code)) {
     const { smsWrongInARow, smsLockMs } = ctx.limits;
     if (strikes.wrong(phone, smsWrongInARow, smsLockMs, ctx.now())) {
       ctx.log(`${ctx.env} 手机号 ${phone} 验证码错误次数过多，暂停验证码登录`);
