@@ -1,5 +1,6 @@
 // The stand-in's own limits: request size and shape, stored texts, and how often a number or a client may
-// ask for SMS codes and a name may try passwords. The defaults are what `npm start` runs with; tests pass shorter times.
+// ask for SMS codes and a name may try passwords. The defaults are what `npm start` runs with; tests pass
+// shorter times.
 
 export interface StandInLimits {
   /** Entries one "common/batch" call may hold. */
