@@ -120,6 +120,12 @@ test.describe('account and security', () => {
 
     await expect(title(page, '修改密码')).toBeVisible();
     const done = top(page).getByRole('button', { name: '完成' });
+    // The back end refuses the current password as the new one, and says so; the page stays.
+    await top(page).getByLabel('新密码', { exact: true }).fill(DEMO.password);
+    await top(page).getByLabel('重复密码').fill(DEMO.password);
+    await done.click();
+    await expect(page.getByText('新密码不能与原密码相同')).toBeVisible();
+    await expect(title(page, '修改密码')).toBeVisible();
     await top(page).getByLabel('新密码', { exact: true }).fill(next);
     await top(page).getByLabel('重复密码').fill(next.slice(0, 5));
     await expect(top(page).getByText('两次密码不一致，请重新输入')).toBeVisible();

@@ -1,7 +1,8 @@
 // Load figures of the stand-in back end, run as `npm start` runs it (a process of its own on 127.0.0.1): the
-// time of one plain call (the signed-in user's record) when idle, behind 50 sign-ins in flight and behind a
-// batch of the largest size the server takes, each as a ratio to the idle time of the same run. Bounded: a
-// few rounds of at most 51 requests at once.
+// time of one plain call (the signed-in user's record) when idle, behind 50 sign-ins in flight and behind the
+// heaviest request the server takes (a batch of the most entries, each with a filter of the most conditions,
+// in a body of the largest size), each as a ratio to the idle time of the same run. Bounded: a few rounds of
+// at most 51 requests at once.
 import { loadSettings } from './load_settings';
 import { encipherParam } from '../server/crypto';
 import { loadDemoAccountSettings } from '../server/data/demo_accounts';
@@ -12,10 +13,11 @@ import { startStandInProcess } from '../e2e/stand_in_process';
 const SERVICE_PATH = '/main/api/callService';
 const SIGN_INS = 50;
 const BATCH_ENTRIES = DEFAULT_LIMITS.batchMaxEntries;
+const CONDITIONS = DEFAULT_LIMITS.filterMaxConditions;
 const IDLE_CALLS = 25;
 const ROUNDS = 7;
-/** The slowest a plain call behind the sign-ins may be, as a multiple of its idle time. */
-const SIGN_IN_TARGET = 5;
+/** The slowest a plain call behind the sign-ins or the heaviest request may be, as a multiple of its idle time. */
+const TARGET = 5;
 
 export interface LoadReport {
   idleMs: number;
@@ -25,6 +27,7 @@ export interface LoadReport {
   signInsMs: number;
   behindBatchMs: number;
   batchMs: number;
+  batchBytes: number;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -36,6 +39,42 @@ async function timedMs(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
+/**
+ * The heaviest request the stand-in takes: a batch of the most entries, each a member list with a filter of
+ * the most conditions that every member meets (so that each member is tested against all of them), the
+ * conditions' values as long as still fits the largest body.
+ */
+function heaviestBatch(): unknown {
+  const build = (padding: number) => ({
+    serviceName: 'common',
+    servicePath: 'batch',
+    params: Array.from({ length: BATCH_ENTRIES }, (_, i) => ({
+      alias: `s${i}`,
+      serviceName: 'party',
+      servicePath: 'getPartyMemberListByTab',
+      templateId: PARTY_MEMBER_TEMPLATE,
+      pageNum: 1,
+      entriesPerPage: 20,
+      filter: JSON.stringify(
+        Array.from({ length: CONDITIONS }, (_, c) =>
+          c % 2 === 0
+            ? // The path to the committee, the root of every branch, behind a long way there.
+              {
+                name: 'DY_JBXX__DZBID',
+                relation: 'in',
+                value: `${'0,'.repeat(padding)}001`,
+                type: 'partyorgrange',
+              }
+            : { name: 'RY_JBXX__NAME', type: 'search', relation: 'like', value: '%%' },
+        ),
+      ),
+    })),
+  });
+  let padding = 0;
+  while (Buffer.byteLength(JSON.stringify(build(padding + 1))) <= DEFAULT_LIMITS.bodyMaxBytes) padding += 1;
+  return build(padding);
+}
+
 export async function measureLoad(): Promise<LoadReport> {
   const settings = loadSettings();
   const server = await startStandInProcess({ app: false });
@@ -45,7 +84,7 @@ export async function measureLoad(): Promise<LoadReport> {
     const res = await fetch(server.handle.url + SERVICE_PATH, {
       method: 'POST',
       headers,
-      body: JSON.stringify(body),
+      body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     return (await res.json()) as { status: string; msgDetail: unknown };
   };
@@ -88,26 +127,14 @@ export async function measureLoad(): Promise<LoadReport> {
       signInRounds.push(performance.now() - started);
     }
 
-    // Member searches that match nobody: each entry looks at every party member.
-    const batch = {
-      serviceName: 'common',
-      servicePath: 'batch',
-      params: Array.from({ length: BATCH_ENTRIES }, (_, i) => ({
-        alias: `s${i}`,
-        serviceName: 'party',
-        servicePath: 'getPartyMemberListByTab',
-        templateId: PARTY_MEMBER_TEMPLATE,
-        filter: JSON.stringify([
-          { name: 'RY_JBXX__NAME', relation: 'like', value: `%无此人${i}%`, type: 'search' },
-        ]),
-      })),
-    };
+    const batch = heaviestBatch();
+    const batchText = JSON.stringify(batch);
     const behindBatch: number[] = [];
     const batchRounds: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       await idleNow();
       const started = performance.now();
-      const running = post(batch, token).then((answer) => {
+      const running = post(batchText, token).then((answer) => {
         if (answer.status !== '1') throw new Error('the batch was refused');
         batchRounds.push(performance.now() - started);
       });
@@ -123,6 +150,7 @@ export async function measureLoad(): Promise<LoadReport> {
       signInsMs: median(signInRounds),
       behindBatchMs: median(behindBatch),
       batchMs: median(batchRounds),
+      batchBytes: Buffer.byteLength(batchText),
     };
   } finally {
     await server.stop();
@@ -136,12 +164,19 @@ export function printLoad(report: LoadReport): void {
   console.log(`\nstand-in under load: one plain call (user/loginInfo), median of ${ROUNDS} rounds`);
   row(`idle (median of ${IDLE_CALLS + 2 * ROUNDS} calls)`, report.idleMs);
   row(`behind ${SIGN_INS} sign-ins in flight`, report.behindSignInsMs, ratio(report.behindSignInsMs));
-  row(`behind a batch of ${BATCH_ENTRIES} searches`, report.behindBatchMs, ratio(report.behindBatchMs));
+  row(`behind the heaviest request taken`, report.behindBatchMs, ratio(report.behindBatchMs));
   console.log(
     `  (${report.signInsStillOut} of ${SIGN_INS} sign-ins still unanswered when the plain call answered; ` +
-      `all ${SIGN_INS} took ${report.signInsMs.toFixed(0)} ms; the batch took ${report.batchMs.toFixed(1)} ms)`,
+      `all ${SIGN_INS} took ${report.signInsMs.toFixed(0)} ms)`,
   );
-  if (report.behindSignInsMs > SIGN_IN_TARGET * report.idleMs) {
-    console.log(`  ! behind the sign-ins the call took more than ${SIGN_IN_TARGET}× its idle time`);
+  console.log(
+    `  (the heaviest request: a batch of ${BATCH_ENTRIES} member lists with ${CONDITIONS} conditions each, ` +
+      `${(report.batchBytes / 1024).toFixed(0)} KiB; it took ${report.batchMs.toFixed(1)} ms)`,
+  );
+  if (report.behindSignInsMs > TARGET * report.idleMs) {
+    console.log(`  ! behind the sign-ins the call took more than ${TARGET}× its idle time`);
+  }
+  if (report.behindBatchMs > TARGET * report.idleMs) {
+    console.log(`  ! behind the heaviest request the call took more than ${TARGET}× its idle time`);
   }
 }

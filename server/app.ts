@@ -20,7 +20,7 @@ import { breakKqDay, setKqClock, setKqRule } from './data/kq_controls';
 import { setNoSalary } from './data/salary_controls';
 import { Sessions, type Environment } from './sessions';
 import { resetState, type StandInState } from './stand_in_state';
-import { standInLimits, type StandInLimits } from './stand_in_settings';
+import { sizeText, standInLimits, type StandInLimits } from './stand_in_settings';
 import { safeRelativePath, staticAnswer } from './static_files';
 import { parseRedirect, parseTrigger, TestControls } from './test_controls';
 
@@ -28,6 +28,7 @@ export const PRODUCTION_SERVICE_PATH = '/main/api/callService';
 export const TEST_SERVICE_PATH = '/service/rest/api/callService';
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
+/** The test controls' own bodies; the service endpoints take `bodyMaxBytes` of the limits. */
 const BODY_LIMIT = 10 * 1024 * 1024;
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -187,11 +188,18 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           headers: { Allow: 'POST' },
         });
       }
+      // A body past the limit is refused before it is read whole, let alone parsed.
+      const max = state.limits.bodyMaxBytes;
+      const tooLarge = () => {
+        state.log.log(`${env} 请求过大`);
+        return send(res, jsonAnswer(failureEnvelope(`请求内容不能超过${sizeText(max)}`), 413));
+      };
+      if (Number(req.headers['content-length'] ?? 0) > max) return tooLarge();
       let raw: string;
       try {
-        raw = await readBody(req, BODY_LIMIT);
+        raw = await readBody(req, max);
       } catch (error) {
-        if (error instanceof BodyTooLarge) return send(res, jsonAnswer(failureEnvelope('请求过大'), 413));
+        if (error instanceof BodyTooLarge) return tooLarge();
         throw error;
       }
       record(req, pathname, tryJson(raw));

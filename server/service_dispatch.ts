@@ -10,6 +10,7 @@ import {
   successEnvelope,
 } from './envelope';
 import { relayOf } from './relay';
+import { filterRefusal } from './services/filter_text';
 import { jsonAnswer, textAnswer, type Answer, JSON_TYPE } from './http_io';
 import type { ServiceContext, ServiceEntry } from './service_table';
 import { newToken, type Environment, type Session } from './sessions';
@@ -106,6 +107,11 @@ export async function answerServiceCall(
     return jsonAnswer(failureEnvelope(`请求的嵌套层级不能超过${state.limits.bodyMaxDepth}层`));
   }
   const map = params as Record<string, unknown>;
+  const filterRefused = filterRefusal(map['filter'], state.limits.filterMaxConditions);
+  if (filterRefused !== null) {
+    state.log.log(`${env} ${filterRefused}`);
+    return jsonAnswer(failureEnvelope(filterRefused));
+  }
   const { serviceName, servicePath } = map;
   if (typeof serviceName !== 'string' || typeof servicePath !== 'string') {
     state.log.log(`${env} 请求缺少 serviceName 或 servicePath`);

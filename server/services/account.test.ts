@@ -34,6 +34,13 @@ async function signIn(): Promise<string> {
 describe('account services of the stand-in', () => {
   it.each([
     ['12345', '密码不能少于6位'],
+    ['      ', '新密码不能全是空格'],
+    ['\u3000\u3000\u3000\u3000\u3000\u3000', '新密码不能全是空格'],
+    ['\0\0\0\0\0\0', '新密码不能包含控制字符'],
+    ['abc\tdef', '新密码不能包含控制字符'],
+    ['secret\n', '新密码不能包含控制字符'],
+    [demoAccounts.demo.password, '新密码不能与原密码相同'],
+    [' a b c ', undefined],
     ['123456', undefined],
   ])('a new password %j: refused with %j', async (newPassword, refusal) => {
     await fetch(`${standIn.url}/__test/reset`, { method: 'POST' });

@@ -21,3 +21,19 @@ export function filterConditions(filter: unknown): Record<string, unknown>[] {
     return c as Record<string, unknown>;
   });
 }
+
+/**
+ * Why a call's filter (a filter text, or a list some grids take as it is) may not be run: more than `max`
+ * conditions; null when it may, or when it is no list at all (the service itself refuses that).
+ */
+export function filterRefusal(filter: unknown, max: number): string | null {
+  let parsed = filter;
+  if (typeof filter === 'string') {
+    try {
+      parsed = JSON.parse(filter);
+    } catch {
+      return null;
+    }
+  }
+  return Array.isArray(parsed) && parsed.length > max ? `筛选条件不能超过${max}项` : null;
+}

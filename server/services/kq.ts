@@ -13,6 +13,7 @@ import {
 import { punchPlaceRefusal } from '../data/punch_place';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
+import { storedText } from './stored_text';
 
 export const MONTH_SUMMARY_TEMPLATE_ID = '62511F443C72393A09D02F98389E5C36';
 /** The longest range one day-row query may ask for. */
@@ -84,7 +85,8 @@ export function registerKqServices(table: ServiceTable): void {
   table.registerService('kq', 'saveDkData', (ctx) => {
     const person = ctx.person();
     const { params } = ctx;
-    const address = text(params, 'dkdd');
+    const { textMaxChars, addressMaxChars } = ctx.limits;
+    const address = storedText(text(params, 'dkdd'), '打卡地点', addressMaxChars);
     const longitude = text(params, 'longitude');
     const dimension = text(params, 'dimension');
     if (address === '' || !NUMBER_TEXT.test(longitude) || !NUMBER_TEXT.test(dimension)) {
@@ -104,11 +106,11 @@ export function registerKqServices(table: ServiceTable): void {
         filedPunches(ctx),
         arrived,
         {
-          clientTime: text(params, 'time'),
+          clientTime: storedText(text(params, 'time'), '打卡时间', textMaxChars),
           address,
           longitude,
           dimension,
-          remark: text(params, 'REMARK'),
+          remark: storedText(text(params, 'REMARK'), '打卡备注', textMaxChars),
         },
         shape,
       );

@@ -64,8 +64,8 @@ const COUNT_PRESETS: Readonly<Record<string, [number, number | null]>> = {
   C3: [31, null],
 };
 
-/** A count against "low~high" (digits or "null") or a preset option id. */
-function countMatches(count: number, value: string): boolean {
+/** A test of a count against "low~high" (digits or "null") or a preset option id. */
+function countTest(value: string): (count: number) => boolean {
   const preset = COUNT_PRESETS[value];
   const bounds =
     preset ??
@@ -75,48 +75,92 @@ function countMatches(count: number, value: string): boolean {
       .map((b) => (b === 'null' ? null : Number(b)));
   if (!bounds) throw new ServiceFailure('人数范围格式不正确');
   const [low, high] = bounds as [number | null, number | null];
-  return (low === null || count >= low) && (high === null || count <= high);
+  return (count) => (low === null || count >= low) && (high === null || count <= high);
 }
 
 /**
- * Whether a tree code lies at or under the chosen node: the value is the path of tree ids from the root to
- * the chosen node, and the last one is the choice.
+ * A test of whether a tree code lies at or under the chosen node: the value is the path of tree ids from the
+ * root to the chosen node, and the last one is the choice.
  */
-function underNodes(code: string, path: string): boolean {
+function underNode(path: string): (code: string) => boolean {
   const chosen = path
     .split(',')
     .filter((id) => id !== '')
     .at(-1);
-  return chosen !== undefined && code.startsWith(chosen);
+  return (code) => chosen !== undefined && code.startsWith(chosen);
 }
 
-function orgMatches(org: PartyOrg, c: Condition): boolean {
-  const value = c.value ?? '';
-  const field = org.row[c.name];
-  if (c.name === 'DZZ_JBXX__TREECODE') return underNodes(org.treeCode, value);
-  if (c.relation === 'like') return String(field ?? '').includes(likePiece(value));
-  if (c.relation === 'special') return countMatches(Number(field ?? 0), value);
-  if (c.relation === 'notnull') return field !== null && field !== '';
-  return value.split(',').includes(String(field ?? ''));
+/** A test of whether a field is one of the comma-separated values. */
+function oneOf(value: string): (field: unknown) => boolean {
+  const values = new Set(value.split(','));
+  return (field) => values.has(String(field ?? ''));
 }
 
-function memberMatches(data: PartyData, member: Row, c: Condition): boolean {
+type Test<T> = (item: T) => boolean;
+
+/** Each condition is read once into a test, so that a row costs the same whatever the value's length. */
+function orgTest(c: Condition): Test<PartyOrg> {
   const value = c.value ?? '';
-  const field = member[c.name];
-  if (c.relation === 'notnull') return field !== null && field !== '';
-  if (c.type === 'partyorgrange') {
-    const branch = data.orgs.find((o) => o.partyOrgId === member['DY_JBXX__DZBID']);
-    return branch !== undefined && underNodes(branch.treeCode, value);
+  const field = (org: PartyOrg) => org.row[c.name];
+  if (c.name === 'DZZ_JBXX__TREECODE') {
+    const under = underNode(value);
+    return (org) => under(org.treeCode);
   }
-  if (c.name === 'RY_JBXX__NAME')
-    return String(member['DY_JBXX__PERSONIDNAME'] ?? '').includes(likePiece(value));
+  if (c.relation === 'like') {
+    const piece = likePiece(value);
+    return (org) => String(field(org) ?? '').includes(piece);
+  }
+  if (c.relation === 'special') {
+    const inRange = countTest(value);
+    return (org) => inRange(Number(field(org) ?? 0));
+  }
+  if (c.relation === 'notnull') return (org) => field(org) !== null && field(org) !== '';
+  const among = oneOf(value);
+  return (org) => among(field(org));
+}
+
+const orgIndexes = new WeakMap<PartyData, Map<string, PartyOrg>>();
+
+/** The party organisations by id, built once per data set. */
+function orgById(data: PartyData): Map<string, PartyOrg> {
+  let index = orgIndexes.get(data);
+  if (!index) {
+    index = new Map(data.orgs.map((org) => [org.partyOrgId, org]));
+    orgIndexes.set(data, index);
+  }
+  return index;
+}
+
+function memberTest(data: PartyData, c: Condition): Test<Row> {
+  const value = c.value ?? '';
+  if (c.relation === 'notnull') return (member) => member[c.name] !== null && member[c.name] !== '';
+  if (c.type === 'partyorgrange') {
+    const under = underNode(value);
+    const orgs = orgById(data);
+    return (member) => {
+      const branch = orgs.get(String(member['DY_JBXX__DZBID']));
+      return branch !== undefined && under(branch.treeCode);
+    };
+  }
+  if (c.name === 'RY_JBXX__NAME') {
+    const piece = likePiece(value);
+    return (member) => String(member['DY_JBXX__PERSONIDNAME'] ?? '').includes(piece);
+  }
   if (c.name === 'DY_JBXX__RDSJ') {
     const [from = '', to = ''] = value.split('~');
-    const date = String(field ?? '');
-    return (from === '' || date >= from) && (to === '' || date <= to);
+    return (member) => {
+      const date = String(member[c.name] ?? '');
+      return (from === '' || date >= from) && (to === '' || date <= to);
+    };
   }
-  return value.split(',').includes(String(field ?? ''));
+  const among = oneOf(value);
+  return (member) => among(member[c.name]);
 }
+
+const allOf =
+  <T>(tests: Test<T>[]): Test<T> =>
+  (item) =>
+    tests.every((test) => test(item));
 
 const ORG_COLUMNS: ReadonlySet<string> = new Set([
   'DZZ_JBXX__STATUS',
@@ -214,7 +258,7 @@ export function registerPartyServices(table: ServiceTable): void {
     ctx.person();
     const data = partyOf(ctx);
     const conditions = parseConditions(ctx.params['filter'], ORG_COLUMNS);
-    const rows = data.orgs.filter((org) => conditions.every((c) => orgMatches(org, c)));
+    const rows = data.orgs.filter(allOf(conditions.map(orgTest)));
     if (ctx.params['type'] === 'partyOrgtree') return { data: treeOf({ ...data, orgs: rows }) };
     if (ctx.params['type'] !== 'body') throw new ServiceFailure('不支持的表格查询');
     return { tbody: structuredClone(rows.map((org) => org.row)), total: rows.length };
@@ -237,7 +281,7 @@ export function registerPartyServices(table: ServiceTable): void {
     ctx.person();
     const data = partyOf(ctx);
     const conditions = parseConditions(ctx.params['filter'], MEMBER_COLUMNS);
-    const rows = data.members.filter((m) => conditions.every((c) => memberMatches(data, m, c)));
+    const rows = data.members.filter(allOf(conditions.map((c) => memberTest(data, c))));
     const size = pageOf(ctx.params['entriesPerPage'], 20, 100);
     const start = (pageOf(ctx.params['pageNum'], 1, 10_000) - 1) * size;
     return { tbody: structuredClone(rows.slice(start, start + size)), total: rows.length };

@@ -87,6 +87,31 @@ describe('sending SMS codes', () => {
   });
 });
 
+describe('SMS codes per client address', () => {
+  const numbers = Array.from({ length: 6 }, (_, i) => `1380000000${i}`);
+
+  it('sends at most the limit of codes within the hour from one address, to whatever numbers', async () => {
+    await start({ smsIntervalMs: 0, smsPerAddress: 4, smsAddressWindowMs: 900 });
+    for (const phone of numbers.slice(0, 4)) expect(await askCode(phone)).toMatchObject({ status: '1' });
+    const refused = await askCode(numbers[4]!);
+    expect(refused).toMatchObject({ status: '0' });
+    expect(refused.msgInfo).toMatch(/^获取验证码过于频繁，请\d+分钟后再试$/);
+    // Also on the other endpoint, and for a number that had a code before.
+    expect(
+      (
+        await postService(server!.url, 'test', {
+          serviceName: 'user',
+          servicePath: 'userSendFeature',
+          phone: numbers[0],
+        })
+      ).json,
+    ).toMatchObject({ status: '0', msgInfo: refused.msgInfo });
+    expect(server!.state.log.lines().filter((l) => l.startsWith('短信验证码'))).toHaveLength(4);
+    advance(950);
+    expect(await askCode(numbers[5]!)).toMatchObject({ status: '1' });
+  });
+});
+
 describe('SMS sign-in after wrong codes', () => {
   it('pauses for the lock time after ten wrong codes in a row, across codes', async () => {
     await start({ smsIntervalMs: 0, smsLockMs: 500 });
@@ -103,6 +128,22 @@ describe('SMS sign-in after wrong codes', () => {
     expect(refused.msgInfo).toMatch(/^验证码错误次数过多/);
     advance(550);
     expect(await codeSignIn(demo.phone, lastCode(demo.phone))).toMatchObject({ status: '1' });
+  });
+
+  it('answers and locks a number without an account as it does one with', async () => {
+    await start({ smsIntervalMs: 0, smsLockMs: 500 });
+    const answers = async (phone: string) => {
+      const texts: string[] = [];
+      for (let i = 0; i < 11; i++) {
+        if (i % 5 === 0) await askCode(phone);
+        texts.push((await codeSignIn(phone, wrongCode(phone))).msgInfo as string);
+      }
+      return texts.map((t) => t.replace(/\d+分钟/, 'N分钟'));
+    };
+    const known = await answers(demo.phone);
+    expect(known[0]).toBe('验证码错误或已过期');
+    expect(known[10]).toMatch(/^验证码错误次数过多/);
+    expect(await answers(STRANGER)).toEqual(known);
   });
 
   it('counts from nothing again after a right code', async () => {
@@ -136,6 +177,43 @@ describe('password sign-in after wrong passwords', () => {
     });
     advance(750);
     expect(await passwordSignIn('demo', demo.password)).toMatchObject({ status: '1' });
+  });
+
+  it('answers and locks an unknown name as it does a known one', async () => {
+    await start({ passwordLockMs: 700 });
+    const answers = async (name: string, right: string) => {
+      const texts: string[] = [];
+      for (let i = 0; i < 10; i++) texts.push((await passwordSignIn(name, 'wrong')).msgInfo as string);
+      texts.push((await passwordSignIn(name, right)).msgInfo as string);
+      return texts;
+    };
+    const known = await answers('demo', demo.password);
+    expect(known.slice(0, 9)).toEqual(Array(9).fill('用户名或密码错误'));
+    expect(known.slice(9).every((t) => LOCKED.test(t))).toBe(true);
+    expect(await answers('nobody', 'any')).toEqual(known);
+    advance(750);
+    expect((await passwordSignIn('nobody', 'wrong')).msgInfo).toBe('用户名或密码错误');
+  });
+
+  it('counts wrong old passwords of a password change towards the same lock', async () => {
+    await start({ passwordLockMs: 700 });
+    const token = JSON.parse(String((await passwordSignIn('demo', demo.password)).msgDetail)) as {
+      token: string;
+    };
+    const change = (password: string) =>
+      call(
+        { serviceName: 'user', servicePath: 'changePw', password, newPassword: 'another-secret' },
+        token.token,
+      );
+    for (let i = 0; i < 5; i++)
+      expect((await passwordSignIn('demo', 'wrong')).msgInfo).toBe('用户名或密码错误');
+    for (let i = 0; i < 4; i++) expect((await change('wrong')).msgInfo).toBe('原密码错误');
+    expect((await change('wrong')).msgInfo).toMatch(LOCKED);
+    // Locked: neither the right password signs in nor the right old password changes it.
+    expect((await passwordSignIn('demo', demo.password)).msgInfo).toMatch(LOCKED);
+    expect((await change(demo.password)).msgInfo).toMatch(LOCKED);
+    advance(750);
+    expect(await change(demo.password)).toMatchObject({ status: '1', msgDetail: true });
   });
 
   it('counts tries sent at once one by one', async () => {

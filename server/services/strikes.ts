@@ -1,6 +1,7 @@
 // Wrong tries in a row, per key (an account's name, a phone number): after `limit` of them the key is locked
 // for `lockMs`; a right try clears the count. The limits and the time come from the caller, so that tests can
-// shorten the one and move the other.
+// shorten the one and move the other. The keys held are bounded: past `kept` of them, the oldest that are
+// not locked are let go first (any name can be a key, an unknown one included).
 
 interface Count {
   wrong: number;
@@ -9,6 +10,8 @@ interface Count {
 
 export class Strikes {
   private readonly counts = new Map<string, Count>();
+
+  constructor(private readonly kept = 10_000) {}
 
   /** How long `key` stays locked, or 0. */
   lockedFor(key: string, now: number): number {
@@ -19,7 +22,10 @@ export class Strikes {
   /** Counts a wrong try; true when it locks the key. */
   wrong(key: string, limit: number, lockMs: number, now: number): boolean {
     let count = this.counts.get(key);
-    if (!count) this.counts.set(key, (count = { wrong: 0, lockedUntil: 0 }));
+    if (!count) {
+      this.counts.set(key, (count = { wrong: 0, lockedUntil: 0 }));
+      this.letGo(key, now);
+    }
     count.wrong += 1;
     if (count.wrong < limit) return false;
     count.wrong = 0;
@@ -29,6 +35,23 @@ export class Strikes {
 
   right(key: string): void {
     this.counts.delete(key);
+  }
+
+  get size(): number {
+    return this.counts.size;
+  }
+
+  /** Past `kept` keys, drops the oldest unlocked ones (all but `key`), and past twice that the oldest of all. */
+  private letGo(key: string, now: number): void {
+    if (this.counts.size <= this.kept) return;
+    for (const [other, count] of this.counts) {
+      if (this.counts.size <= this.kept) return;
+      if (other !== key && count.lockedUntil <= now) this.counts.delete(other);
+    }
+    for (const other of this.counts.keys()) {
+      if (this.counts.size <= 2 * this.kept) return;
+      if (other !== key) this.counts.delete(other);
+    }
   }
 }
 

@@ -10,6 +10,7 @@ import type { ServiceContext, ServiceTable } from '../service_table';
 import { FILTER_FORMAT_ERROR, filterConditions } from './filter_text';
 import { planStage, SCORING_STAGE, STAGE_NAMES } from './party_mzcp';
 import { registerGridTemplate } from './plugin_grid';
+import { storedText } from './stored_text';
 
 export const APPLY_HISTORY_TEMPLATE_ID = '6064DAB76D3F43C1BABD6A024DDA2CD1';
 
@@ -72,7 +73,7 @@ interface ScoreChange {
 }
 
 /** Checks every element against the person's own task before anything is kept: a bad list changes nothing. */
-function scoreChanges(task: EvalTask, list: unknown[]): ScoreChange[] {
+function scoreChanges(task: EvalTask, list: unknown[], maxChars: number): ScoreChange[] {
   const seen = new Set<string>();
   return list.map((element) => {
     if (!isMap(element)) throw new ServiceFailure('打分明细格式不正确');
@@ -90,7 +91,7 @@ function scoreChanges(task: EvalTask, list: unknown[]): ScoreChange[] {
     }
     const remark = element['REMARK'] ?? null;
     if (remark !== null && typeof remark !== 'string') throw new ServiceFailure('备注格式不正确');
-    return { id, score: score as number | null, remark };
+    return { id, score: score as number | null, remark: storedText(remark, '备注', maxChars) };
   });
 }
 
@@ -102,6 +103,7 @@ function saveScores(ctx: ServiceContext): JsonMap {
   if (!Array.isArray(list) || list.length === 0) throw new ServiceFailure('打分明细不能为空');
   if (yjhjy !== null && yjhjy !== undefined && typeof yjhjy !== 'string')
     throw new ServiceFailure('意见和建议格式不正确');
+  if (typeof yjhjy === 'string') storedText(yjhjy, '意见和建议', ctx.limits.textMaxChars);
   const firstId = isMap(list[0]) ? list[0]['ID'] : undefined;
   const task = todos.evaluations.find((t) => t.indicators.some((ind) => ind.id === firstId));
   if (!task) throw new ServiceFailure('未找到该测评任务');
@@ -110,7 +112,7 @@ function saveScores(ctx: ServiceContext): JsonMap {
   const stage = planStage(ctx, task.faid);
   if (stage !== SCORING_STAGE)
     throw new ServiceFailure(`该测评方案${STAGE_NAMES[stage ?? ''] ?? '已结束测评'}，不能再打分`);
-  const changes = scoreChanges(task, list);
+  const changes = scoreChanges(task, list, ctx.limits.textMaxChars);
 
   if (status === '1') {
     const scored = (id: string) => {

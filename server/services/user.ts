@@ -1,6 +1,7 @@
 // Service "user": sign-in by password (the enciphered "param") or by SMS code, and the signed-in user's record.
-// Wrong passwords or codes in a row stop that account's or number's sign-in for a while (stand_in_settings);
-// an unknown name costs the same work as a known one, so that the answer's time tells nothing.
+// Wrong passwords or codes in a row stop that name's or number's sign-in for a while (stand_in_settings);
+// an unknown name costs the same work, and gets the same answers and lock, as a known one, so that neither
+// the answer nor its time tells names apart.
 import { loadSettings } from '../../scripts/load_settings';
 import { decipherParam } from '../crypto';
 import { accountByLoginName } from '../data/organisation';
@@ -8,25 +9,15 @@ import { verifyAgainstNothing, verifyPassword } from '../data/password_hash';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 import { waitMinutes } from '../stand_in_settings';
+import { checkPasswordOf } from './password_tries';
 import { codeSignInStrikes, isPhoneNumber, redeemCode } from './sms_codes';
-import { KeyedQueue, Strikes } from './strikes';
 import { userRecord } from './user_record';
 
 const WRONG_CREDENTIALS = '用户名或密码错误';
 const WRONG_CODE = '验证码错误或已过期';
 
-const passwordLocked = (ms: number) => `密码错误次数过多，该账号已暂停登录，请${waitMinutes(ms)}分钟后再试`;
 const codeLocked = (ms: number) =>
   `验证码错误次数过多，该手机号已暂停验证码登录，请${waitMinutes(ms)}分钟后再试`;
-
-interface PasswordTries {
-  strikes: Strikes;
-  /** One check at a time per account, so that tries in flight together are counted in turn. */
-  queue: KeyedQueue;
-}
-
-const passwordTries = (ctx: ServiceContext): PasswordTries =>
-  ctx.areaState('user.passwordTries', () => ({ strikes: new Strikes(), queue: new KeyedQueue() }));
 
 let cipher: { key: string; iv: string } | undefined;
 
@@ -64,38 +55,23 @@ function signIn(ctx: ServiceContext, personId: string): string {
 async function passwordLogin(ctx: ServiceContext): Promise<string> {
   const { id, password } = readCredentials(ctx.params['param']);
   const account = accountByLoginName(ctx.data, id);
-  if (!account) {
-    await verifyAgainstNothing(password);
-    throw new ServiceFailure(WRONG_CREDENTIALS);
-  }
-  const { strikes, queue } = passwordTries(ctx);
-  const key = account.personId;
-  return queue.run(key, async () => {
-    const locked = strikes.lockedFor(key, ctx.now());
-    if (locked > 0) throw new ServiceFailure(passwordLocked(locked));
-    if (!(await verifyPassword(password, account.password))) {
-      const { passwordWrongInARow, passwordLockMs } = ctx.limits;
-      if (strikes.wrong(key, passwordWrongInARow, passwordLockMs, ctx.now())) {
-        ctx.log(`${ctx.env} 账号 ${account.loginName} 密码错误次数过多，暂停登录`);
-        throw new ServiceFailure(passwordLocked(passwordLockMs));
-      }
-      throw new ServiceFailure(WRONG_CREDENTIALS);
-    }
-    strikes.right(key);
-    return signIn(ctx, account.personId);
-  });
+  const right = await checkPasswordOf(ctx, id, () =>
+    account ? verifyPassword(password, account.password) : verifyAgainstNothing(password),
+  );
+  if (!right || !account) throw new ServiceFailure(WRONG_CREDENTIALS);
+  return signIn(ctx, account.personId);
 }
 
 function codeLogin(ctx: ServiceContext): string {
   const { id: phone, password: code } = ctx.params;
   if (!isPhoneNumber(phone)) throw new ServiceFailure('手机号格式不正确');
   const account = ctx.data.accounts.find((a) => a.phone === phone);
-  // A code is used up only by a number that can sign in.
-  if (!account) throw new ServiceFailure(WRONG_CODE);
+  // An unknown number is counted and locked as a known one is; a code is used up only by a number that can
+  // sign in.
   const strikes = codeSignInStrikes(ctx);
   const locked = strikes.lockedFor(phone, ctx.now());
   if (locked > 0) throw new ServiceFailure(codeLocked(locked));
-  if (!redeemCode(ctx, phone, code)) {
+  if (!account || !redeemCode(ctx, phone, code)) {
     const { smsWrongInARow, smsLockMs } = ctx.limits;
     if (strikes.wrong(phone, smsWrongInARow, smsLockMs, ctx.now())) {
       ctx.log(`${ctx.env} 手机号 ${phone} 验证码错误次数过多，暂停验证码登录`);

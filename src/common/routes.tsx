@@ -172,7 +172,13 @@ function e2eRoutes(): RouteTable {
     import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
   );
   const partyProbe = lazyPage(() => import('../../e2e/app/party_probe_page').then((m) => m.PartyProbePage));
+  const newsProbe = lazyPage(() => import('../../e2e/app/news_probe_page').then((m) => m.NewsProbePage));
+  const imageProbe = lazyPage(() =>
+    import('../../e2e/app/net_image_probe_page').then((m) => m.NetImageProbePage),
+  );
   return {
+    e2eNetImageProbe: () => show(imageProbe, {}),
+    e2eNewsProbe: () => show(newsProbe, {}),
     e2ePartyProbe: () => show(partyProbe, {}),
     e2eSessionProbe: () => show(probe, {}),
     e2eSearchHistoryProbe: () => show(searchProbe, {}),

@@ -155,6 +155,40 @@ describe('NetImage: showing', () => {
   });
 });
 
+describe('NetImage: SVG pictures', () => {
+  const CLEAN = '<svg xmlns="http://www.w3.org/2000/svg"><circle r="2"/></svg>';
+
+  it.each(['image/svg+xml', 'IMAGE/SVG+XML; charset=utf-8'])(
+    'keeps only the sanitised drawing of %j as its object address',
+    async (type) => {
+      const fixture = imageFixture({ sanitizeSvg: () => CLEAN });
+      fixture.fetch.mockImplementation(async () => pictureAnswer(type));
+      const view = render(<NetImage url={PHOTO} />);
+      await shown(view.container);
+      expect(fixture.sanitized).toEqual([SVG]);
+      expect(fixture.blobs).toHaveLength(1);
+      expect(fixture.blobs[0]!.type).toBe('image/svg+xml');
+      expect(await fixture.blobs[0]!.text()).toBe(CLEAN);
+    },
+  );
+
+  it('fails an SVG text that holds no picture, and makes no object address', async () => {
+    const fixture = imageFixture({ sanitizeSvg: () => null });
+    const view = render(<NetImage url={PHOTO} />);
+    await waitFor(() => expect(statusOf(view.container)).toBe('failed'));
+    expect(fixture.blobs).toEqual([]);
+  });
+
+  it('leaves other pictures as they came', async () => {
+    const fixture = imageFixture();
+    fixture.fetch.mockImplementation(async () => pictureAnswer('image/png'));
+    const view = render(<NetImage url={PHOTO} />);
+    await shown(view.container);
+    expect(fixture.sanitized).toEqual([]);
+    expect(fixture.blobs[0]!.type).toBe('image/png');
+  });
+});
+
 describe('NetImage: the picture cache', () => {
   it('fetches an address once for every element showing it, and shows it at once later', async () => {
     const fixture = imageFixture();

@@ -1,10 +1,12 @@
 // The pictures that the network images show, fetched once per address and kept as local object addresses.
 // Requests to the back end carry the session token (see image_request) and never follow a redirect, which
 // would take the token along to wherever it points; the cache is bounded, and an evicted picture's object
-// address is revoked, except while an element still shows it. In a browser its pictures are the app's cache
-// that the general settings measure (their bodies' bytes) and empty.
+// address is revoked, except while an element still shows it. An SVG picture is kept only as its sanitised
+// drawing, since its object address, opened as a page, would run its scripts in the app's origin. In a
+// browser its pictures are the app's cache that the general settings measure (their bodies' bytes) and empty.
 import { holdInAppCache } from '@/platform/app_cache';
 import { imageRequestHeaders, isBackEndAddress } from '@/widgets/image_request';
+import { sanitizeSvg } from '@/widgets/safe_svg';
 
 export interface NetImageCacheOptions {
   /** Pictures kept; 120 by default. */
@@ -12,6 +14,8 @@ export interface NetImageCacheOptions {
   fetch?: typeof fetch;
   createObjectURL?: (blob: Blob) => string;
   revokeObjectURL?: (url: string) => void;
+  /** The drawing of an SVG picture without anything that could run; null for no picture. */
+  sanitizeSvg?: (text: string) => string | null;
 }
 
 interface Entry {
@@ -23,6 +27,7 @@ interface Entry {
 }
 
 const DEFAULT_LIMIT = 120;
+const SVG_TYPE = 'image/svg+xml';
 
 /** Addresses that are already local and shown as they are. */
 function isLocalAddress(url: string): boolean {
@@ -51,12 +56,14 @@ export class NetImageCache {
   private readonly _fetch: typeof fetch;
   private readonly _createObjectURL: (blob: Blob) => string;
   private readonly _revokeObjectURL: (url: string) => void;
+  private readonly _sanitizeSvg: (text: string) => string | null;
 
   constructor(options: NetImageCacheOptions = {}) {
     this._limit = Math.max(1, options.limit ?? DEFAULT_LIMIT);
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this._createObjectURL = options.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
     this._revokeObjectURL = options.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
+    this._sanitizeSvg = options.sanitizeSvg ?? sanitizeSvg;
   }
 
   static get instance(): NetImageCache {
@@ -187,7 +194,12 @@ export class NetImageCache {
     // Only pictures become object addresses: anything else under the app's origin could be opened as a page.
     if (!/^image\//i.test(type.trim())) throw new Error('返回的不是图片');
     const body = await response.blob();
-    const picture = body.type === type ? body : new Blob([body], { type });
+    let picture = body.type === type ? body : new Blob([body], { type });
+    if (type.trim().toLowerCase().split(';')[0]!.trim() === SVG_TYPE) {
+      const drawing = this._sanitizeSvg(await body.text());
+      if (drawing === null) throw new Error('图片格式无效');
+      picture = new Blob([drawing], { type: SVG_TYPE });
+    }
     return { src: this._createObjectURL(picture), owned: true, bytes: picture.size };
   }
 
