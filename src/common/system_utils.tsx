@@ -20,10 +20,6 @@ import { DynamicText } from '@/widgets/dynamic_text';
 const VERSION_SERVICE = 'mobile';
 const VERSION_PATH = 'queryVersion';
 
-// The store listings of this app. TODO(build settings): these two ids belong with the other build settings.
-const ANDROID_APPLICATION_ID = 'com.vorlun.app';
-const IOS_APP_STORE_ID = '1500000000';
-
 /** How long the result dialog stays, in milliseconds. */
 export const RESULT_DIALOG_MS = 1800;
 
@@ -151,17 +147,22 @@ export class SystemUtils {
     if (!auto) showToast('当前已是最新版本');
   }
 
-  /** Opens this app's listing in the app store of the platform in use. */
+  /**
+   * Opens this app's listing in the app store of the platform in use, by the ids the build settings name.
+   * Another platform (the browser) has no store: nothing opens.
+   */
   static rateApp(): void {
     const platform = SystemUtils.getPlatform();
+    const androidId = Configuration.androidApplicationId;
+    const iosId = Configuration.iosAppStoreId;
     const listing =
-      platform === 'android'
-        ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(ANDROID_APPLICATION_ID)}`
-        : platform === 'ios'
-          ? `https://apps.apple.com/app/id${encodeURIComponent(IOS_APP_STORE_ID)}`
+      platform === 'android' && androidId !== ''
+        ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`
+        : platform === 'ios' && iosId !== ''
+          ? `https://apps.apple.com/app/id${encodeURIComponent(iosId)}`
           : undefined;
     if (!listing) {
-      debugPrint('应用商店：当前平台没有应用商店');
+      debugPrint('应用商店：当前平台没有应用商店，或构建设置未给出应用的商店编号');
       return;
     }
     void openUrl(listing, { external: true });
