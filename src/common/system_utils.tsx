@@ -271,7 +271,8 @@ export function UpdateRocket({ info, force, onClose }: UpdateRocketProps) {
     onClose();
   };
 
-  const buttonStyle = { width: w(233), borderRadius: 4, background: theme.theme.primaryColor };
+  const buttonStyle = { width: w(233), borderRadius: 4, background: theme.filledButtonColor };
+  const buttonText = { ...theme.tsb('16,w'), color: theme.textOn(theme.filledButtonColor) };
   return (
     <div className="vl-update-card" role="dialog" aria-label="发现新版本" style={{ width: w(280) }}>
       <div className="vl-update-picture" style={{ width: w(280), height: w(130) }}>
@@ -286,16 +287,13 @@ export function UpdateRocket({ info, force, onClose }: UpdateRocketProps) {
         </div>
         <div style={{ height: w(26) }} />
         <button type="button" className="vl-update-button" style={buttonStyle} onClick={onFirstButton}>
-          <DynamicText
-            text={platform === 'android' ? '去应用商店更新' : '立即体验'}
-            style={theme.tsb('16,w')}
-          />
+          <DynamicText text={platform === 'android' ? '去应用商店更新' : '立即体验'} style={buttonText} />
         </button>
         {platform === 'android' ? (
           <>
             <div style={{ height: w(10) }} />
             <button type="button" className="vl-update-button" style={buttonStyle} onClick={onManualDownload}>
-              <DynamicText text="手动下载" style={theme.tsb('16,w')} />
+              <DynamicText text="手动下载" style={buttonText} />
             </button>
           </>
         ) : null}
