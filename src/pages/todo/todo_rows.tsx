@@ -6,6 +6,7 @@ import type { TodoItem } from '@/models/todo_item';
 import { ActiveTap } from '@/widgets/active_tap';
 import { BaseCard } from '@/widgets/base_card';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { Hairline } from '@/widgets/hairline';
 import { TodoAppIcon } from '@/pages/todo/todo_app_icon';
 import { todoLaunchTime } from '@/pages/todo/todo_times';
 import { useTheme } from '@/provider/use_theme';
@@ -35,7 +36,7 @@ export function NormalRow({ item }: { item: TodoItem }) {
       aria-label={item.title ?? undefined}
     >
       <RowLine item={item} time={todoLaunchTime(item.launchTime)} />
-      <div className="vl-todo-divider" />
+      <Hairline className="vl-todo-divider" />
       {passed ? <img className="vl-todo-stamp" src={applyPass} alt="已通过" data-stamp="pass" /> : null}
     </article>
   );
