@@ -164,6 +164,7 @@ export interface ThemePalette {
 }
 
 const WHITE: CssColor = '#FFFFFF';
+const HEX_COLOR = /^#[0-9a-f]{6}([0-9a-f]{2})?$/i;
 
 function buildPalette(dark: boolean): ThemePalette {
   const blackC_22 = dark ? '#EEEEEE' : '#222222';
@@ -188,8 +189,11 @@ function buildPalette(dark: boolean): ThemePalette {
     ),
     filledButtonColor: dark ? MyTheme.darkTheme.accentColor : MyTheme.defaultTheme.primaryColor,
   };
+  // A background that is no "#RRGGBB" text (a gradient, a named colour) keeps the reverse colour.
   const textOn = (background: CssColor): CssColor =>
-    dark ? mostReadable(background, [WHITE, MyTheme.darkTheme.primaryColor]) : palette.fontColorReverse;
+    dark && HEX_COLOR.test(background)
+      ? mostReadable(background, [WHITE, MyTheme.darkTheme.primaryColor])
+      : palette.fontColorReverse;
   const colorOf = (code: string): CssColor => {
     switch (code) {
       case 'theme':

@@ -28,6 +28,8 @@ describe('Tag', () => {
   it.each([
     ['#D72517', '#FFFFFF'],
     ['#FF584E', '#212121'],
+    // No colour text to measure: the reverse colour.
+    ['rgba(0, 0, 0, 0.5)', '#EEEEEE'],
   ])('in dark mode on %s takes the text colour that reads, %s', (color, textColor) => {
     act(() => theme.setDarkMode(true));
     render(<Tag text="测评中" color={color} verticalPadding={2} />);
