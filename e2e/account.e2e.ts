@@ -224,6 +224,22 @@ test.describe('about, help and notifications', () => {
     await expect(top(page).getByText('手机号修改')).toBeVisible();
   });
 
+  test('in the browser "版本更新" says this build is the latest, and "去评分" opens nothing', async ({
+    page,
+  }) => {
+    await prepare(page);
+    await page.goto('/');
+    await signIn(page);
+    await openSettingsEntry(page, '关于翎泊');
+    await expect(top(page).getByText('隐私与政策')).toHaveCount(0);
+    await top(page).getByText('版本更新').click();
+    await expect(page.getByText('当前已是最新版本')).toBeVisible();
+    const pages = page.context().pages().length;
+    await top(page).getByText('去评分').click();
+    await expect(top(page).getByRole('heading', { name: '关于翎泊' })).toBeVisible();
+    expect(page.context().pages()).toHaveLength(pages);
+  });
+
   test('the push switch shows what the messaging service reports', async ({ page, standIn }) => {
     await prepare(page);
     await page.goto('/');

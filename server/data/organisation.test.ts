@@ -63,6 +63,26 @@ describe('demo organisation', () => {
   });
 });
 
+describe('demo party', () => {
+  it('counts members up the tree: each organisation holds its own members and those of its branches', () => {
+    const { orgs, members } = buildPartyData(demo);
+    const own = (id: string) => members.filter((m) => m['DY_JBXX__DZBID'] === id).length;
+    const total = (org: (typeof orgs)[number]) =>
+      Number(org.row['DZZ_JBXX__DYZS']) + Number(org.row['DZZ_JBXX__YBDYZS']);
+    for (const org of orgs) {
+      const children = orgs.filter((o) => o.parentId === org.partyOrgId);
+      expect(total(org), String(org.row['DZZ_JBXX__NAME'])).toBe(
+        own(org.partyOrgId) + children.reduce((sum, c) => sum + total(c), 0),
+      );
+    }
+    expect(total(orgs[0]!)).toBe(members.length);
+    const full = orgs.find((o) => o.row['DZZ_JBXX__NAME'] === '总部总经理办公室党支部')!;
+    const general = orgs.find((o) => o.partyOrgId === full.parentId)!;
+    expect(total(full)).toBe(45);
+    expect(total(general)).toBeGreaterThanOrEqual(45);
+  });
+});
+
 describe('large organisation', () => {
   it('has 2,000 units and 20,000 staff, the demo accounts among them', () => {
     const large = buildLargeOrganisation();

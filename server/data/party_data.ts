@@ -1,7 +1,8 @@
 // The demo party organisations and members: a party committee over one general branch per unit and one
 // branch per department that has party members; the members are the staff who are party members, and the
-// branch of the head office's general office is filled up to 45 members. Derived from the organisation and
-// seeded, so the same on every run. A node's tree id is its tree code: selecting it selects it and all below.
+// branch of the head office's general office is filled up to 45 members. A general branch and the committee
+// count the members of the branches under them. Derived from the organisation and seeded, so the same on
+// every run. A node's tree id is its tree code: selecting it selects it and all below.
 import { FEMALE_GIVEN, MALE_GIVEN, SURNAMES } from './chinese_names';
 import type { DemoOrganisation, DemoPerson, PartyScale } from './organisation';
 import { Prng } from './prng';
@@ -150,7 +151,7 @@ export function buildPartyData(data: DemoOrganisation): PartyData {
       data.root.id,
       data.root.name,
       rootMembers[0]?.name ?? '',
-      [rootMembers.length, 0],
+      [0, 0],
     ),
   });
   let key = 0;
@@ -174,7 +175,7 @@ export function buildPartyData(data: DemoOrganisation): PartyData {
         unit.id,
         unit.name,
         unitStaff[0]?.name ?? '',
-        [unitStaff.length, 0],
+        [0, 0],
       ),
     });
     data.departments
@@ -273,7 +274,22 @@ export function buildPartyData(data: DemoOrganisation): PartyData {
       DZZ_HJQK__PZWH: `党组〔${2023 - i * 3}〕${5 + i}号`,
     })),
   );
+  countUpTheTree(orgs);
   return { orgs, members, praise, leaderTeams, partyOnly };
+}
+
+/**
+ * Adds each organisation's formal and probationary members to its parent's. Children stand after their
+ * parent in `orgs`, so walking it backwards finishes every total before it is added upwards.
+ */
+function countUpTheTree(orgs: readonly PartyOrg[]): void {
+  const byId = new Map(orgs.map((o) => [o.partyOrgId, o]));
+  for (const org of [...orgs].reverse()) {
+    const parent = org.parentId === null ? undefined : byId.get(org.parentId);
+    if (!parent) continue;
+    for (const key of ['DZZ_JBXX__DYZS', 'DZZ_JBXX__YBDYZS'])
+      parent.row[key] = Number(parent.row[key]) + Number(org.row[key]);
+  }
 }
 
 /**

@@ -8,11 +8,11 @@ const query = async () =>
   (await postService(server.url, 'production', { serviceName: 'mobile', servicePath: 'queryVersion' })).json;
 
 describe('mobile/queryVersion', () => {
-  it('answers both platforms at the current build without a session', async () => {
+  it('answers every platform, the browser’s "unknow" included, at the current build without a session', async () => {
     const answer = await query();
     expect(answer['status']).toBe('1');
     const detail = answer['msgDetail'] as Record<string, Record<string, unknown>>;
-    expect(Object.keys(detail)).toEqual(['android', 'ios']);
+    expect(Object.keys(detail)).toEqual(['android', 'ios', 'unknow']);
     for (const entry of Object.values(detail)) {
       expect(entry).toMatchObject({ versionNum: CURRENT_VERSION_NUM, force: '0' });
       expect(entry['address']).toMatch(/^https:\/\//);
@@ -21,7 +21,11 @@ describe('mobile/queryVersion', () => {
   });
 
   it('takes a newer, forced entry for one platform and drops another, until the next reset', async () => {
-    const set = answerVersionControl(server.state, { android: { versionNum: 105, force: '1' }, ios: null });
+    const set = answerVersionControl(server.state, {
+      android: { versionNum: 105, force: '1' },
+      ios: null,
+      unknow: null,
+    });
     expect(set.status).toBe(200);
     const detail = (await query())['msgDetail'] as Record<string, Record<string, unknown>>;
     expect(Object.keys(detail)).toEqual(['android']);
@@ -42,6 +46,6 @@ describe('mobile/queryVersion', () => {
   ])('refuses a control of %s and keeps the answer', async (_label, body) => {
     expect(answerVersionControl(server.state, body).status).toBe(400);
     const detail = (await query())['msgDetail'] as Record<string, unknown>;
-    expect(Object.keys(detail)).toEqual(['android', 'ios']);
+    expect(Object.keys(detail)).toEqual(['android', 'ios', 'unknow']);
   });
 });

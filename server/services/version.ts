@@ -1,5 +1,6 @@
-// "mobile/queryVersion": the newest app version of each platform, callable without a session. By default both
-// platforms answer the number of the current build (nothing to update). A test may set other answers through
+// "mobile/queryVersion": the newest app version of each platform, callable without a session: Android, iOS and
+// "unknow", the key the app looks up on any other system (the browser). By default every platform answers the
+// number of the current build (nothing to update). A test may set other answers through
 // the version control (`POST /__test/version`, see `answerVersionControl`); a reset brings the defaults back.
 import type { Answer } from '../http_io';
 import { jsonAnswer } from '../http_io';
@@ -9,7 +10,7 @@ import type { StandInState } from '../stand_in_state';
 /** The build number of the app as released (Configuration.androidVersionNum and iosVersionNum). */
 export const CURRENT_VERSION_NUM = 101;
 
-export const VERSION_PLATFORMS = ['android', 'ios'] as const;
+export const VERSION_PLATFORMS = ['android', 'ios', 'unknow'] as const;
 export type VersionPlatform = (typeof VERSION_PLATFORMS)[number];
 
 /** One platform's entry of the answer, as the back end writes it. */
@@ -41,6 +42,13 @@ function defaultReply(): VersionReply {
       force: '0',
       description: '1.修复已知问题\\n2.优化使用体验',
       address: 'https://vorlun.example.com/download/ios',
+    },
+    // The browser build is the one the back end serves: it is the latest whenever it is loaded.
+    unknow: {
+      versionNum: CURRENT_VERSION_NUM,
+      force: '0',
+      description: '1.修复已知问题\\n2.优化使用体验',
+      address: 'https://vorlun.example.com/',
     },
   };
 }

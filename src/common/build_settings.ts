@@ -27,6 +27,10 @@ export interface BuildSettings {
   platform: string;
   /** The app's bundle identifier (the shells' app id), which names the app's cache folder on iOS. */
   bundleId?: string;
+  /** The app's listing in the Android store ("去评分", "去应用商店更新"): its application id. */
+  androidApplicationId?: string;
+  /** The app's listing in the App Store: its numeric id. */
+  iosAppStoreId?: string;
 }
 
 declare const __VORLUN_SETTINGS__: BuildSettings;

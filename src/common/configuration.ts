@@ -83,6 +83,16 @@ export class Configuration {
     return `${Configuration._webHost}/mobile/mobile.html`;
   }
 
+  /** The Android application id of this app's store listing; "" when the build names none. */
+  static get androidApplicationId(): string {
+    return buildSettings.androidApplicationId ?? '';
+  }
+
+  /** The App Store id of this app's listing; "" when the build names none. */
+  static get iosAppStoreId(): string {
+    return buildSettings.iosAppStoreId ?? '';
+  }
+
   static get helpEmail(): string {
     return buildSettings.helpEmail;
   }

@@ -41,7 +41,7 @@ describe('MyTheme.tsb', () => {
 
   it('takes the colours when the style is built, so a new build follows dark mode', () => {
     dark();
-    expect(MyTheme.tsb('14,66').color).toBe('#AAAAAA');
+    expect(MyTheme.tsb('14,66').color).toBe('#B0B0B0');
     expect(MyTheme.tsb('14,33').color).toBe('#DDDDDD');
     expect(MyTheme.tsb('14,t').color).toBe(MyTheme.darkTheme.accentColor);
     light();
@@ -53,7 +53,7 @@ describe('MyTheme colours', () => {
   it.each([
     ['blackC_22', '#222222', '#EEEEEE'],
     ['blackC_33', '#333333', '#DDDDDD'],
-    ['blackC_66', '#666666', '#AAAAAA'],
+    ['blackC_66', '#666666', '#B0B0B0'],
     ['blackC_99', '#999999', '#999999'],
     ['blackC_133', '#D3D3D3', '#777777'],
     ['containerColor', '#F6F7FB', '#4C4C4C'],

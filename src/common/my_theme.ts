@@ -2,6 +2,7 @@
 // ("14,66", "16,22,1", "12,w"). Colours are CSS colour texts; pages ask for them at each render, so they follow
 // dark mode on their next render. Setting the theme also switches antd-mobile's dark mode and our CSS variables.
 import type { CSSProperties } from 'react';
+import { mostReadable } from '@/common/contrast';
 import { applyColorScheme, type ThemeVariables } from '@/platform/ui/color_scheme';
 
 /** A CSS colour text: "#RRGGBB" or "#RRGGBBAA" (alpha last, as CSS reads it). */
@@ -150,21 +151,31 @@ export interface ThemePalette {
   readonly borderline: BorderSide;
   readonly borderline200: BorderSide;
   readonly colorFilter: ColorFilter;
+  /** The fill of a filled button on a card: the primary colour, the accent in dark mode (the dark primary
+   * colour would all but vanish on the dark card). */
+  readonly filledButtonColor: CssColor;
+  /**
+   * The text colour on a coloured `background` (a tag, a filled button): `fontColorReverse` in light mode; in
+   * dark mode white or the dark theme's primary colour, whichever reads better there.
+   */
+  textOn(background: CssColor): CssColor;
   /** The style a text-style string describes, in this mode's colours (`MyTheme.tsb`). */
   tsb(text: string): ThemeTextStyle;
 }
 
 const WHITE: CssColor = '#FFFFFF';
+const HEX_COLOR = /^#[0-9a-f]{6}([0-9a-f]{2})?$/i;
 
 function buildPalette(dark: boolean): ThemePalette {
   const blackC_22 = dark ? '#EEEEEE' : '#222222';
-  const palette: Omit<ThemePalette, 'tsb'> = {
+  const palette: Omit<ThemePalette, 'tsb' | 'textOn'> = {
     dark,
     theme: dark ? MyTheme.darkTheme : MyTheme.defaultTheme,
     white: WHITE,
     blackC_22,
     blackC_33: dark ? '#DDDDDD' : '#333333',
-    blackC_66: dark ? '#AAAAAA' : '#666666',
+    // Dark mode's secondary grey is a shade lighter than #AAAAAA, which reads at only 4.3 : 1 on the dark card.
+    blackC_66: dark ? '#B0B0B0' : '#666666',
     blackC_99: '#999999',
     blackC_133: dark ? '#777777' : '#D3D3D3',
     containerColor: dark ? '#4C4C4C' : '#F6F7FB',
@@ -176,7 +187,13 @@ function buildPalette(dark: boolean): ThemePalette {
         ? { mode: 'darken' as const, color: '#4CAF50' }
         : { mode: 'multiply' as const, color: 'transparent' },
     ),
+    filledButtonColor: dark ? MyTheme.darkTheme.accentColor : MyTheme.defaultTheme.primaryColor,
   };
+  // A background that is no "#RRGGBB" text (a gradient, a named colour) keeps the reverse colour.
+  const textOn = (background: CssColor): CssColor =>
+    dark && HEX_COLOR.test(background)
+      ? mostReadable(background, [WHITE, MyTheme.darkTheme.primaryColor])
+      : palette.fontColorReverse;
   const colorOf = (code: string): CssColor => {
     switch (code) {
       case 'theme':
@@ -206,7 +223,7 @@ function buildPalette(dark: boolean): ThemePalette {
     if (parts.length > 2 && parts[2] === '1') style.fontWeight = 500;
     return style;
   };
-  return Object.freeze({ ...palette, tsb });
+  return Object.freeze({ ...palette, textOn, tsb });
 }
 
 const palettes: { light?: ThemePalette; dark?: ThemePalette } = {};

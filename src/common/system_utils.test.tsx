@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configuration } from '@/common/configuration';
 import { setDebugPrintEnabled } from '@/platform/debug';
 import { setToastSink } from '@/platform/toast';
 import { ToastRecorder } from '@/platform/toast/fake';
@@ -129,6 +130,25 @@ describe('the update dialog', () => {
     expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.vorlun.app']);
     await waitFor(() => expect(dialog()).toBeNull());
   });
+
+  it.each([
+    ['android', 'org.example.staff', '', 'https://play.google.com/store/apps/details?id=org.example.staff'],
+    ['ios', '', '1234567890', 'https://apps.apple.com/app/id1234567890'],
+    ['android', '', '1234567890', undefined],
+    ['unknow', 'org.example.staff', '1234567890', undefined],
+  ] as const)(
+    '"去评分" on %s opens the listing the build settings name',
+    (platform, androidId, iosId, url) => {
+      device.platform = platform;
+      const ids = [
+        vi.spyOn(Configuration, 'androidApplicationId', 'get').mockReturnValue(androidId),
+        vi.spyOn(Configuration, 'iosAppStoreId', 'get').mockReturnValue(iosId),
+      ];
+      SystemUtils.rateApp();
+      ids.forEach((spy) => spy.mockRestore());
+      expect(opened).toEqual(url === undefined ? [] : [url]);
+    },
+  );
 
   it('"以后再说" skips the version, so that the next automatic check is silent until a higher one', async () => {
     await check({ android: entry(102) }, true);

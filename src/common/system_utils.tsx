@@ -20,10 +20,6 @@ import { DynamicText } from '@/widgets/dynamic_text';
 const VERSION_SERVICE = 'mobile';
 const VERSION_PATH = 'queryVersion';
 
-// The store listings of this app. TODO(build settings): these two ids belong with the other build settings.
-const ANDROID_APPLICATION_ID = 'com.vorlun.app';
-const IOS_APP_STORE_ID = '1500000000';
-
 /** How long the result dialog stays, in milliseconds. */
 export const RESULT_DIALOG_MS = 1800;
 
@@ -151,17 +147,22 @@ export class SystemUtils {
     if (!auto) showToast('当前已是最新版本');
   }
 
-  /** Opens this app's listing in the app store of the platform in use. */
+  /**
+   * Opens this app's listing in the app store of the platform in use, by the ids the build settings name.
+   * Another platform (the browser) has no store: nothing opens.
+   */
   static rateApp(): void {
     const platform = SystemUtils.getPlatform();
+    const androidId = Configuration.androidApplicationId;
+    const iosId = Configuration.iosAppStoreId;
     const listing =
-      platform === 'android'
-        ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(ANDROID_APPLICATION_ID)}`
-        : platform === 'ios'
-          ? `https://apps.apple.com/app/id${encodeURIComponent(IOS_APP_STORE_ID)}`
+      platform === 'android' && androidId !== ''
+        ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`
+        : platform === 'ios' && iosId !== ''
+          ? `https://apps.apple.com/app/id${encodeURIComponent(iosId)}`
           : undefined;
     if (!listing) {
-      debugPrint('应用商店：当前平台没有应用商店');
+      debugPrint('应用商店：当前平台没有应用商店，或构建设置未给出应用的商店编号');
       return;
     }
     void openUrl(listing, { external: true });
@@ -270,7 +271,8 @@ export function UpdateRocket({ info, force, onClose }: UpdateRocketProps) {
     onClose();
   };
 
-  const buttonStyle = { width: w(233), borderRadius: 4, background: theme.theme.primaryColor };
+  const buttonStyle = { width: w(233), borderRadius: 4, background: theme.filledButtonColor };
+  const buttonText = { ...theme.tsb('16,w'), color: theme.textOn(theme.filledButtonColor) };
   return (
     <div className="vl-update-card" role="dialog" aria-label="发现新版本" style={{ width: w(280) }}>
       <div className="vl-update-picture" style={{ width: w(280), height: w(130) }}>
@@ -285,16 +287,13 @@ export function UpdateRocket({ info, force, onClose }: UpdateRocketProps) {
         </div>
         <div style={{ height: w(26) }} />
         <button type="button" className="vl-update-button" style={buttonStyle} onClick={onFirstButton}>
-          <DynamicText
-            text={platform === 'android' ? '去应用商店更新' : '立即体验'}
-            style={theme.tsb('16,w')}
-          />
+          <DynamicText text={platform === 'android' ? '去应用商店更新' : '立即体验'} style={buttonText} />
         </button>
         {platform === 'android' ? (
           <>
             <div style={{ height: w(10) }} />
             <button type="button" className="vl-update-button" style={buttonStyle} onClick={onManualDownload}>
-              <DynamicText text="手动下载" style={theme.tsb('16,w')} />
+              <DynamicText text="手动下载" style={buttonText} />
             </button>
           </>
         ) : null}

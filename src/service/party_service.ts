@@ -176,17 +176,11 @@ function memberListConditions(other: Selections): Record<string, unknown>[] {
   const conditions: Record<string, unknown>[] = [
     { name: 'DY_JBXX__DZBID', relation: 'notnull', value: null, type: 'filter' },
   ];
-  // The name condition goes with every request, an empty text matching every name.
-  const search = 'search' in other ? selectionText('search', other['search']) : '';
-  let searchPlaced = false;
-  const placeSearch = () => {
-    if (searchPlaced) return;
-    searchPlaced = true;
-    conditions.push({ name: 'RY_JBXX__NAME', type: 'search', relation: 'like', value: `%${search}%` });
-  };
   for (const [key, value] of Object.entries(other)) {
     if (key === 'search') {
-      placeSearch();
+      // Once the page holds a search, its name condition goes with every request: "" matches every name.
+      const text = selectionText(key, value);
+      conditions.push({ name: 'RY_JBXX__NAME', type: 'search', relation: 'like', value: `%${text}%` });
     } else if (key === 'orgId') {
       const text = selectionText(key, value);
       if (text !== '')
@@ -200,7 +194,6 @@ function memberListConditions(other: Selections): Record<string, unknown>[] {
       if (condition) conditions.push(condition);
     }
   }
-  placeSearch();
   return conditions;
 }
 

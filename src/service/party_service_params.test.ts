@@ -64,7 +64,17 @@ describe('the organisation-list filter', () => {
 describe('the member-list filter', () => {
   it.each<[string, Selections, string]>([
     ['an empty search', { search: '' }, `[${MEMBER_BASE},${memberSearch('')}]`],
-    ['no search at all', {}, `[${MEMBER_BASE},${memberSearch('')}]`],
+    ['no selections at all', {}, `[${MEMBER_BASE}]`],
+    [
+      'a tree node and no search',
+      { orgId: 'N1' },
+      `[${MEMBER_BASE},{"name":"DY_JBXX__DZBID","relation":"in","value":"N1","type":"partyorgrange"}]`,
+    ],
+    [
+      'a search given after a tree node',
+      { orgId: 'N1', search: '王' },
+      `[${MEMBER_BASE},{"name":"DY_JBXX__DZBID","relation":"in","value":"N1","type":"partyorgrange"},${memberSearch('王')}]`,
+    ],
     ['a search', { search: '王' }, `[${MEMBER_BASE},${memberSearch('王')}]`],
     [
       'two tree nodes',

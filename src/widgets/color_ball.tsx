@@ -56,9 +56,11 @@ export interface ColorBallProps {
   /** Diameter. */
   size: number;
   onTap?: () => void;
+  /** The name of what a tap opens, for screen readers: the ball shows only its icon. */
+  label?: string;
 }
 
-export function ColorBall({ icon, color, size, onTap }: ColorBallProps) {
+export function ColorBall({ icon, color, size, onTap, label }: ColorBallProps) {
   const { start, end, shadow } = colorsOf(color);
   const onKeyDown = (event: KeyboardEvent<HTMLSpanElement>) => {
     if (!onTap || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -70,6 +72,7 @@ export function ColorBall({ icon, color, size, onTap }: ColorBallProps) {
       className="vl-tap vl-color-ball"
       data-color={color}
       role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap ? () => onTap() : undefined}
       onKeyDown={onTap ? onKeyDown : undefined}

@@ -20,8 +20,20 @@ describe('Tag', () => {
     const text = screen.getByText('已通过');
     const colours = () => [text.parentElement!.style.background, text.style.color];
     expect(colours()).toEqual(['#2196F3', '#FFFFFF']);
+    // The light accent of dark mode takes dark text: the reverse colour #EEEEEE would hardly show on it.
     act(() => theme.setDarkMode(true));
-    expect(colours()).toEqual(['#64FFDA', '#EEEEEE']);
+    expect(colours()).toEqual(['#64FFDA', '#212121']);
+  });
+
+  it.each([
+    ['#D72517', '#FFFFFF'],
+    ['#FF584E', '#212121'],
+    // No colour text to measure: the reverse colour.
+    ['rgba(0, 0, 0, 0.5)', '#EEEEEE'],
+  ])('in dark mode on %s takes the text colour that reads, %s', (color, textColor) => {
+    act(() => theme.setDarkMode(true));
+    render(<Tag text="测评中" color={color} verticalPadding={2} />);
+    expect(screen.getByText('测评中').style.color).toBe(textColor);
   });
 
   it('draws its colours, padding and radius, its text at 10 plus the adjustment', () => {

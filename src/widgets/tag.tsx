@@ -7,7 +7,7 @@ export interface TagProps {
   text: string;
   /** The theme's accent colour by default. */
   color?: string;
-  /** `MyTheme.fontColorReverse` by default. */
+  /** By default the theme's text colour for the background (`fontColorReverse`; in dark mode the one that reads). */
   textColor?: string;
   /** Padding above and below the text (pages pass 0, 2 or 3). */
   verticalPadding: number;
@@ -16,18 +16,19 @@ export interface TagProps {
 }
 
 export function Tag({ text, color, textColor, verticalPadding, radius = 7.5 }: TagProps) {
-  const { theme, tsb, fontColorReverse } = useTheme();
+  const { theme, tsb, textOn } = useTheme();
+  const background = color ?? theme.accentColor;
   return (
     <span
       className="vl-tag"
       style={{
         paddingTop: verticalPadding,
         paddingBottom: verticalPadding,
-        background: color ?? theme.accentColor,
+        background,
         borderRadius: radius,
       }}
     >
-      <DynamicText text={text} style={{ ...tsb('10,22'), color: textColor ?? fontColorReverse }} />
+      <DynamicText text={text} style={{ ...tsb('10,22'), color: textColor ?? textOn(background) }} />
     </span>
   );
 }

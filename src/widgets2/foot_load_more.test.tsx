@@ -46,12 +46,12 @@ function renderList(request: (page: number) => Promise<string[] | null>) {
 }
 
 describe('FootLoadMore', () => {
-  it('shows "暂无数据" while page 1 is on its way, then its rows with "加载更多"', async () => {
+  it('shows the loading state while page 1 is on its way, then its rows with "加载更多"', async () => {
     const { request, answer } = pagedRequest();
     const { footer } = renderList(request);
     expect(request).toHaveBeenCalledExactlyOnceWith(1);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
-    expect(screen.getByRole('img', { name: '空状态' })).toBeTruthy();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     await answer(rowsOf(1));
     expect(screen.getByText('第1页第2行')).toBeTruthy();
     expect(footer().textContent).toBe('加载更多');
@@ -153,6 +153,33 @@ describe('FootLoadMore', () => {
     expect(screen.getByText('加载更多')).toBeTruthy();
     fireEvent.scroll(view.container.querySelector('.vl-foot-load-more')!);
     expect(asked.at(-1)!.page).toBe(2);
+  });
+
+  it('asks for no next page when a reload shortens a list scrolled to its end', async () => {
+    const { request, answer } = pagedRequest();
+    const item = (row: string) => <p>{row}</p>;
+    const view = render(<FootLoadMore request={request} itemBuilder={item} />);
+    const list = view.container.querySelector<HTMLElement>('.vl-foot-load-more')!;
+    // The browser's layout, played by hand: the rows' height and the position scrolled to.
+    const layout = (scrollHeight: number, scrollTop: number) => {
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: scrollHeight });
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: scrollTop });
+    };
+    await answer(rowsOf(1, 20));
+    layout(1200, 600);
+    fireEvent.scroll(list);
+    await answer(rowsOf(2, 20));
+    layout(2400, 1800);
+    fireEvent.scroll(list);
+    await answer(rowsOf(3, 20));
+    expect(request.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    view.rerender(<FootLoadMore request={request} itemBuilder={item} />);
+    await answer(rowsOf(1, 3));
+    // Three rows fit the screen: the position falls back to the top, and that scroll asks nothing.
+    layout(400, 0);
+    fireEvent.scroll(list);
+    expect(request.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 1]);
   });
 
   it('drops a next page that was asked for before a reload: it answered the old query', async () => {

@@ -41,6 +41,8 @@ export function FootLoadMore<T>(props: FootLoadMoreProps<T>) {
   const { request, itemBuilder } = props;
   const [items, setItems] = useState<T[]>([]);
   const [status, setStatus] = useState<LoadStatus>('idle');
+  // Until page 1 has answered once, an empty list is one still on its way, not one without rows.
+  const [answered, setAnswered] = useState(false);
   const page = useRef(0);
   // A reload makes the answers of pages asked for before it stale: they belong to another query.
   const generation = useRef(0);
@@ -49,6 +51,7 @@ export function FootLoadMore<T>(props: FootLoadMoreProps<T>) {
   const latestRequest = useRef(request);
   const seenProps = useRef(props);
   const pull = useRef<{ startY: number; before: LoadStatus } | null>(null);
+  const lastScrollTop = useRef(0);
 
   useEffect(() => {
     latestRequest.current = request;
@@ -70,6 +73,7 @@ export function FootLoadMore<T>(props: FootLoadMoreProps<T>) {
     if (asked !== generation.current) return;
     busy.current = false;
     if (!mounted.current) return;
+    setAnswered(true);
     if (failed || answer === null || answer === undefined) {
       // The same page is asked for again by the next pull-up or a tap on the footer.
       page.current -= 1;
@@ -98,6 +102,7 @@ export function FootLoadMore<T>(props: FootLoadMoreProps<T>) {
     if (asked !== generation.current) return;
     busy.current = false;
     if (!mounted.current) return;
+    setAnswered(true);
     if (failed || answer === null || answer === undefined) {
       // The old rows answered another query: drop them, and let a retry ask for page 1.
       page.current = 0;
@@ -126,9 +131,13 @@ export function FootLoadMore<T>(props: FootLoadMoreProps<T>) {
 
   const canAsk = status === 'idle' || status === 'failed';
 
+  // Only a move towards the end asks for more: a list that a reload made shorter pulls the position back to
+  // its new end, and that is no wish to see the next page.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
-    if (canAsk && el.scrollHeight - el.scrollTop - el.clientHeight <= END_REACH) void onLoading();
+    const back = el.scrollTop < lastScrollTop.current;
+    lastScrollTop.current = el.scrollTop;
+    if (!back && canAsk && el.scrollHeight - el.scrollTop - el.clientHeight <= END_REACH) void onLoading();
   };
 
   const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
@@ -154,10 +163,11 @@ export function FootLoadMore<T>(props: FootLoadMoreProps<T>) {
     if (canAsk) void onLoading();
   };
 
+  const empty = items.length === 0 && answered && status !== 'failed' && status !== 'loading';
   let footer: ReactNode;
-  if (items.length === 0 && status !== 'failed') {
+  if (empty) {
     footer = <EmptyData text="暂无数据" scale={1} top={50} padding={0} />;
-  } else if (status === 'loading') {
+  } else if (status === 'loading' || (items.length === 0 && !answered)) {
     footer = <SpinLoading color="primary" style={{ '--size': '24px' }} aria-label="加载中" />;
   } else {
     footer = <DynamicText text={FOOTER_TEXT[status]} />;
@@ -176,7 +186,7 @@ export function FootLoadMore<T>(props: FootLoadMoreProps<T>) {
         <div key={i}>{itemBuilder(item)}</div>
       ))}
       <div
-        className={items.length === 0 && status !== 'failed' ? 'vl-load-footer-empty' : 'vl-load-footer'}
+        className={empty ? 'vl-load-footer-empty' : 'vl-load-footer'}
         data-status={status}
         role={canAsk ? 'button' : undefined}
         onClick={onFooterTap}

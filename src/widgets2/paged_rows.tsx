@@ -7,13 +7,23 @@ export interface PagedRowsProps {
   row: (index: number) => ReactNode;
   /** Rows added at a time; 50 by default. */
   pageSize?: number;
+  /**
+   * The list the rows come from. Another list (the answer of a reload) is drawn again from its first page;
+   * without it, the rows drawn so far stay while the list changes in place.
+   */
+  source?: object;
 }
 
 /** How many rows before the end of those drawn the watch sits, so the next page is there in time. */
 const LEAD = 15;
 
-export function PagedRows({ count, row, pageSize = 50 }: PagedRowsProps) {
+export function PagedRows({ count, row, pageSize = 50, source }: PagedRowsProps) {
   const [shown, setShown] = useState(pageSize);
+  const [drawnFrom, setDrawnFrom] = useState(source);
+  if (drawnFrom !== source) {
+    setDrawnFrom(source);
+    setShown(pageSize);
+  }
   const watch = useRef<HTMLDivElement | null>(null);
   const drawn = Math.min(count, shown);
   const watchAt = drawn < count ? Math.max(0, drawn - LEAD) : -1;

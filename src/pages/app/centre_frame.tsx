@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useTheme } from '@/provider/use_theme';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { Hairline } from '@/widgets/hairline';
 
 export function CentreFrame({ children }: { children: ReactNode }) {
   const theme = useTheme();
@@ -29,9 +30,9 @@ export function CentreNote({ text }: { text: string }) {
   const theme = useTheme();
   return (
     <div className="vl-app-hint">
-      <span className="vl-app-hint-line" style={{ marginLeft: 24, marginRight: 7 }} />
+      <Hairline className="vl-app-hint-line" style={{ marginLeft: 24, marginRight: 7 }} />
       <DynamicText text={text} style={theme.tsb('12,66')} />
-      <span className="vl-app-hint-line" style={{ marginLeft: 7, marginRight: 24 }} />
+      <Hairline className="vl-app-hint-line" style={{ marginLeft: 7, marginRight: 24 }} />
     </div>
   );
 }

@@ -107,7 +107,9 @@ describe('the shortcuts', () => {
       TodoListStore.instance.todoVN.value = [new TodoItem(), new TodoItem()];
     });
     expect(within(ball('待办事项')).getByText('2')).toBeTruthy();
-    await act(async () => fireEvent.click(within(ball('待办事项')).getByRole('button')));
+    await act(async () =>
+      fireEvent.click(within(ball('待办事项')).getByRole('button', { name: '待办事项' })),
+    );
     expect(routes()).toEqual(['home', 'todo']);
   });
 

@@ -34,6 +34,7 @@ export function LinkBall({ icon, label, count, grey, route }: LinkBallProps) {
             color={color}
             size={ScreenUtil.w(36)}
             icon={<AppIcon codePoint={icon} size={20} color={white} />}
+            label={label}
             onTap={route !== null ? () => void RouteUtils.gotoPage(route) : undefined}
           />
         }

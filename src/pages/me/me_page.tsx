@@ -104,9 +104,21 @@ function PersonTitle({ user }: { user: UserInfo }) {
         {record.显示合同制 ? tag(record.合同制) : null}
       </span>
       <span style={{ height: 16 }} />
-      <DynamicText text={record.单位 ?? ''} style={tsb('12,w')} />
+      <DynamicText
+        className="vl-me-line"
+        text={record.单位 ?? ''}
+        style={tsb('12,w')}
+        overflow="ellipsis"
+        maxLines={1}
+      />
       <span style={{ height: 8 }} />
-      <DynamicText text={record.部门职务} style={tsb('12,w')} />
+      <DynamicText
+        className="vl-me-line"
+        text={record.部门职务}
+        style={tsb('12,w')}
+        overflow="ellipsis"
+        maxLines={1}
+      />
     </span>
   );
 }
@@ -119,7 +131,14 @@ function UserCard({ opacity }: { opacity: number }) {
     if (user) void RouteUtils.gotoPersonProfilePagePage(true, user);
   };
   return (
-    <button type="button" className="vl-me-card" style={{ opacity }} aria-label="个人详情" onClick={open}>
+    <button
+      type="button"
+      className="vl-me-card"
+      // Faded out under the collapsed bar, the card takes no taps.
+      style={{ opacity, pointerEvents: opacity === 0 ? 'none' : undefined }}
+      aria-label="个人详情"
+      onClick={open}
+    >
       {user ? (
         <span className="vl-me-photo">
           <PersonPhoto person={user.toPerson()} fit="cover" alignment="topCenter" />

@@ -12,6 +12,7 @@ import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
 import { NetAvatar } from '@/widgets/net_avatar';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
+import { Hairline } from '@/widgets/hairline';
 import { YunxinService } from '@/service/yunxin_service';
 import { Yunxin } from '@vorlun/yunxin';
 
@@ -46,7 +47,7 @@ function GroupRow({ group, yunxin }: { group: JsonMap; yunxin: Yunxin }) {
           className="vl-group-name"
         />
       </div>
-      <div className="vl-group-divider" />
+      <Hairline className="vl-group-divider" />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { useTheme } from '@/provider/use_theme';
 import { ActiveTap } from '@/widgets/active_tap';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
+import { Hairline } from '@/widgets/hairline';
 import { Yunxin, YunxinSystemNotificationType as Type, type YunxinNotification } from '@vorlun/yunxin';
 
 export function notificationTitle(n: YunxinNotification): string {
@@ -125,7 +126,7 @@ function Buttons({ notification, yunxin }: { notification: YunxinNotification; y
         onTap={() => refuseOnce(refuse)}
         child={<DynamicText text="拒绝" style={{ fontSize: 15 }} className="vl-notice-refuse" />}
       />
-      <div className="vl-notice-actions-divider" />
+      <Hairline vertical />
       <ActiveTap
         color="transparent"
         onTap={() => agreeOnce(agree)}
@@ -149,13 +150,13 @@ function Entry({ notification, yunxin }: { notification: YunxinNotification; yun
         <div className="vl-notice-line">
           <DynamicText text={notificationTitle(notification)} style={{ ...tsb('15,22'), fontWeight: 500 }} />
         </div>
-        <div className="vl-notice-divider" />
+        <Hairline className="vl-notice-divider" />
         {hasPostscript ? (
           <>
             <div className="vl-notice-line">
               <DynamicText text={notification.postscript ?? ''} style={tsb('14,66')} />
             </div>
-            <div className="vl-notice-divider" />
+            <Hairline className="vl-notice-divider" />
           </>
         ) : null}
         {canAnswer(notification) ? <Buttons notification={notification} yunxin={yunxin} /> : null}

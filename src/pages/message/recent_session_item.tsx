@@ -9,6 +9,7 @@ import { useTheme } from '@/provider/use_theme';
 import { badgeText } from '@/widgets/badge';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NetAvatar } from '@/widgets/net_avatar';
+import { Hairline } from '@/widgets/hairline';
 import { Yunxin, type RecentSession } from '@vorlun/yunxin';
 import { useChatOpener } from '@/pages/chat/use_chat_opener';
 import { lastMessageText } from '@/pages/message/last_message_text';
@@ -97,7 +98,7 @@ export function RecentSessionItem({ session, detail, yunxin = Yunxin.instance }:
           />
         </div>
       </div>
-      <div className="vl-session-divider" />
+      <Hairline className="vl-session-divider" />
       {menuAt ? <PressMenu x={menuAt.x} y={menuAt.y} items={menuItems(session)} onClose={choose} /> : null}
     </>
   );

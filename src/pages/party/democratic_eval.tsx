@@ -18,6 +18,7 @@ import { AppIcon } from '@/widgets/app_icon';
 import { BaseCard } from '@/widgets/base_card';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
+import { Hairline } from '@/widgets/hairline';
 import { DemocraticEvalDetail } from '@/pages/party/democratic_eval_detail';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
 import { PARTY_RED } from '@/pages/party/party_red';
@@ -112,7 +113,7 @@ export function DemocraticEval({ items }: DemocraticEvalProps) {
         <div className="vl-eval-rows" role="list">
           {records.map((item, i) => (
             <Fragment key={i}>
-              {i > 0 ? <div className="vl-eval-divider" /> : null}
+              {i > 0 ? <Hairline className="vl-eval-divider" /> : null}
               <ActiveTap
                 color="transparent"
                 onTap={() => openIndicator(item)}

@@ -13,6 +13,7 @@ import type { Notifier } from '@/platform/notifier';
 import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
+import { Hairline } from '@/widgets/hairline';
 import { CustomSliderThumbRect } from '@/widgets2/custom_slider_thumb_rect';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
 import { PARTY_GRADIENT, PARTY_RED } from '@/pages/party/party_red';
@@ -57,12 +58,12 @@ export function DemocraticEvalDetail({ itemsNotifier, currentItem }: DemocraticE
         {plain('测试指标', '14,99')}
         {plain(item?.faName ?? '', '15,33')}
       </div>
-      <div className="vl-eval-block-divider" />
+      <Hairline className="vl-eval-block-divider" />
       <div className="vl-eval-block">
         {plain('指标解释', '14,99')}
         {plain(item?.zbjs ?? '', '15,33')}
       </div>
-      <div className="vl-eval-block-divider" />
+      <Hairline className="vl-eval-block-divider" />
       <div className="vl-eval-block">
         <div className="vl-eval-field">
           <MaterialIcon path={mdiPencilOutline} size={20} color="var(--vl-black-99)" />
@@ -75,7 +76,7 @@ export function DemocraticEvalDetail({ itemsNotifier, currentItem }: DemocraticE
           />
         </div>
       </div>
-      <div className="vl-eval-block-divider" />
+      <Hairline className="vl-eval-block-divider" />
       <div className="vl-eval-band" style={{ background: PARTY_GRADIENT }}>
         <DynamicText text="0" style={{ ...tsb('15,33'), color: white }} dynamic={false} />
         {full > 0 ? (

@@ -14,6 +14,7 @@ import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
 import { Tag } from '@/widgets/tag';
+import { Hairline } from '@/widgets/hairline';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { valueText } from '@/pages/party/democratic_eval_progress';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
@@ -82,7 +83,7 @@ function PlanList({ plans }: { plans: JsonMap[] }) {
     <div className="vl-eval-plans" role="list">
       {plans.map((plan, i) => (
         <Fragment key={i}>
-          {i > 0 ? <div className="vl-eval-plan-divider" /> : null}
+          {i > 0 ? <Hairline className="vl-eval-plan-divider" /> : null}
           <PlanRow plan={plan} />
         </Fragment>
       ))}

@@ -218,9 +218,9 @@ describe('the result page', () => {
     expect([...list.children].map((c) => c.className)).toEqual([
       'vl-eval-result-gap',
       'vl-card',
-      'vl-eval-result-divider',
+      'vl-hairline vl-eval-result-divider',
       'vl-card',
-      'vl-eval-result-divider',
+      'vl-hairline vl-eval-result-divider',
       'vl-eval-archive',
     ]);
     expect(top().getByRole('listitem', { name: '一支部' }).textContent).toBe(
@@ -235,7 +235,7 @@ describe('the result page', () => {
     expect([...top().getByRole('list').children].map((c) => c.className)).toEqual([
       'vl-eval-result-gap',
       'vl-card',
-      'vl-eval-result-divider',
+      'vl-hairline vl-eval-result-divider',
       'vl-eval-archive',
     ]);
   });

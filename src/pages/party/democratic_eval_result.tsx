@@ -14,6 +14,7 @@ import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { BaseCard } from '@/widgets/base_card';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { Tag } from '@/widgets/tag';
+import { Hairline } from '@/widgets/hairline';
 import { percentText, planIdOf, valueText } from '@/pages/party/democratic_eval_progress';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
 import { PARTY_RED } from '@/pages/party/party_red';
@@ -100,11 +101,11 @@ export function DemocraticEvalResult({ rows, editable }: DemocraticEvalResultPro
       <div className="vl-eval-result-gap" />
       {rows.map((row, i) => (
         <Fragment key={i}>
-          {i > 0 ? <div className="vl-eval-result-divider" /> : null}
+          {i > 0 ? <Hairline className="vl-eval-result-divider" /> : null}
           <ResultCard row={row} />
         </Fragment>
       ))}
-      {rows.length > 0 ? <div className="vl-eval-result-divider" /> : null}
+      {rows.length > 0 ? <Hairline className="vl-eval-result-divider" /> : null}
       {editable ? (
         <div className="vl-eval-archive">
           <button

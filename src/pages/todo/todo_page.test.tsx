@@ -87,6 +87,16 @@ describe('a tab of the to-do page', () => {
     expect(screen.getByText('2025-06-30 09:24:58')).toBeTruthy();
     expect(screen.getByRole('button', { name: '打分' })).toBeTruthy();
   });
+
+  it.each([
+    ['an ordinary', item({ launchTime: null, title: '无时间' })],
+    ['an evaluation', item({ launchTime: null, title: '无时间', todoType: 'mzcpfa', template: 'T' })],
+  ])('leaves the time of %s row without a start time empty', (_, entry) => {
+    show([entry]);
+    const row = screen.getByRole('article', { name: '无时间' });
+    expect(row.querySelector('.vl-todo-time')!.textContent).toBe('');
+    expect(row.textContent).not.toContain('暂无数据');
+  });
 });
 
 describe('the row icon', () => {

@@ -6,6 +6,7 @@ import type { TodoItem } from '@/models/todo_item';
 import { ActiveTap } from '@/widgets/active_tap';
 import { BaseCard } from '@/widgets/base_card';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { Hairline } from '@/widgets/hairline';
 import { TodoAppIcon } from '@/pages/todo/todo_app_icon';
 import { todoLaunchTime } from '@/pages/todo/todo_times';
 import { useTheme } from '@/provider/use_theme';
@@ -28,13 +29,15 @@ function RowLine({ item, time }: { item: TodoItem; time: string }) {
 }
 
 export function NormalRow({ item }: { item: TodoItem }) {
+  const passed = item.status === PASSED;
   return (
-    <article className="vl-todo-row" aria-label={item.title ?? undefined}>
+    <article
+      className={passed ? 'vl-todo-row vl-todo-row-passed' : 'vl-todo-row'}
+      aria-label={item.title ?? undefined}
+    >
       <RowLine item={item} time={todoLaunchTime(item.launchTime)} />
-      <div className="vl-todo-divider" />
-      {item.status === PASSED ? (
-        <img className="vl-todo-stamp" src={applyPass} alt="已通过" data-stamp="pass" />
-      ) : null}
+      <Hairline className="vl-todo-divider" />
+      {passed ? <img className="vl-todo-stamp" src={applyPass} alt="已通过" data-stamp="pass" /> : null}
     </article>
   );
 }
@@ -50,7 +53,7 @@ export function MzcpRow({ item, done, onAction }: MzcpRowProps) {
   return (
     <article className="vl-todo-mzcp" aria-label={item.title ?? undefined}>
       <BaseCard verticalPadding={0} marginBottom={false}>
-        <RowLine item={item} time={StringUtils.getStr(item.launchTime)} />
+        <RowLine item={item} time={StringUtils.getStr(item.launchTime, { rpt: '' })} />
       </BaseCard>
       <ActiveTap
         className="vl-todo-action"

@@ -30,7 +30,7 @@ const SWIPE = 40;
 
 type CalendarFormat = 'month' | 'week';
 
-interface Shown {
+export interface Shown {
   format: CalendarFormat;
   /** The first day shown: the 1st of the month, or the Sunday of the week. */
   first: Date;
@@ -51,9 +51,21 @@ function cellsOf(shown: Shown): (Date | null)[] {
   return cells;
 }
 
-function moved(shown: Shown, step: 1 | -1): Shown {
-  const unit = shown.format === 'month' ? 'month' : 'week';
-  return { ...shown, first: dayjs(shown.first).add(step, unit).toDate() };
+/**
+ * The page after a step to the next (1) or the previous (-1) month or week, and the day selected then: the
+ * selection moves with the page (the same day of the month, or the last one the month has; a week later or
+ * earlier), so that the selected day is always one the calendar shows, with the records of the month fetched.
+ */
+export function movedPage(shown: Shown, selected: Date, step: 1 | -1): { shown: Shown; selected: Date } {
+  if (shown.format === 'week') {
+    return {
+      shown: { ...shown, first: dayjs(shown.first).add(step, 'week').toDate() },
+      selected: dayjs(selected).add(step, 'week').toDate(),
+    };
+  }
+  const first = dayjs(shown.first).add(step, 'month');
+  const day = Math.min(selected.getDate(), first.daysInMonth());
+  return { shown: { ...shown, first: first.toDate() }, selected: first.date(day).toDate() };
 }
 
 function Dots({ data }: { data: PunchData | undefined }) {
@@ -100,6 +112,11 @@ export function PunchCardCalendar() {
   const today = dayKey(new Date());
   const onPointerDown = (event: PointerEvent) =>
     (swipeStart.current = { x: event.clientX, y: event.clientY });
+  const step = (direction: 1 | -1) => {
+    const next = movedPage(shown, selected, direction);
+    setShown(next.shown);
+    setSelected(next.selected);
+  };
   const onPointerUp = (event: PointerEvent) => {
     const start = swipeStart.current;
     swipeStart.current = null;
@@ -107,9 +124,9 @@ export function PunchCardCalendar() {
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
     if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE) return;
-    if (Math.abs(dx) > Math.abs(dy)) setShown((s) => moved(s, dx < 0 ? 1 : -1));
+    if (Math.abs(dx) > Math.abs(dy)) step(dx < 0 ? 1 : -1);
     else if (dy < 0) setShown({ format: 'week', first: startOfWeek(selected) });
-    else setShown({ format: 'month', first: startOfMonth(shown.first) });
+    else setShown({ format: 'month', first: startOfMonth(selected) });
   };
 
   // The shared rule is evaluated for the selected day; the punch page sets its own day again.
@@ -130,21 +147,11 @@ export function PunchCardCalendar() {
             onPointerUp={onPointerUp}
           >
             <div className="vl-cal-header">
-              <button
-                type="button"
-                className="vl-cal-arrow"
-                aria-label="上一页"
-                onClick={() => setShown((s) => moved(s, -1))}
-              >
+              <button type="button" className="vl-cal-arrow" aria-label="上一页" onClick={() => step(-1)}>
                 <MaterialIcon path={mdiChevronLeft} size={22} color={blackC_99} />
               </button>
               <DynamicText text={header} style={{ fontSize: 16, color: blackC_99 }} />
-              <button
-                type="button"
-                className="vl-cal-arrow"
-                aria-label="下一页"
-                onClick={() => setShown((s) => moved(s, 1))}
-              >
+              <button type="button" className="vl-cal-arrow" aria-label="下一页" onClick={() => step(1)}>
                 <MaterialIcon path={mdiChevronRight} size={22} color={blackC_99} />
               </button>
             </div>

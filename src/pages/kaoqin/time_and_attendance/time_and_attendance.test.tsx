@@ -11,7 +11,7 @@ import { AppStore } from '@/store/app_store';
 import { UserInfoStore } from '@/store/user_info';
 import { freshSettings } from '@/testing/settings';
 import { buttonFace } from '@/pages/kaoqin/time_and_attendance/punch_button';
-import { PunchCardCalendar } from '@/pages/kaoqin/time_and_attendance/punch_card_calendar';
+import { movedPage, PunchCardCalendar } from '@/pages/kaoqin/time_and_attendance/punch_card_calendar';
 import { TimeAndAttendance } from '@/pages/kaoqin/time_and_attendance/time_and_attendance';
 
 vi.mock('@/store/store_param', () => ({ StoreParam: { settings: 'SETTINGS_P1', userInfo: 'USER_P1' } }));
@@ -152,5 +152,43 @@ describe('PunchCardCalendar', () => {
     expect(screen.getByText('上班打卡时间 08:52')).toBeTruthy();
     expect(screen.getByText('迟到')).toBeTruthy();
     expect(calendar).toHaveBeenCalledTimes(2);
+  });
+
+  it('moves the selected day with the month, so that it shows the records of the month on screen', async () => {
+    vi.setSystemTime(new Date(2024, 3, 10, 10, 0));
+    UserInfoStore.instance.rule.value = buildRule(TWO_PUNCH);
+    vi.spyOn(KaoqinService, 'getCalendar').mockImplementation((_year, month) =>
+      Promise.resolve(month === 3 ? [{ ...ON_DUTY_ROW, FORENOONKQ: '14' }] : []),
+    );
+    show(() => <PunchCardCalendar />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '上一页' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '2024-03-05' }));
+    expect(screen.getByText('上班打卡时间 08:52')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '下一页' }));
+    await settle();
+    expect(screen.getByText('2024.04.05(星期五)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2024-04-05' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByText('上班打卡时间 08:52')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '上一页' }));
+    await settle();
+    expect(screen.getByText('2024.03.05(星期二)')).toBeTruthy();
+    expect(screen.getByText('上班打卡时间 08:52')).toBeTruthy();
+  });
+
+  it.each<[string, 'month' | 'week', string, string, 1 | -1, string, string]>([
+    // format, first day shown, selected, step → first day shown, selected
+    ['a month on', 'month', '2020-01-01', '2020-01-31', 1, '2020-02-01', '2020-02-29'],
+    ['a month back', 'month', '2020-03-01', '2020-03-31', -1, '2020-02-01', '2020-02-29'],
+    ['a month on from the 15th', 'month', '2020-06-01', '2020-06-15', 1, '2020-07-01', '2020-07-15'],
+    ['a week on', 'week', '2020-06-28', '2020-07-02', 1, '2020-07-05', '2020-07-09'],
+    ['a week back', 'week', '2020-06-28', '2020-06-28', -1, '2020-06-21', '2020-06-21'],
+  ])('%s: the page and the selection move together', (_, format, first, selected, step, nextFirst, next) => {
+    const day = (text: string) => new Date(`${text}T00:00:00`);
+    const key = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const moved = movedPage({ format, first: day(first) }, day(selected), step);
+    expect([key(moved.shown.first), key(moved.selected)]).toEqual([nextFirst, next]);
   });
 });

@@ -18,6 +18,7 @@ import { EmptyData } from '@/widgets/empty_data';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { NetAvatar } from '@/widgets/net_avatar';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
+import { Hairline } from '@/widgets/hairline';
 import { NO_RULE_TEXT } from '@/pages/kaoqin/attendance_rule_page';
 import { PuchList } from '@/pages/kaoqin/time_and_attendance/puch_list';
 
@@ -105,7 +106,7 @@ export function TimeAndAttendance() {
                 <MaterialIcon path={mdiMenuDown} size={20} color={blackC_66} />
               </button>
             </div>
-            <div className="vl-ta-divider" />
+            <Hairline className="vl-ta-divider" />
             <PuchList day={selectedDay} version={version} refresh={refresh} />
           </div>
           {picking ? (

@@ -58,6 +58,7 @@ function Suggestions({ text }: { text: string }) {
           <div role="list" aria-label="搜索建议">
             <PagedRows
               count={shown.length}
+              source={list}
               row={(i) => (
                 <div role="listitem">
                   <Suggestion org={shown[i]!} text={text} />
@@ -148,6 +149,7 @@ export function PartyOrgListPage() {
           <div className="vl-party-org-list" role="list" aria-label="党组织列表">
             <PagedRows
               count={orgs.length}
+              source={orgs}
               row={(i) => (
                 <div role="listitem" aria-label={orgs[i]!.name ?? undefined}>
                   <PartyOrgCard org={orgs[i]!} />

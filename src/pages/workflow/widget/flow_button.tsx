@@ -53,7 +53,8 @@ export function FlowButton({ flowMap }: { flowMap: FlowMap }) {
             className="vl-flow-name"
             text={name}
             style={theme.tsb('12,22')}
-            maxLines={1}
+            // Two lines, so that a larger font keeps a name like "用印申请单" whole.
+            maxLines={2}
             overflow="ellipsis"
           />
         </div>
