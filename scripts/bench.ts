@@ -178,16 +178,17 @@ function firstLine(error: unknown): string {
   );
 }
 
-/** Why the browser sections cannot run, or undefined once a browser (and a CJK font, when one is to be had) is set. */
-let noBrowser: string | undefined;
+/** Whether the browser sections can run: a browser was found or fetched (a CJK font too, when one is to be had). */
+let haveBrowser = false;
 
 /** The browser of `npm test`, found (or fetched) once; its sections read it through CHROMIUM_PATH. */
 async function prepareBrowser(): Promise<void> {
-  const browser = await testBrowser();
+  const browser = await testBrowser(process.env, console.log, 'the bench');
   if ('missing' in browser) {
-    noBrowser = browser.missing;
+    console.log(browser.missing);
     return;
   }
+  haveBrowser = true;
   process.env.CHROMIUM_PATH = browser.path;
   const fonts = await chineseFonts({ executablePath: browser.path });
   if ('missing' in fonts) console.log(fonts.missing);
@@ -199,8 +200,8 @@ async function prepareBrowser(): Promise<void> {
  * same.
  */
 async function section(title: string, run: () => Promise<void>, { browser = false } = {}): Promise<void> {
-  if (browser && noBrowser) {
-    console.log(`\n${title}: not run: ${noBrowser}`);
+  if (browser && !haveBrowser) {
+    console.log(`\n${title}: not run, no browser (see above)`);
     return;
   }
   try {

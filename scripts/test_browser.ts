@@ -23,11 +23,12 @@ function installPlaywrightChromium(env: NodeJS.ProcessEnv): boolean {
 export async function testBrowser(
   env: NodeJS.ProcessEnv = process.env,
   say: (line: string) => void = console.log,
+  purpose = 'the end-to-end tests',
 ): Promise<TestBrowser> {
   const found = await lookupChromium(env);
   if (found?.source === 'bad-setting') {
     return {
-      missing: `No browser for the end-to-end tests: CHROMIUM_PATH names no executable file (${found.path}); ${MENDS}.`,
+      missing: `No browser for ${purpose}: CHROMIUM_PATH names no executable file (${found.path}); ${MENDS}.`,
     };
   }
   if (found && 'path' in found) return { path: found.path };
@@ -41,7 +42,7 @@ export async function testBrowser(
   const why = packaged?.source === 'unfetched' ? packaged.why : 'no browser in the package';
   return {
     missing:
-      'No browser for the end-to-end tests: no CHROMIUM_PATH, no chromium on the PATH, none in Playwright’s ' +
+      `No browser for ${purpose}: no CHROMIUM_PATH, no chromium on the PATH, none in Playwright’s ` +
       `cache, \`playwright install chromium\` failed, and ${why}; ${MENDS}.`,
   };
 }
