@@ -1,20 +1,22 @@
 // The font check of the suite's set-up, against one browser shown two font configurations of its own: a Latin
-// font alone, and the same with the system's Noto CJK.
+// font alone, and the same with a CJK font (the system's Noto CJK, else the one the set-up fetched).
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium_lookup';
+import { FONT_PACKAGE } from '../scripts/cjk_font_lookup';
+import { installedPackage } from '../scripts/package_cache';
 import { browserDrawsChinese } from './cjk_font';
 
 const LATIN = '/usr/share/fonts/truetype/dejavu';
-const CJK = '/usr/share/fonts/opentype/noto';
+const SYSTEM_CJK = '/usr/share/fonts/opentype/noto';
 
 test('tells a browser with a CJK font from one without', async () => {
-  test.skip(
-    !findChromium() || !existsSync(join(CJK, 'NotoSansCJK-Regular.ttc')) || !existsSync(LATIN),
-    'needs the system Chromium, which reads the font configuration, and the Debian fonts',
-  );
+  const cjk = existsSync(join(SYSTEM_CJK, 'NotoSansCJK-Regular.ttc'))
+    ? SYSTEM_CJK
+    : installedPackage(FONT_PACKAGE);
+  test.skip(!cjk || !existsSync(LATIN), 'needs a Latin font (DejaVu) and a CJK font');
   const dir = mkdtempSync(join(tmpdir(), 'vorlun-fonts-'));
   const launch = (name: string, dirs: string[]) => {
     const conf = join(dir, `${name}.conf`);
@@ -26,7 +28,7 @@ test('tells a browser with a CJK font from one without', async () => {
     });
   };
   const latinOnly = await launch('latin', [LATIN]);
-  const withCjk = await launch('cjk', [LATIN, CJK]);
+  const withCjk = await launch('cjk', [LATIN, cjk!]);
   try {
     expect(await browserDrawsChinese(latinOnly)).toBe(false);
     expect(await browserDrawsChinese(withCjk)).toBe(true);

@@ -2,22 +2,26 @@
 // same missing-glyph shape, so two different characters draw the same pixels as a code point no font has.
 import type { Browser, Page } from '@playwright/test';
 
+// A text, not a function: tsx (the bench, the test entry) would compile a function with helpers that exist only
+// in Node, and the page would not know them.
+const DRAWS_CHINESE = `(() => {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 64;
+  const g = canvas.getContext('2d');
+  g.font = '48px sans-serif';
+  function draw(text) {
+    g.clearRect(0, 0, 64, 64);
+    g.fillText(text, 4, 52);
+    return g.getImageData(0, 0, 64, 64).data.join();
+  }
+  const a = draw('翎');
+  const b = draw('泊');
+  const none = draw('\\u{10FFFD}');
+  return a !== b && a !== none && b !== none;
+})()`;
+
 export async function drawsChinese(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 64;
-    const g = canvas.getContext('2d')!;
-    g.font = '48px sans-serif';
-    const draw = (text: string) => {
-      g.clearRect(0, 0, 64, 64);
-      g.fillText(text, 4, 52);
-      return g.getImageData(0, 0, 64, 64).data.join();
-    };
-    const a = draw('翎');
-    const b = draw('泊');
-    const none = draw('\u{10FFFD}');
-    return a !== b && a !== none && b !== none;
-  });
+  return (await page.evaluate(DRAWS_CHINESE)) === true;
 }
 
 export async function browserDrawsChinese(browser: Browser): Promise<boolean> {

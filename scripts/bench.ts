@@ -2,6 +2,7 @@
 // are printed with their ratio to the baseline of their section. Nothing here fails the run: it only reports.
 // In Node, IndexedDB is fake-indexeddb, so the figures compare the store's overhead, not a device's disk.
 import 'fake-indexeddb/auto';
+import { stripVTControlCharacters } from 'node:util';
 import { openDB } from 'idb';
 import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
@@ -14,6 +15,8 @@ import { measureLoad, printLoad } from './bench_load';
 import { measureParty, printParty } from './bench_party';
 import { measurePeople, printPeople } from './bench_people';
 import { measureStartup, printStartup } from './bench_startup';
+import { chineseFonts } from './cjk_font_lookup';
+import { testBrowser } from './test_browser';
 
 const RECORD_COUNT = 10_000;
 
@@ -164,17 +167,53 @@ function print(section: Section): void {
   for (const note of section.notes) console.log(`  ! ${note}`);
 }
 
-/** Runs one section; a section that cannot finish is reported and the next one runs all the same. */
-async function section(title: string, run: () => Promise<void>): Promise<void> {
+/** The first line of a failure, without colours: enough to say why, with no stack and no box. */
+function firstLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return (
+    stripVTControlCharacters(text)
+      .split('\n')
+      .find((l) => l.trim())
+      ?.trim() ?? 'no message'
+  );
+}
+
+/** Whether the browser sections can run: a browser was found or fetched (a CJK font too, when one is to be had). */
+let haveBrowser = false;
+
+/** The browser of `npm test`, found (or fetched) once; its sections read it through CHROMIUM_PATH. */
+async function prepareBrowser(): Promise<void> {
+  const browser = await testBrowser(process.env, console.log, 'the bench');
+  if ('missing' in browser) {
+    console.log(browser.missing);
+    return;
+  }
+  haveBrowser = true;
+  process.env.CHROMIUM_PATH = browser.path;
+  const fonts = await chineseFonts({ executablePath: browser.path });
+  if ('missing' in fonts) console.log(fonts.missing);
+  else if (fonts.fontconfig) process.env.FONTCONFIG_FILE = fonts.fontconfig;
+}
+
+/**
+ * Runs one section; a section that cannot run or finish says why in one line, and the next one runs all the
+ * same.
+ */
+async function section(title: string, run: () => Promise<void>, { browser = false } = {}): Promise<void> {
+  if (browser && !haveBrowser) {
+    console.log(`\n${title}: not run, no browser (see above)`);
+    return;
+  }
   try {
     await run();
   } catch (error: unknown) {
-    console.log(`\n${title} could not finish: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`\n${title} could not finish: ${firstLine(error)}`);
   }
 }
 
 async function main(): Promise<void> {
   console.log(`Box store benchmark (Node ${process.version}, fake-indexeddb)`);
+  await prepareBrowser();
   await section('box store', async () => {
     const users = sampleUsers(RECORD_COUNT);
     const idb = await plainIdbSection(users);
@@ -183,23 +222,24 @@ async function main(): Promise<void> {
     print(await boxStoreSection(users, true, idb));
   });
   await section('organisation tree', orgTreeBench);
-  await section('start-up', async () => printStartup(await measureStartup()));
+  const inBrowser = { browser: true };
+  await section('start-up', async () => printStartup(await measureStartup()), inBrowser);
   // Attendance pages.
-  await section('attendance pages', async () => printAttendance(await measureAttendance()));
+  await section('attendance pages', async () => printAttendance(await measureAttendance()), inBrowser);
   // People pages.
-  await section('people pages', async () => printPeople(await measurePeople()));
+  await section('people pages', async () => printPeople(await measurePeople()), inBrowser);
   // Party pages.
-  await section('party pages', async () => printParty(await measureParty()));
+  await section('party pages', async () => printParty(await measureParty()), inBrowser);
   // Chat.
-  await section('chat list', async () => printChatList(await measureChatList()));
-  await section('message tab', async () => printMessageTab(await measureMessageTab()));
+  await section('chat list', async () => printChatList(await measureChatList()), inBrowser);
+  await section('message tab', async () => printMessageTab(await measureMessageTab()), inBrowser);
   // The stand-in under load.
   await section('stand-in under load', async () => printLoad(await measureLoad()));
 }
 
 main().catch((error: unknown) => {
   // Report and end normally: the bench never fails a run.
-  console.log('bench could not finish:', error);
+  console.log(`bench could not finish: ${firstLine(error)}`);
 });
 
 // ---------------------------------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium_lookup';
 import { startStandIn } from '../server/app';
+import { PHONE } from '../e2e/phone';
 
 const ROOT = join(import.meta.dirname, '..');
 /** Leaflet's own banner and a name only its code holds. */
@@ -42,6 +43,8 @@ function collectScripts(page: Page): () => Promise<Script[]> {
 }
 
 const TICK_SECONDS = 10;
+/** A working day inside the demo rule's punch window (Beijing time), so that the map opens whenever the bench runs. */
+const WORKDAY_MORNING = new Date('2020-06-16T08:50:00+08:00');
 const CPU_SLOWDOWN = 4;
 
 /** Opens the punch page and measures the main thread's task time over ten idle seconds, per second. */
@@ -74,10 +77,22 @@ export async function measureAttendance(): Promise<AttendanceReport> {
   const app = await startStandIn({ port: 0, staticDir: join(ROOT, 'dist'), quiet: true, testControls: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    // A phone in the organisation's zone, as the punch window is read there.
+    const ctx = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      timezoneId: PHONE.timezoneId,
+    });
     await ctx.grantPermissions(['geolocation']);
     await ctx.setGeolocation({ latitude: 39.9069, longitude: 116.4588 });
     const page = await ctx.newPage();
+    // Both clocks: the stand-in judges the day by its own; the page's keeps running from that time on.
+    await fetch(`${app.url}/__test/kqClock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ time: WORKDAY_MORNING.toISOString() }),
+    });
+    await page.clock.install({ time: WORKDAY_MORNING });
     await page.addInitScript(() => {
       (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__ = true;
     });

@@ -1,5 +1,5 @@
-// The test entry on a machine with no browser at all: an empty PATH, a home without Playwright's cache, and a
-// download host that refuses, so the installer fails here without touching the network.
+// The test entry on a machine with no browser at all: an empty PATH, a home without Playwright's cache or ours,
+// and a download host and a package registry that refuse, so both fetches fail here without touching the network.
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -47,6 +47,7 @@ describe('npm test without a browser', () => {
       HOME: join(dir, 'home'),
       PATH: '',
       PLAYWRIGHT_DOWNLOAD_HOST: `http://127.0.0.1:${port}`,
+      npm_config_registry: `http://127.0.0.1:${port}/`,
     });
   }, 120_000);
 
@@ -60,11 +61,13 @@ describe('npm test without a browser', () => {
     expect(result.output).toMatch(/✓ one\.test\.ts/);
   });
 
-  it('ends with one line naming what is missing and both mends, then the summary', () => {
+  it('says what it fetches, then ends with one line naming what is missing and both mends, then the summary', () => {
     const lines = result.output.trimEnd().split('\n');
+    expect(lines.filter((l) => l.startsWith('No Chromium on this machine: fetching '))).toHaveLength(2);
     expect(lines.at(-1)).toBe('1 passed, 1 failed');
     const missing = lines.at(-2)!;
     expect(missing).toMatch(/^No browser for the end-to-end tests: .*playwright install chromium` failed/);
+    expect(missing).toContain('npm install @sparticuz/chromium@143.0.4 failed: code E404');
     expect(missing).toContain('apt-get install chromium fonts-noto-cjk');
     expect(missing).toContain('CHROMIUM_PATH');
   });

@@ -38,7 +38,7 @@ if (existsSync(unitJson)) {
 }
 if (unitCode !== 0 && failed === 0) failed += 1; // a crash of the runner counts as a failure
 
-const browser = testBrowser();
+const browser = await testBrowser();
 let missingBrowser: string | undefined;
 if ('missing' in browser) {
   missingBrowser = browser.missing;

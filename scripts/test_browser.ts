@@ -1,5 +1,6 @@
-// The browser of `npm test`: the one the lookup finds, else Playwright's Chromium fetched once by its installer.
-// When there is none, the caller prints the one line this hands back and skips the end-to-end half.
+// The browser of `npm test` and `npm run bench`: the one the lookup finds, else Playwright's Chromium fetched by
+// its installer, else the Chromium package fetched from the registry. When there is none, the caller prints
+// the one line this hands back (and skips what needs a browser).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { lookupChromium } from './chromium_lookup';
@@ -19,22 +20,29 @@ function installPlaywrightChromium(env: NodeJS.ProcessEnv): boolean {
   return r.status === 0;
 }
 
-export function testBrowser(env: NodeJS.ProcessEnv = process.env): TestBrowser {
-  const found = lookupChromium(env);
+export async function testBrowser(
+  env: NodeJS.ProcessEnv = process.env,
+  say: (line: string) => void = console.log,
+  purpose = 'the end-to-end tests',
+): Promise<TestBrowser> {
+  const found = await lookupChromium(env);
   if (found?.source === 'bad-setting') {
     return {
-      missing: `No browser for the end-to-end tests: CHROMIUM_PATH names no executable file (${found.path}); ${MENDS}.`,
+      missing: `No browser for ${purpose}: CHROMIUM_PATH names no executable file (${found.path}); ${MENDS}.`,
     };
   }
-  if (found) return { path: found.path };
-  console.log('No Chromium on this machine: fetching Playwright’s with `playwright install chromium` …');
+  if (found && 'path' in found) return { path: found.path };
+  say('No Chromium on this machine: fetching Playwright’s with `playwright install chromium` …');
   if (installPlaywrightChromium(env)) {
-    const fetched = lookupChromium(env);
-    if (fetched && fetched.source !== 'bad-setting') return { path: fetched.path };
+    const installed = await lookupChromium(env);
+    if (installed?.source === 'playwright') return { path: installed.path };
   }
+  const packaged = await lookupChromium(env, { fetch: true, say });
+  if (packaged?.source === 'package') return { path: packaged.path };
+  const why = packaged?.source === 'unfetched' ? packaged.why : 'no browser in the package';
   return {
     missing:
-      'No browser for the end-to-end tests: no CHROMIUM_PATH, no chromium on the PATH, none in Playwright’s ' +
-      `cache, and \`playwright install chromium\` failed; ${MENDS}.`,
+      `No browser for ${purpose}: no CHROMIUM_PATH, no chromium on the PATH, none in Playwright’s ` +
+      `cache, \`playwright install chromium\` failed, and ${why}; ${MENDS}.`,
   };
 }

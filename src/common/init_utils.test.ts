@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserInfo } from '@/models/user_info';
 
 // Every step the sequences await is replaced by one that logs when it starts and when it ends, a few event
@@ -185,7 +185,21 @@ beforeEach(() => {
   h.state.platform = 'android';
 });
 
+/** Each start-up prints the map SDK's log setting once: the tests of a describe that calls this capture it. */
+function expectMapLine(): void {
+  let log: MockInstance<typeof console.log>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    expect(log.mock.calls).toEqual([['地图 SDK：日志', '关', '']]);
+    log.mockRestore();
+  });
+}
+
 describe('InitUtils.init', () => {
+  expectMapLine();
+
   it('with a stored user: box store, map, user read, settings, client; then messaging beside the home stores, which follow the response cache side by side', async () => {
     await InitUtils.init();
     expect(starts().slice(0, HIVE.length + 3)).toEqual([
@@ -233,6 +247,8 @@ describe('InitUtils.init', () => {
 });
 
 describe('the first request of the run', () => {
+  expectMapLine();
+
   it('creates the application store, once the box store is ready', async () => {
     const { ServiceSession } = await import('@/common/service_session');
     ServiceSession.setBeforeFirstRequest(undefined);

@@ -31,8 +31,11 @@ describe('LocationProvider', () => {
     source.emit({ latitude: 39.9, longitude: 116.4, address: '翎泊大厦' });
     expect([holder.address, holder.hasPosition, seen.mock.calls.length]).toEqual(['翎泊大厦', true, 2]);
     // A stream error is printed and changes nothing.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     source.fail(new Error('信号弱'));
     expect(holder.address).toBe('翎泊大厦');
+    expect(log.mock.calls).toEqual([['定位出错', 'Error: 信号弱']]);
+    log.mockRestore();
   });
 
   it('toasts a refusal once per request and subscribes to nothing', async () => {

@@ -219,10 +219,16 @@ describe('SettingStore', () => {
     await resetBoxStoreForTests(store);
     SettingStore.resetForTests();
     MyTheme.theme = undefined;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     s = SettingStore.instance;
     await expect(s.reopen()).rejects.toBeInstanceOf(TypeError);
     expect(s.darkMode.value).toBe(true);
     expect(s.fontSizeAdjust.value).toBe(0);
     expect(MyTheme.theme).toBeUndefined();
+    // The read the store's creation started fails the same way, and says so.
+    expect(log.mock.calls).toEqual([
+      ['设置读取失败', 'TypeError: 设置“fingerprintAuth”的存储值类型不对：string'],
+    ]);
+    log.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudio } from '@/platform/audio/fake';
 import { setAudioPlatform } from '@/platform/audio';
 import type { FakeNativeSide } from '@/platform/channel/fake';
@@ -66,6 +66,14 @@ beforeEach(() => {
   for (const [key, value] of Object.entries(sizes)) {
     vi.spyOn(HTMLElement.prototype, key as keyof typeof sizes, 'get').mockReturnValue(value);
   }
+});
+
+// antd-mobile's pull-to-refresh measures with a "px tester" that its global CSS places, and reports an error when
+// the tester is not placed; tests load no CSS, so the one rule it checks is given here.
+beforeAll(() => {
+  const style = document.createElement('style');
+  style.textContent = '.adm-px-tester { position: fixed; }';
+  document.head.append(style);
 });
 
 beforeEach(async () => {

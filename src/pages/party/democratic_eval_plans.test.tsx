@@ -135,6 +135,7 @@ describe('the plan list', () => {
       const list = vi.spyOn(PartyService, 'getDemocraticEvalList').mockResolvedValue(plans);
       const detail = vi.spyOn(PartyService, 'getDemocraticEvalDetail').mockResolvedValue(rows);
       const goto = vi.spyOn(RouteUtils, 'gotoPage').mockResolvedValue(undefined);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       render(<DemocraticEvalList />, { wrapper: PageWrapper });
       const row = await screen.findByRole('listitem', { name });
       expect(row.textContent).toBe(name + (tag ?? ''));
@@ -142,6 +143,10 @@ describe('the plan list', () => {
       expect(detail).toHaveBeenCalledWith(id);
       expect(goto.mock.calls).toEqual(opened ? [opened] : []);
       expect(list).toHaveBeenCalledTimes(1);
+      // The progress page's closing value is printed.
+      expect(log.mock.calls).toEqual(
+        opened?.[0] === 'democraticEvalItem' ? [['进度跟踪返回', undefined]] : [],
+      );
     },
   );
 

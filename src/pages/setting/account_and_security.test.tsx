@@ -52,8 +52,10 @@ describe('AccountAndSecurity', () => {
     ['a failed detection', true, ['face'], new Error('不可用'), ['手机号', '密码修改']],
   ])('%s', async (_case, available, kinds, error, rows) => {
     Object.assign(device, { available, kinds, detectionError: error });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await open();
     expect(rowTitles()).toEqual(rows);
+    expect(log.mock.calls).toEqual(error ? [['生物识别检测失败', `Error: ${error.message}`]] : []);
   });
 
   it('an empty number hides the phone row', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SystemUtils } from '@/common/system_utils';
 import { SystemService } from '@/service/system_service';
 import { setSmsAutofill } from '@/platform/sms_autofill';
@@ -14,12 +14,18 @@ import { ChangePhoneStep3 } from '@/pages/setting/change_phone_step3';
 const PHONE = '13911112222';
 let stack: PageStack;
 let autofill: FakeSmsAutofill;
+let log: MockInstance<typeof console.log>;
 
+/** Opens the page, which prints the app signature of the SMS autofill, or why the autofill is unavailable. */
 async function open(): Promise<void> {
   stack = renderPageStack();
   await stack.push(() => <p>账号与安全</p>, { name: ACCOUNT_ROUTE });
   await stack.push(() => <p>介绍</p>);
   await stack.push(() => <ChangePhoneStep3 phone={PHONE} />);
+  const error = autofill.setupError;
+  expect(log.mock.calls).toEqual([
+    error ? ['短信验证码自动填充不可用', `Error: ${error.message}`] : ['signature fakeSignature'],
+  ]);
 }
 
 const link = () => screen.getByRole('button', { name: /发送验证码|s后重新发送/ }) as HTMLButtonElement;
@@ -35,6 +41,7 @@ beforeEach(() => {
   UserInfoStore.resetForTests({ start: false });
   vi.spyOn(SystemService, 'getPhoneCode').mockResolvedValue(undefined);
   vi.spyOn(UserInfoStore.instance, 'fetchUserInfo').mockResolvedValue(undefined);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

@@ -48,6 +48,7 @@ afterEach(() => {
   cleanup();
   setAppCache(undefined);
   setToastSink(undefined);
+  vi.restoreAllMocks();
 });
 
 describe('_sizeText', () => {
@@ -77,12 +78,14 @@ describe('GeneralSettings: the cache', () => {
     expect(cacheRow().textContent).toBe('清理缓存3.0 M');
   });
 
-  it.each<[string, (number | Error)[], ClearOutcome | Error, string[], string, number]>([
-    ['a full emptying', [2048, 0], 'cleared', ['清除缓存成功'], '清理缓存', 2],
-    ['a missing folder', [0], 'cleared', ['清除缓存成功'], '清理缓存', 2],
-    ['a deletion that fails', [4096, 1536], 'failed', [], '清理缓存1.5 K', 2],
-    ['no cache folder at all', [new Error('无临时目录')], new Error('无临时目录'), [], '清理缓存', 1],
-  ])('%s', async (_case, sizes, clearing, shown, row, measurements) => {
+  // The last column: how often the page prints that there is no cache folder (on measuring, on clearing).
+  it.each<[string, (number | Error)[], ClearOutcome | Error, string[], string, number, number]>([
+    ['a full emptying', [2048, 0], 'cleared', ['清除缓存成功'], '清理缓存', 2, 0],
+    ['a missing folder', [0], 'cleared', ['清除缓存成功'], '清理缓存', 2, 0],
+    ['a deletion that fails', [4096, 1536], 'failed', [], '清理缓存1.5 K', 2, 0],
+    ['no cache folder at all', [new Error('无临时目录')], new Error('无临时目录'), [], '清理缓存', 1, 2],
+  ])('%s', async (_case, sizes, clearing, shown, row, measurements, printed) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const cache = fakeCache(sizes, clearing);
     await open();
     await act(async () => fireEvent.click(screen.getByText('清理缓存')));
@@ -90,6 +93,7 @@ describe('GeneralSettings: the cache', () => {
     await waitFor(() => expect(cacheRow().textContent).toBe(row));
     expect(cache.clear).toHaveBeenCalledOnce();
     expect(toasts.texts).toEqual(shown);
+    expect(log.mock.calls).toEqual(Array(printed).fill(['缓存目录不可用', 'Error: 无临时目录']));
   });
 });
 
@@ -108,10 +112,12 @@ describe('GeneralSettings: the dark theme', () => {
   it('a failed switch says so and leaves the flag', async () => {
     fakeCache([0], 'cleared');
     vi.spyOn(SettingStore.instance, 'setDarkMode').mockRejectedValue(new Error('盒子打不开'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await open();
     await act(async () => fireEvent.click(screen.getByRole('switch', { name: '暗主题' })));
     await waitFor(() => expect(toasts.texts).toEqual(['暗主题切换失败']));
     expect(SettingStore.instance.darkMode.value).toBe(false);
+    expect(log.mock.calls).toEqual([['暗主题切换失败', 'Error: 盒子打不开']]);
   });
 
   it('opens the font size page', async () => {

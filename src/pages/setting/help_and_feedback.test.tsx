@@ -75,8 +75,10 @@ describe('HelpAndFeedback', () => {
     await act(async () => void vi.advanceTimersByTime(600));
     expect(gallery.saved).toHaveLength(0);
     gallery.refusal = new Error('相册拒绝');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await longPressQr();
     expect(toasts.texts).toEqual([]);
+    expect(log.mock.calls).toEqual([['保存二维码失败', 'Error: 相册拒绝']]);
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { Yunxin } from '@vorlun/yunxin';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 import { renderPageStack, type PageStack } from '@/testing/page_stack';
 import { NewMessageNotification, PUSH_READ_BACK_MS } from '@/pages/setting/new_message_notification';
@@ -19,6 +19,8 @@ class PushPlugin {
 
 let plugin: PushPlugin;
 let stack: PageStack;
+/** The page prints each state it reads. */
+let log: MockInstance<typeof console.log>;
 const toggle = () => screen.getByRole('switch', { name: '新消息通知' });
 const checked = () => toggle().getAttribute('aria-checked');
 
@@ -26,6 +28,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   bindTestTheme();
   plugin = new PushPlugin();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   stack = renderPageStack();
   await stack.push(() => <NewMessageNotification yunxin={plugin as unknown as Yunxin} />);
 });
@@ -33,6 +36,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   unbindTestTheme();
+  vi.restoreAllMocks();
 });
 
 describe('NewMessageNotification', () => {
@@ -40,6 +44,7 @@ describe('NewMessageNotification', () => {
     expect(checked()).toBe('true');
     await act(async () => plugin.reads[0]!(false));
     expect(checked()).toBe('false');
+    expect(log.mock.calls).toEqual([['新消息通知', false]]);
   });
 
   it('a flip moves the switch only when the state read back 200 ms later arrives', async () => {
@@ -53,6 +58,10 @@ describe('NewMessageNotification', () => {
     expect(plugin.reads).toHaveLength(2);
     await act(async () => plugin.reads[1]!(false));
     expect(checked()).toBe('false');
+    expect(log.mock.calls).toEqual([
+      ['新消息通知', true],
+      ['新消息通知', false],
+    ]);
   });
 
   it('drops an answer that comes after the page was closed', async () => {
@@ -60,5 +69,6 @@ describe('NewMessageNotification', () => {
     const errors = vi.spyOn(console, 'error');
     await act(async () => plugin.reads[0]!(false));
     expect(errors).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['新消息通知', false]]);
   });
 });

@@ -48,9 +48,11 @@ describe('PasswordCheckStep', () => {
 
   it('a refusal keeps the page with the password typed', async () => {
     vi.spyOn(SystemService, 'login').mockRejectedValue(new Error('用户名或密码错误'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await submit('wrong');
     expect((screen.getByLabelText('登录密码') as HTMLInputElement).value).toBe('wrong');
     expect(toasts.openLoadings).toBe(0);
+    expect(log.mock.calls).toEqual([['登录密码验证失败', 'Error: 用户名或密码错误']]);
   });
 
   it('a password the sign-in cannot carry says why', async () => {

@@ -42,10 +42,11 @@ describe('ResetPasswordStep2', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(false)],
-    ['failed', () => Promise.reject(new Error('网络错误'))],
-  ])('a %s change shows no dialog and keeps the page as typed', async (_kind, answer) => {
+    ['refused', () => Promise.resolve(false), []],
+    ['failed', () => Promise.reject(new Error('网络错误')), [['修改密码失败', 'Error: 网络错误']]],
+  ])('a %s change shows no dialog and keeps the page as typed', async (_kind, answer, printed) => {
     vi.spyOn(SystemService, 'resetPassword').mockImplementation(answer);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const dialog = vi.spyOn(SystemUtils, 'showResultStatus');
     type('新密码', 'secret 1');
     type('重复密码', 'secret 1');
@@ -53,6 +54,7 @@ describe('ResetPasswordStep2', () => {
     expect(dialog).not.toHaveBeenCalled();
     expect((screen.getByLabelText('重复密码') as HTMLInputElement).value).toBe('secret 1');
     expect(stack.names()).toHaveLength(3);
+    expect(log.mock.calls).toEqual(printed);
   });
 
   it('a second press while the change runs sends nothing more', async () => {

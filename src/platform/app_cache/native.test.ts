@@ -64,25 +64,45 @@ beforeEach(() => {
 });
 
 describe('the shells’ cache folder', () => {
-  it.each<[string, boolean, () => void, number]>([
-    ['iOS: the bundle identifier’s folder, files only', true, () => {}, 1020],
-    ['Android: the whole cache directory', false, () => {}, 1120],
-    ['a missing folder', true, dropBundle, 0],
-    ['a listing that fails ends the count', false, () => failing.add(`${BUNDLE}/WebKit`), 1100],
-  ])('measures %s', async (_case, ios, arrange, bytes) => {
+  // The last columns: what a failure prints.
+  it.each<[string, boolean, () => void, number, string[][]]>([
+    ['iOS: the bundle identifier’s folder, files only', true, () => {}, 1020, []],
+    ['Android: the whole cache directory', false, () => {}, 1120, []],
+    ['a missing folder', true, dropBundle, 0, []],
+    [
+      'a listing that fails ends the count',
+      false,
+      () => failing.add(`${BUNDLE}/WebKit`),
+      1100,
+      [['缓存大小读取失败', `Error: 无法访问 ${BUNDLE}/WebKit`]],
+    ],
+  ])('measures %s', async (_case, ios, arrange, bytes, printed) => {
     arrange();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await shellAppCache(ios).measure()).toBe(bytes);
+    expect(log.mock.calls).toEqual(printed);
+    log.mockRestore();
   });
 
-  it.each<[string, boolean, () => void, string, string[]]>([
-    ['iOS: the folder goes', true, () => {}, 'cleared', ['top.bin']],
-    ['Android: the entries go, the directory stays', false, () => {}, 'cleared', []],
-    ['a missing folder counts as cleared', true, dropBundle, 'cleared', ['top.bin']],
-    ['a deletion that fails', false, () => failing.add(BUNDLE), 'failed', [BUNDLE, `${BUNDLE}/a.jpg`]],
-  ])('empties %s', async (_case, ios, arrange, outcome, left) => {
+  it.each<[string, boolean, () => void, string, string[], string[][]]>([
+    ['iOS: the folder goes', true, () => {}, 'cleared', ['top.bin'], []],
+    ['Android: the entries go, the directory stays', false, () => {}, 'cleared', [], []],
+    ['a missing folder counts as cleared', true, dropBundle, 'cleared', ['top.bin'], []],
+    [
+      'a deletion that fails',
+      false,
+      () => failing.add(BUNDLE),
+      'failed',
+      [BUNDLE, `${BUNDLE}/a.jpg`],
+      [['缓存删除失败', `Error: 无法访问 ${BUNDLE}`]],
+    ],
+  ])('empties %s', async (_case, ios, arrange, outcome, left, printed) => {
     arrange();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await shellAppCache(ios).clear()).toBe(outcome);
     expect([...tree.keys()].filter((p) => !p.includes('WebKit'))).toEqual(left);
+    expect(log.mock.calls).toEqual(printed);
+    log.mockRestore();
   });
 
   it('without a cache directory measures and deletes nothing', async () => {

@@ -57,7 +57,11 @@ describe('toast service', () => {
     const rec = new ToastRecorder();
     setToastSink(rec);
     expect(setToastSink(undefined)).toBe(rec);
+    // With no sink a toast goes to the debug output.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     showToast('丢弃');
     expect(rec.texts).toEqual([]);
+    expect(log.mock.calls).toEqual([['toast:', '丢弃']]);
+    log.mockRestore();
   });
 });

@@ -104,10 +104,13 @@ describe('TimeAndAttendance', () => {
     UserInfoStore.instance.rule.value = buildRule(TWO_PUNCH);
     source.granted = false;
     vi.spyOn(KaoqinService, 'getByDate').mockResolvedValue({ DKDATA: '' });
+    // No toast is installed here: the toast service prints it.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     show(() => <TimeAndAttendance />);
     await settle();
     await settle();
     expect(screen.getByText('获取位置失败')).toBeTruthy();
+    expect(log.mock.calls).toEqual([['toast:', '需要定位权限!']]);
     fireEvent.pointerDown(screen.getByRole('button', { name: /无法打卡/ }));
     await settle();
     expect(screen.queryByText('地图')).toBeNull();
