@@ -5,7 +5,7 @@
 // chat shows it, and the "messageList" calls the flood caused.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium_lookup';
 import { startStandIn, type StandIn } from '../server/app';
@@ -86,18 +86,26 @@ export async function measureMessageTab(): Promise<MessageTabReport> {
       before = after;
     }
     await page.close();
-    const flood = await measureFlood(
-      standIn,
-      await browser.newPage({ viewport: { width: 375, height: 667 } }),
-    );
-    return { conversations: CONVERSATIONS, rows, callsPerNotification, flood };
+    return { conversations: CONVERSATIONS, rows, callsPerNotification, flood: await measureFlood(browser) };
   } finally {
     await browser.close();
     await standIn.close();
   }
 }
 
-async function measureFlood(standIn: StandIn, page: Page): Promise<FloodReport> {
+/** On a stand-in of its own: demo's thousands of seeded conversations above are no part of it. */
+async function measureFlood(browser: Browser): Promise<FloodReport> {
+  const standIn = await startStandIn({ port: 0, quiet: true, testControls: true });
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  try {
+    return await floodOn(standIn, page);
+  } finally {
+    await page.close();
+    await standIn.close();
+  }
+}
+
+async function floodOn(standIn: StandIn, page: Page): Promise<FloodReport> {
   await relay(standIn, 'seed', { from: 'demo', to: 'hr', messages: [{ kind: 'text', text: '在吗？' }] });
   const accids = await fetch(`${standIn.url}/__test/im/accounts`, {
     method: 'POST',

@@ -78,6 +78,8 @@ function sessionType(args: Args): RelaySessionType {
 export class Relay {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
   private readonly connections = new Set<Connection>();
+  private readonly sessionsDue = new Set<string>();
+  private sessionsTimer: NodeJS.Immediate | undefined;
   private readonly refusingSend = new Set<string>();
 
   constructor(private readonly state: StandInState) {}
@@ -116,6 +118,9 @@ export class Relay {
 
   /** Ends every connection (the stand-in is closing). */
   close(): void {
+    clearImmediate(this.sessionsTimer);
+    this.sessionsTimer = undefined;
+    this.sessionsDue.clear();
     for (const connection of this.connections) connection.ws.terminate();
     this.connections.clear();
     this.wss.close();
@@ -212,7 +217,21 @@ export class Relay {
   }
 
   private pushSessions(accid: string): void {
+    this.sessionsDue.delete(accid);
     this.pushTo(accid, { push: 'sessions', sessions: this.data.recentSessions(accid) });
+  }
+
+  /**
+   * The session lists that sent messages changed, pushed once the frames read so far are handled: a sender's
+   * burst of messages then costs each participant one list, not one per message (as the cloud's SDK reports
+   * its session changes in batches).
+   */
+  private pushSessionsSoon(accid: string): void {
+    this.sessionsDue.add(accid);
+    this.sessionsTimer ??= setImmediate(() => {
+      this.sessionsTimer = undefined;
+      for (const due of [...this.sessionsDue]) this.pushSessions(due);
+    });
   }
 
   private pushNotifications(accid: string): void {
@@ -401,7 +420,7 @@ export class Relay {
     );
     for (const accid of data.participants(type, me, sessionId)) {
       this.pushTo(accid, { push: 'message', message: data.view(accid, stored) }, origin);
-      this.pushSessions(accid);
+      this.pushSessionsSoon(accid);
     }
     return data.view(me, stored);
   }
