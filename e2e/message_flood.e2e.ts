@@ -3,7 +3,7 @@
 // profiles a handful of times, not once per message.
 import type { Page } from '@playwright/test';
 import { floodTexts } from '../server/relay/relay_flood';
-import { expect, test, type StandInHandle } from './fixtures';
+import { LARGEST_FONT, expect, shootLightAndDark, test, type StandInHandle } from './fixtures';
 import { accounts, control, nameOf, openFromTab, signedIn, top } from './messaging';
 
 const FLOOD = 2000;
@@ -35,7 +35,8 @@ test('a flood of 2,000 texts shows its last text within 2 s and asks for the pro
 }) => {
   test.setTimeout(120_000);
   await control(standIn, 'seed', { from: 'demo', to: 'hr', messages: [{ kind: 'text', text: '在吗？' }] });
-  const hr = await signedIn(browser, standIn.url, 'hr');
+  // hr reads at the largest font size.
+  const hr = await signedIn(browser, standIn.url, 'hr', { fontSizeAdjust: LARGEST_FONT });
   await openFromTab(hr.page, nameOf('demo'));
   await expect(top(hr.page).locator('.vl-chat-row', { hasText: '在吗？' })).toBeVisible();
   const { hr: hrAccid } = await accounts(standIn);
@@ -63,5 +64,6 @@ test('a flood of 2,000 texts shows its last text within 2 s and asks for the pro
   expect(delay).toBeLessThanOrEqual(2000);
   expect(calls).toBeLessThanOrEqual(20);
   await expect(top(hr.page).locator('.vl-chat-row', { hasText: last })).toBeVisible();
+  await shootLightAndDark(hr.page, 'chat-after-flood-largest-font');
   await hr.context.close();
 });
