@@ -154,9 +154,12 @@ test.describe('the self-service card and the web form', () => {
     const frame = form.locator('iframe').contentFrame();
     await expect(frame.getByRole('heading', { name: '费用报销单' })).toBeVisible();
     await expect(frame.getByText('已取得登录会话')).toBeVisible();
-    const storage = await form.locator('iframe').evaluate((f: HTMLIFrameElement) => ({
-      session: f.contentWindow!.sessionStorage.getItem('Authorization'),
-      local: f.contentWindow!.localStorage.getItem('Authorization'),
+    // The form keeps the session in its own web host's storage, never in the app's.
+    const formFrame = page.frames().find((f) => f.url().endsWith('/mobile/mobile.html'))!;
+    expect(new URL(formFrame.url()).origin).not.toBe(new URL(page.url()).origin);
+    const storage = await formFrame.evaluate(() => ({
+      session: sessionStorage.getItem('Authorization'),
+      local: localStorage.getItem('Authorization'),
     }));
     expect(storage.session).toMatch(/\S{16,}/);
     expect(storage.local).toBeNull();

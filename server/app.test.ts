@@ -361,3 +361,24 @@ describe('static files', () => {
     expect(r.body).not.toContain('TOP-SECRET');
   });
 });
+
+describe('the web host', () => {
+  it('serves the back end’s pages and the service endpoints on the next port, and nothing else', async () => {
+    expect(standIn.webUrl).toBe(`http://127.0.0.1:${standIn.port + 1}`);
+    const form = await fetch(`${standIn.webUrl}/mobile/mobile.html`);
+    expect(form.status).toBe(200);
+    expect(await form.text()).toContain('流程表单');
+    for (const env of ENVS) {
+      const answer = await postService(standIn.webUrl, env, whoami, signIn(env));
+      expect(answer.json['msgDetail']).toEqual({ personId: 'P0001', env });
+    }
+    // The app, its assets, the photos and the test controls stay on the app's origin.
+    for (const path of ['/', '/assets/app.js', '/__test/log', '/some/app/route'])
+      expect((await fetch(`${standIn.webUrl}${path}`)).status, path).toBe(404);
+  });
+
+  it('is the only origin of the back end’s pages: the app’s origin serves none of them', async () => {
+    for (const path of ['/mobile/mobile.html', '/mobile/mobile.js', '/mobile/privacyPolicy.html'])
+      expect((await fetch(`${standIn.url}${path}`)).status, path).toBe(404);
+  });
+});

@@ -1,6 +1,8 @@
 // The stand-in back end: both service endpoints with the envelope and sessions, further routes, the
-// test controls when asked for, and the built app on the same origin.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+// test controls when asked for, and the built app on the same origin. The back end's web pages (the mobile
+// form among them) live on a web host of their own, as the real ones do: the stand-in serves them, with the
+// service endpoints they call, on the next port, so that nothing they keep lands in the app's origin.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { buildDemoOrganisation } from './data/demo_organisation';
@@ -30,6 +32,10 @@ export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.u
 
 /** The test controls' own bodies; the service endpoints take `bodyMaxBytes` of the limits. */
 const BODY_LIMIT = 10 * 1024 * 1024;
+/** The path of every page of the back end's web host. */
+export const WEB_PAGES_PREFIX = '/mobile/';
+/** Tries at finding two free ports side by side, for a stand-in on a free port. */
+const PORT_PAIR_TRIES = 20;
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
@@ -59,6 +65,8 @@ export interface StandInOptions {
 export interface StandIn {
   url: string;
   port: number;
+  /** The web host of the back end's pages: the same host, the next port. */
+  webUrl: string;
   /** The live state, for in-process tests and tools. */
   state: StandInState;
   close(): Promise<void>;
@@ -169,11 +177,17 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       body,
     });
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /** `site`: the app's origin, or the web host, which answers only its pages and the service endpoints. */
+  async function handle(req: IncomingMessage, res: ServerResponse, site: 'app' | 'web'): Promise<void> {
     const method = req.method ?? 'GET';
     const target = req.url ?? '/';
     const pathname = target.split(/[?#]/, 1)[0]!;
     const headOnly = method === 'HEAD';
+    const webPage = pathname.startsWith(WEB_PAGES_PREFIX);
+    if (site === 'web' && !webPage && environmentOf(pathname) === undefined) {
+      return send(res, textAnswer('未找到', 404), headOnly);
+    }
+    if (site === 'app' && webPage) return send(res, textAnswer('未找到', 404), headOnly);
 
     if (pathname.startsWith('/__test/')) {
       if (!state.controls) return send(res, textAnswer('未找到', 404));
@@ -242,34 +256,59 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     send(res, await staticAnswer(staticDir, target, req.headers.accept ?? ''), headOnly);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      state.log.log(`请求处理出错：${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) send(res, textAnswer('服务器内部错误', 500));
-      else res.destroy();
+  const serverFor = (site: 'app' | 'web') =>
+    createServer((req, res) => {
+      handle(req, res, site).catch((error: unknown) => {
+        state.log.log(`请求处理出错：${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) send(res, textAnswer('服务器内部错误', 500));
+        else res.destroy();
+      });
     });
-  });
+  const server = serverFor('app');
+  const web = serverFor('web');
   const relay = attachRelay(server, state);
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenSideBySide(server, web, options.port, host);
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  const closeServer = (s: Server) =>
+    new Promise<void>((resolve, reject) => {
+      s.close((error) => (error ? reject(error) : resolve()));
+      s.closeAllConnections();
+    });
 
   return {
     url: `http://${shownHost}:${port}`,
     port,
+    webUrl: `http://${shownHost}:${port + 1}`,
     state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        relay.close();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      relay.close();
+      await Promise.all([closeServer(server), closeServer(web)]);
+    },
   };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/** The app on `port` (0: a free one) and the web host on the next; both or neither. */
+async function listenSideBySide(app: Server, web: Server, port: number, host: string): Promise<number> {
+  for (let tries = 1; ; tries++) {
+    const appPort = await listen(app, port, host);
+    try {
+      await listen(web, appPort + 1, host);
+      return appPort;
+    } catch (error) {
+      await new Promise<void>((resolve) => app.close(() => resolve()));
+      const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (port !== 0 || !inUse || tries >= PORT_PAIR_TRIES) throw error;
+    }
+  }
 }

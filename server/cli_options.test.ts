@@ -10,7 +10,10 @@ describe('parseCliOptions', () => {
     expect(parseCliOptions(args)).toEqual(expected);
   });
 
-  it.each([[['--port']], [['--port', 'x']], [['--port', '70000']], [['--verbose']]])('refuses %j', (args) => {
-    expect(typeof parseCliOptions(args)).toBe('string');
-  });
+  it.each([[['--port']], [['--port', 'x']], [['--port', '70000']], [['--port', '65535']], [['--verbose']]])(
+    'refuses %j',
+    (args) => {
+      expect(typeof parseCliOptions(args)).toBe('string');
+    },
+  );
 });

@@ -19,7 +19,8 @@ export function parseCliOptions(args: readonly string[]): CliOptions | string {
     else if (arg === '--port' || arg.startsWith('--port=')) {
       const text = arg === '--port' ? args[++i] : arg.slice('--port='.length);
       const port = Number(text);
-      if (text === undefined || !/^\d+$/.test(text) || port > 65535)
+      // The next port takes the back end's web pages.
+      if (text === undefined || !/^\d+$/.test(text) || port > 65534)
         return `bad port: ${text ?? ''}\n${USAGE}`;
       options.port = port;
     } else return `unknown argument: ${arg}\n${USAGE}`;

@@ -25,14 +25,14 @@ const standIn = await startStandIn({
   appMiddleware,
 }).catch(async (e: unknown) => {
   if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-  console.error(
-    `port ${options.port} is in use: start on another with --port, e.g. \`npm start -- --port 5711\``,
-  );
+  // The app's port, or the next one, where the web pages are served.
+  const busy = (e as { port?: number }).port ?? options.port;
+  console.error(`port ${busy} is in use: start on another with --port, e.g. \`npm start -- --port 5711\``);
   await closeDev?.();
   process.exit(1);
 });
 
-console.log(`翎泊 stand-in: ${standIn.url}`);
+console.log(`翎泊 stand-in: ${standIn.url} (web pages: ${standIn.webUrl})`);
 if (options.testControls)
   console.log(
     'test controls on: /__test/next, /__test/redirect, /__test/salaryNone, /__test/reset, /__test/log, /__test/requests',

@@ -36,6 +36,9 @@ export function standInForFile(options: { reset?: boolean } = {}): StandIn {
     get port() {
       return current().port;
     },
+    get webUrl() {
+      return current().webUrl;
+    },
     get state() {
       return current().state;
     },

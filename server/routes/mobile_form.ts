@@ -1,9 +1,10 @@
-// The back end's mobile form page ("/mobile/mobile.html") as the stand-in serves it: the workflow form that
-// the app's form page shows in its web view. The app hands it the session and the flow in one posted message,
-// taken only from this page's own origin (the stand-in serves the app there too) and only from the window
-// that holds the frame; the page then does what the phone shells' scripts do: `window.authorization`,
-// sessionStorage "Authorization", `window.commonParams.flowData` and `window.indexPageVue.startFlow()`.
-// A submit, made with that token, starts an application of the flow for the session's person.
+// The back end's mobile form page ("/mobile/mobile.html") as the stand-in serves it on its web host: the
+// workflow form that the app's form page shows in its web view. The app hands it the session and the flow in
+// one posted message, taken only from the app's origin (this host, the port before the web host's: the
+// stand-in serves the app there) and only from the window that holds the frame; the page then does what the
+// phone shells' scripts do: `window.authorization`, sessionStorage "Authorization" (the web host's own),
+// `window.commonParams.flowData` and `window.indexPageVue.startFlow()`. A submit, made with that token,
+// starts an application of the flow for the session's person.
 import type { RouteTable } from '../http_routes';
 import { send } from '../http_io';
 
@@ -56,6 +57,7 @@ const PAGE = `<!doctype html>
 
 const SCRIPT = `(function () {
   var HANDOVER = 'vorlun-form-session';
+  var APP_ORIGIN = location.origin.replace(/:\\d+$/, ':' + (Number(location.port) - 1));
   // The stand-in answers both environments on this host; a token lives in one of them.
   var ENDPOINTS = ['/main/api/callService', '/service/rest/api/callService'];
 
@@ -69,7 +71,7 @@ const SCRIPT = `(function () {
   };
 
   window.addEventListener('message', function (event) {
-    if (event.origin !== location.origin || event.source !== window.parent) return;
+    if (event.origin !== APP_ORIGIN || event.source !== window.parent) return;
     var data = event.data;
     if (!data || data.type !== HANDOVER || typeof data.authorization !== 'string') return;
     window.authorization = data.authorization;

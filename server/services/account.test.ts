@@ -56,7 +56,7 @@ describe('account services of the stand-in', () => {
   });
 
   it('serves the privacy policy page', async () => {
-    const page = await fetch(`${standIn.url}/mobile/privacyPolicy.html`);
+    const page = await fetch(`${standIn.webUrl}/mobile/privacyPolicy.html`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('翎泊隐私政策');
   });

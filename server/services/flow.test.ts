@@ -126,12 +126,12 @@ describe('evaluation progress', () => {
 });
 
 describe('the mobile form page', () => {
-  it('is served with its script from its own origin only', async () => {
-    const page = await fetch(`${standIn.url}/mobile/mobile.html`);
+  it('is served with its script from the web host only, and takes the session from the app’s origin', async () => {
+    const page = await fetch(`${standIn.webUrl}/mobile/mobile.html`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
-    const script = await (await fetch(`${standIn.url}/mobile/mobile.js`)).text();
-    expect(script).toContain('event.origin !== location.origin');
+    const script = await (await fetch(`${standIn.webUrl}/mobile/mobile.js`)).text();
+    expect(script).toContain('event.origin !== APP_ORIGIN');
     expect(script).not.toContain('localStorage');
   });
 });

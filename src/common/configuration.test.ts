@@ -20,7 +20,12 @@ describe('Configuration', () => {
     expect(Configuration.baseUrl).toBe('http://127.0.0.1:4321');
     UserInfoStore.instance.setEnvStatus(false);
     expect(Configuration.serviceUrl).toBe('http://127.0.0.1:4321/service/rest/api/callService');
-    expect(Configuration.mobileFormUrl).toBe('http://127.0.0.1:4321/mobile/mobile.html');
+    // The back end's web pages come from an origin of their own: the stand-in's next port.
+    expect(Configuration.mobileFormUrl).toBe('http://127.0.0.1:4322/mobile/mobile.html');
+    UserInfoStore.instance.setEnvStatus(true);
+    expect(Configuration.mobileUrl('privacyPolicy')).toBe('http://127.0.0.1:4322/mobile/privacyPolicy.html');
+    Configuration.setDevOrigin('http://localhost');
+    expect(Configuration.mobileFormUrl).toBe('http://localhost:81/mobile/mobile.html');
   });
 
   it('release builds use the fixed forms with the configured hosts, following the flag at each call', () => {

@@ -5,10 +5,25 @@
 // Release builds use the fixed forms (production over HTTPS, the test server over HTTP on port 5705, the test
 // web server over HTTPS) with the hosts from the build settings. Development and test builds send both
 // environments to the origin the app is served from; the stand-in back end tells them apart by endpoint path.
+// Its web pages (the workflow form among them) come from the next port, an origin of their own as on the
+// real web hosts, so that nothing they keep lands in the app's storage.
 import { buildSettings } from '@/common/build_settings';
 
 const SERVICE_PATH_PRO = '/main/api/callService';
 const SERVICE_PATH_TEST = '/service/rest/api/callService';
+
+/** The origin on the port after `origin`'s; '' when `origin` is no web origin. */
+function nextPortOrigin(origin: string): string {
+  try {
+    const url = new URL(origin);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
+    const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+    url.port = String(port + 1);
+    return url.origin;
+  } catch {
+    return '';
+  }
+}
 
 export class Configuration {
   private constructor() {}
@@ -56,11 +71,13 @@ export class Configuration {
   }
 
   private static get _webHostPro(): string {
-    return Configuration.baseUrlPro;
+    return buildSettings.release ? Configuration.baseUrlPro : nextPortOrigin(Configuration._origin);
   }
 
   private static get _webHostTest(): string {
-    return buildSettings.release ? `https://${buildSettings.testWebHost}` : Configuration._origin;
+    return buildSettings.release
+      ? `https://${buildSettings.testWebHost}`
+      : nextPortOrigin(Configuration._origin);
   }
 
   static get baseUrl(): string {

@@ -107,26 +107,66 @@ describe('MessagePage', () => {
     expect(row('昵称c')).toBeTruthy();
   });
 
-  it('drops an answer to an earlier call that arrives after a later call was made', async () => {
+  it('makes no call while one is under way; when it returns, one more for the ids that changed', async () => {
     await show();
+    const calls = sessionList.mock.calls.length;
     const answers: ((map: Map<string, SessionDetail>) => void)[] = [];
     sessionList.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     await push('recentSessions', { recentSessions: [session('a')] });
     await push('recentSessions', { recentSessions: [session('b')] });
-    await act(async () => answers[1]!(new Map([['b', profile('乙')]])));
+    await push('recentSessions', { recentSessions: [session('c'), session('b')] });
+    expect(sessionList.mock.calls.slice(calls)).toEqual([[['a']]]);
     await act(async () => answers[0]!(new Map([['a', profile('甲')]])));
     await flush();
+    // The answer stands against the list of now until the call for that list answers.
+    expect(sessionList.mock.calls.slice(calls)).toEqual([[['a']], [['c', 'b']]]);
+    await act(async () =>
+      answers[1]!(
+        new Map([
+          ['c', profile('丙')],
+          ['b', profile('乙')],
+        ]),
+      ),
+    );
+    await flush();
+    expect(row('昵称c')).toBeTruthy();
     expect(row('昵称b')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '昵称a' })).toBeNull();
+    // Its new profiles, once stored, rebuild the tab; the same ids within the second ask nothing.
+    expect(sessionList.mock.calls.length).toBe(calls + 2);
   });
 
-  it('makes one call per notification, and one more only when an answer brings a new profile', async () => {
+  it('answers the same ids within a second from the last answer, and asks again after it', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     answerFrom({ a: profile('甲') });
     await show();
     await push('recentSessions', { recentSessions: [session('a')] });
-    const afterNew = sessionList.mock.calls.length;
+    const calls = sessionList.mock.calls.length;
+    for (let i = 0; i < 5; i++) await push('systemNotificationCount', { count: i });
+    now += 999;
+    await push('recentSessions', { recentSessions: [session('a', { unreadCount: 1 })] });
+    expect(sessionList.mock.calls.length).toBe(calls);
+    expect(screen.getByLabelText('1条未读')).toBeTruthy();
+    now += 1;
+    await push('systemNotificationCount', { count: 9 });
+    expect(sessionList.mock.calls.length).toBe(calls + 1);
+    expect(sessionList).toHaveBeenLastCalledWith(['a']);
+  });
+
+  it('empties the tab after a failed call and asks again at the next rebuild', async () => {
+    answerFrom({ a: profile('甲') });
+    await show();
+    await push('recentSessions', { recentSessions: [session('a')] });
+    expect(row('昵称a')).toBeTruthy();
+    sessionList.mockRejectedValueOnce(new Error('断网'));
+    let now = Date.now() + 5_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     await push('systemNotificationCount', { count: 1 });
-    expect(sessionList.mock.calls.length).toBe(afterNew + 1);
+    expect(screen.queryByRole('button', { name: '昵称a' })).toBeNull();
+    expect(screen.queryByText('暂无会话')).toBeNull();
+    now += 10;
+    await push('systemNotificationCount', { count: 2 });
+    expect(row('昵称a')).toBeTruthy();
   });
 
   it.each([

@@ -1,12 +1,12 @@
 // The "消息" tab: the recent conversations in the plugin's order, each with the avatar and name the back end
 // knows for it. Every rebuild (a notification of the messaging or the profile holder, and the first show)
-// asks the back end once for the profiles of all conversations; an earlier answer that arrives after a later
-// question was asked is dropped, and the previous answer stands against the new list until the latest comes.
+// wants the profiles of all conversations; the query asks the back end one call at a time and answers the
+// same ids from its last answer for a second (session_details_query). The previous answer stands against a
+// new list until the latest comes.
 import './message.css';
 import { Popover } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RouteUtils } from '@/common/route_utils';
-import type { SessionDetail } from '@/models/yunxin/session_detail';
 import { debugPrint } from '@/platform/debug';
 import { useNIMProvider } from '@/provider/provider_nim';
 import { useProfileProvider } from '@/provider/provider_profile';
@@ -17,32 +17,33 @@ import { EmptyData } from '@/widgets/empty_data';
 import { TintedAppBar } from '@/widgets/tinted_app_bar';
 import { PagedRows } from '@/widgets2/paged_rows';
 import { RecentSessionItem } from '@/pages/message/recent_session_item';
+import { SessionDetailsQuery, type SessionDetails } from '@/pages/message/session_details_query';
 
 const MENU_GLYPH = 58941;
 const CREATE_GROUP = '创建群';
 
 /** The profiles of the latest answer; undefined before the first and after a failed call. */
-function useSessionDetails(): ReadonlyMap<string, SessionDetail> | undefined {
+function useSessionDetails(): SessionDetails | undefined {
   const nim = useNIMProvider();
   const profiles = useProfileProvider();
-  const [details, setDetails] = useState<ReadonlyMap<string, SessionDetail> | undefined>(undefined);
-  const latest = useRef(0);
+  const [details, setDetails] = useState<SessionDetails | undefined>(undefined);
+  const [query, setQuery] = useState<SessionDetailsQuery | undefined>(undefined);
+  useEffect(() => {
+    const made = new SessionDetailsQuery({
+      ask: (ids) => YunxinService.sessionList(ids),
+      onAnswer: (answer) => {
+        setDetails(answer);
+        if (answer) profiles.addProfileByMap(new Map(answer));
+      },
+      onFailure: (e) => debugPrint('获取会话资料失败', e),
+    });
+    setQuery(made);
+    return () => made.stop();
+  }, [profiles]);
   const build = `${nim.version}:${profiles.version}`;
   useEffect(() => {
-    const call = ++latest.current;
-    const ids = nim.recentSessions.map((s) => s.sessionId ?? '');
-    YunxinService.sessionList(ids).then(
-      (answer) => {
-        if (call !== latest.current) return;
-        setDetails(answer);
-        profiles.addProfileByMap(answer);
-      },
-      (e: unknown) => {
-        debugPrint('获取会话资料失败', e);
-        if (call === latest.current) setDetails(undefined);
-      },
-    );
-  }, [build, nim, profiles]);
+    query?.want(nim.recentSessions.map((s) => s.sessionId ?? ''));
+  }, [build, nim, query]);
   return details;
 }
 

@@ -108,6 +108,10 @@ export class FakeWebViewSlot implements WebViewSlot {
     return view;
   }
 
+  closeOpen(): void {
+    this.open?.close();
+  }
+
   get last(): FakeWebView | undefined {
     return this.handles.at(-1);
   }

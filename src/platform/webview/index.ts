@@ -17,6 +17,11 @@ export function obtainWebView(): WebViewController {
   return slot.obtain();
 }
 
+/** Removes the web view open now, if any, with the page it shows (at sign-out). */
+export function closeOpenWebView(): void {
+  slot?.closeOpen();
+}
+
 /** Puts another web view in place (tests); undefined resets to the browser's. */
 export function setWebViewSlot(next: WebViewSlot | undefined): void {
   slot = next;

@@ -30,6 +30,8 @@ export interface WebViewEnvironment {
 /** The one slot that every handle shows its view in. */
 export interface WebViewSlot {
   obtain(): WebViewController;
+  /** Removes the view open now, whichever handle launched it. */
+  closeOpen(): void;
 }
 
 interface BridgeMessage {
@@ -157,5 +159,5 @@ export function createWebViewSlot(env: WebViewEnvironment): WebViewSlot {
     }
   }
 
-  return { obtain: () => new WebController() };
+  return { obtain: () => new WebController(), closeOpen: () => open.current?.close() };
 }

@@ -92,12 +92,36 @@ describe('YunxinNativeSide', () => {
     await demo.call('imMessages', { messageIndex: 0 });
     expect(demo.messages()).toHaveLength(25);
     expect((demo.messages()[0] as { text?: string }).text).toBe('第1条');
-    expect(demo.last('recentSessions')?.recentSessions).toMatchObject([{ unreadCount: 0 }]);
+    await vi.waitFor(() =>
+      expect(demo.last('recentSessions')?.recentSessions).toMatchObject([{ unreadCount: 0 }]),
+    );
 
     // A message for the open conversation arrives as the whole list again, and stays read.
     await leader.call('imSendText', { text: '最后一条' });
     await vi.waitFor(() => expect(demo.messages()).toHaveLength(26));
     expect(await demo.call('allUnreadCount')).toBe(0);
+    await demo.call('imLogout');
+    await leader.call('imLogout');
+  });
+
+  it('turns a burst of pushes into a few events, the last holding every message in order', async () => {
+    const leader = await device('leader');
+    const demo = await device('demo');
+    await leader.call('imStartChat', { sessionId: demo.accid, sessionType: 0 });
+    await demo.call('imStartChat', { sessionId: leader.accid, sessionType: 0 });
+    await demo.call('imMessages', { messageIndex: -1 });
+    const count = (type: string) => demo.events.filter((e) => e.eventType === type).length;
+    const [messagesBefore, sessionsBefore] = [count('messages'), count('recentSessions')];
+
+    await Promise.all(
+      Array.from({ length: 200 }, (_, i) => leader.call('imSendText', { text: `第${i + 1}条` })),
+    );
+    const texts = () => demo.messages().map((m) => (m as { text?: string }).text);
+    await vi.waitFor(() => expect(texts().at(-1)).toBe('第200条'));
+    expect(texts().slice(-200)).toEqual(Array.from({ length: 200 }, (_, i) => `第${i + 1}条`));
+    await vi.waitFor(() => expect(count('recentSessions') - sessionsBefore).toBeGreaterThan(0));
+    expect(count('messages') - messagesBefore).toBeLessThan(20);
+    expect(count('recentSessions') - sessionsBefore).toBeLessThan(20);
     await demo.call('imLogout');
     await leader.call('imLogout');
   });

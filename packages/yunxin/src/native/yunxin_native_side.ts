@@ -31,6 +31,11 @@ const METHOD_CHANNEL = 'yunxin_method';
 const PAGE = 20;
 const RECONNECT_MIN_MS = 1_000;
 const RECONNECT_MAX_MS = 30_000;
+/**
+ * The relay pushes each message and a new session list for it: one sender's flood is thousands of pushes a
+ * second. Each event carries the whole list, so pushes that arrive within this window become one event.
+ */
+export const PUSH_WINDOW_MS = 50;
 
 interface Conversation {
   sessionId: string;
@@ -89,6 +94,9 @@ export class YunxinNativeSide {
   private readonly localPaths = new Map<string, string>();
   private lastSessions: RelaySession[] = [];
   private recordingStarted = false;
+  /** The pushed events that wait for the end of the window, by event type (the later list replaces one). */
+  private readonly held = new Map<string, () => void>();
+  private heldTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: YunxinNativeOptions) {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -269,6 +277,7 @@ export class YunxinNativeSide {
     this.outbox.clear();
     this.localPaths.clear();
     this.lastSessions = [];
+    this.dropHeld();
     if (this.recordingStarted) this.cancelRecording();
   }
 
@@ -342,19 +351,46 @@ export class YunxinNativeSide {
   private address = (path: string | undefined): string =>
     path ? new URL(path, this.options.httpBase).href : '';
 
+  /** Emits `emit` at the end of the window, in place of any event of that type still held. */
+  private hold(eventType: string, emit: () => void): void {
+    this.held.set(eventType, emit);
+    this.heldTimer ??= setTimeout(() => this.flushHeld(), PUSH_WINDOW_MS);
+  }
+
+  private flushHeld(): void {
+    this.heldTimer = undefined;
+    const held = [...this.held.values()];
+    this.held.clear();
+    for (const emit of held) emit();
+  }
+
+  /** An event emitted now makes the held one of its type needless. */
+  private release(eventType: string): void {
+    this.held.delete(eventType);
+  }
+
+  private dropHeld(): void {
+    clearTimeout(this.heldTimer);
+    this.heldTimer = undefined;
+    this.held.clear();
+  }
+
   private onPush(push: RelayPush): void {
     switch (push.push) {
       case 'sessions':
-        this.emitSessions(push.sessions);
+        this.lastSessions = push.sessions;
+        this.hold('recentSessions', () => this.emitSessions(this.lastSessions));
         return;
       case 'session':
-        this.emitSessions(withSession(this.lastSessions, push.session));
+        // One changed session, held like a whole list: a burst of messages makes one event.
+        this.lastSessions = withSession(this.lastSessions, push.session);
+        this.hold('recentSessions', () => this.emitSessions(this.lastSessions));
         return;
       case 'message':
         this.onMessage(push.message);
         return;
       case 'notifications':
-        this.emitNotifications(push);
+        this.hold('systemNotification', () => this.emitNotifications(push));
         return;
       case 'teamAdded':
         this.emit('onTeamAdded', { onTeamAdded: teamJson(push.team) });
@@ -368,11 +404,13 @@ export class YunxinNativeSide {
   }
 
   private emitSessions(sessions: RelaySession[]): void {
+    this.release('recentSessions');
     this.lastSessions = sessions;
     this.emit('recentSessions', { recentSessions: sessions.map((s) => sessionJson(s, this.address)) });
   }
 
   private emitNotifications(n: RelayNotifications): void {
+    this.release('systemNotification');
     this.emit('systemNotification', { notification: n.notifications.map(notificationJson) });
     this.emit('systemNotificationCount', { count: n.unread });
   }
@@ -420,6 +458,7 @@ export class YunxinNativeSide {
     if (!open) return false;
     this.current = { sessionId, sessionType };
     this.loaded = [];
+    this.release('messages');
     if (sessionType === TEAM) await this.pushTeams();
     return true;
   }
@@ -427,6 +466,7 @@ export class YunxinNativeSide {
   private async exitChat(): Promise<void> {
     this.current = undefined;
     this.loaded = [];
+    this.release('messages');
     if (this.client) await this.request('close');
   }
 
@@ -450,11 +490,12 @@ export class YunxinNativeSide {
 
   private onMessage(message: RelayMessage): void {
     if (!this.isCurrent(message.sessionId, message.sessionType)) return;
-    this.loaded = mergeById(this.loaded, [message]);
-    this.emitMessages();
+    this.loaded = withMessage(this.loaded, message);
+    this.hold('messages', () => this.emitMessages());
   }
 
   private emitMessages(): void {
+    this.release('messages');
     const current = this.current;
     if (!current) return;
     const stored = this.loaded.map((m) => ({
@@ -544,7 +585,7 @@ export class YunxinNativeSide {
       this.outbox.delete(message.messageId);
       if (message.path) this.localPaths.set(stored.messageId, message.path);
       if (this.isCurrent(stored.sessionId, stored.sessionType))
-        this.loaded = mergeById(this.loaded, [stored]);
+        this.loaded = withMessage(this.loaded, stored);
     } catch (error) {
       message.deliveryState = DeliveryState.failed;
       this.debug(`云信：消息发送失败 ${String(error)}`);
@@ -652,6 +693,17 @@ function withSession(sessions: readonly RelaySession[], session: RelaySession): 
     (s) => s.sessionId !== session.sessionId || s.sessionType !== session.sessionType,
   );
   return [session, ...others].sort((a, b) => b.timestamp - a.timestamp);
+}
+
+/**
+ * The list with `message` in it, oldest first. A message newer than all others (every message of a flood)
+ * is appended in place, without copying and sorting the list again.
+ */
+function withMessage(loaded: RelayMessage[], message: RelayMessage): RelayMessage[] {
+  const newest = loaded[loaded.length - 1];
+  if (newest !== undefined && message.timestamp <= newest.timestamp) return mergeById(loaded, [message]);
+  loaded.push(message);
+  return loaded;
 }
 
 /** Messages that arrived after the newest of a page, so a reload keeps them. */
