@@ -491,7 +491,11 @@ export class Relay {
    * steady rate while it sends none.
    */
   private mayBeSent(accid: string): boolean {
-    const { relaySendsPerSecond: rate, relaySendBurst: burst } = this.state.limits;
+    const { relaySendsPerSecond, relaySendBurst } = this.state.limits;
+    const { perSecond: rate, burst } = this.data.sendRate ?? {
+      perSecond: relaySendsPerSecond,
+      burst: relaySendBurst,
+    };
     const now = this.state.now();
     const allowance = this.allowances.get(accid) ?? { messages: burst, at: now };
     allowance.messages = Math.min(burst, allowance.messages + ((now - allowance.at) / 1000) * rate);

@@ -97,6 +97,8 @@ function preview(message: StoredMessage): string {
 }
 
 export class RelayData {
+  /** A send rate that a test set in place of the settings' (until the next reset). */
+  sendRate: { perSecond: number; burst: number } | undefined;
   private readonly accounts = new Map<string, AccountState>();
   private readonly people = new Map<string, DemoPerson>();
   private readonly conversations = new Map<string, StoredMessage[]>();

@@ -1,6 +1,7 @@
 // Test-only: one sender's flood. A Node client signs in as a demo account the way the app does (password over
 // the service endpoint, then the relay with the messaging token it was given) and sends texts to another
-// account as fast as the relay takes them, without waiting for one answer before the next send.
+// account as fast as the relay takes them, without waiting for one answer before the next send. It needs the
+// stand-in's test controls, through which it lifts the relay's send rate for the flood.
 import { randomBytes } from 'node:crypto';
 import { loadSettings } from '../../scripts/load_settings';
 import { encipherParam } from '../crypto';
@@ -48,6 +49,12 @@ export async function floodTexts(
   count: number,
   prefix = '刷屏消息',
 ): Promise<FloodResult> {
+  // The relay's per-account send rate would spread the flood over minutes: lifted for this one.
+  const lifted = await fetch(`${baseUrl}/__test/im/sendRate`, {
+    method: 'POST',
+    body: JSON.stringify({ perSecond: count, burst: count }),
+  });
+  if (!lifted.ok) throw new Error('the relay would not lift its send rate');
   const sender = await signIn(baseUrl, from);
   const client = await connectRelay(baseUrl);
   try {

@@ -145,6 +145,10 @@ export function answerRelayControl(
         );
         return { status: ok ? 200 : 400, body: { ok } };
       }
+      case 'POST /__test/im/sendRate':
+        // Floods in tests measure the receiving side: they lift the per-account send rate until the next reset.
+        relay.data.sendRate = { perSecond: size(a.perSecond, 20, 1e6), burst: size(a.burst, 40, 1e6) };
+        return { status: 200, body: { ok: true } };
       case 'POST /__test/im/pushOff':
         relay.data.setPush(accidOf(data, a.account), false);
         return { status: 200, body: { ok: true } };
