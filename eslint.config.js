@@ -76,6 +76,12 @@ const themeReads = [
   },
 ];
 
+// React's rules as errors, every one of the plugin's recommended set: a warning the build lets through is a fault
+// that concurrent rendering shows later as a lost or doubled update.
+const hooksRulesAsErrors = Object.fromEntries(
+  Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']),
+);
+
 function restrict(patterns, paths = []) {
   return { 'no-restricted-imports': ['error', { patterns: [...patterns, testingBan], paths }] };
 }
@@ -104,8 +110,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
+      ...hooksRulesAsErrors,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },

@@ -45,8 +45,8 @@ export function KaoqinInfo({ place, address }: KaoqinInfoProps) {
   const page = usePageHandle();
   const [waiting, setWaiting] = useState(true);
   const [remark, setRemark] = useState('');
+  // The remark as last typed, for a punch button that may hold a closure of an earlier render.
   const remarkRef = useRef(remark);
-  remarkRef.current = remark;
   const busy = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const rule = AppStore.instance.rule;
@@ -147,7 +147,10 @@ export function KaoqinInfo({ place, address }: KaoqinInfoProps) {
                   value={remark}
                   placeholder="请输入备注说明"
                   aria-label="备注"
-                  onChange={(event) => setRemark(event.target.value)}
+                  onChange={(event) => {
+                    remarkRef.current = event.target.value;
+                    setRemark(event.target.value);
+                  }}
                 />
                 <MaterialIcon path={mdiCameraOutline} size={22} color="#CCCCCC" />
               </span>

@@ -13,6 +13,7 @@ import { showToast } from '@/platform/toast';
 import { LOCATING, useLocationProvider } from '@/provider/provider_location';
 import { useTheme } from '@/provider/use_theme';
 import { AppStore } from '@/store/app_store';
+import { UserInfoStore } from '@/store/user_info';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
 
@@ -40,8 +41,7 @@ export function PunchButton({ day, refresh }: { day: Date; refresh: () => void }
     return () => clearInterval(timer);
   }, []);
 
-  const rule = AppStore.instance.rule;
-  rule.date = day;
+  const rule = AppStore.instance.rule.onDay(day);
   const distance = holder.location ? distanceInMetres(rule.location ?? [0, 0], holder.latLng) : -1;
   const check = rule.validate(now, distance, false);
 
@@ -54,7 +54,11 @@ export function PunchButton({ day, refresh }: { day: Date; refresh: () => void }
   }
 
   const face = buttonFace(rule, check, holder.granted, now);
-  const openMap = () => void RouteUtils.gotoPage('attendanceMap', AppStore.instance.rule).then(refresh);
+  const openMap = () => {
+    // The map page judges its punch on the shared rule: on this button's day.
+    UserInfoStore.instance.setRuleDate(day);
+    void RouteUtils.gotoPage('attendanceMap', AppStore.instance.rule).then(refresh);
+  };
   const enableLocation = async () => {
     const { locationSource } = await import('@/platform/location');
     if (!(await (await locationSource()).requestPermission())) {

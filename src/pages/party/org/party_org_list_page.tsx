@@ -127,16 +127,16 @@ export function PartyOrgCard({ org }: { org: PartyOrgBaseInfo }) {
 }
 
 export function PartyOrgListPage() {
-  const { params, round, rebuild } = usePartySelections();
+  const { selections, round, rebuild } = usePartySelections();
 
   const requests = useMemo(() => {
     void round;
     return {
-      list: () => PartyService.getPartyOrgList({ ...params }),
+      list: () => PartyService.getPartyOrgList({ ...selections.value }),
       tree: () => PartyService.getPartyOrgTree(),
       filters: () => PartyService.getOrgFilter(),
     };
-  }, [round, params]);
+  }, [round, selections]);
 
   const list = (
     <CustomFutureBuilder
@@ -162,12 +162,12 @@ export function PartyOrgListPage() {
 
   return (
     <PartyListFrame
-      params={params}
+      selections={selections}
       rebuild={rebuild}
       searchBar={{ onResult: (text) => (text === '' ? null : <Suggestions text={text} />) }}
       tree={requests.tree}
       filters={requests.filters}
-      onDeselect={(map) => delete map['orgId']}
+      onDeselect={({ orgId: _dropped, ...rest }) => rest}
       child={<div className="vl-page-scroll">{list}</div>}
     />
   );
