@@ -34,8 +34,7 @@ const BAR_DARK = '#333333';
 interface Tab {
   label: string;
   codePoint: number;
-  /** Absent while that page does not exist yet: the tab shows an empty body. */
-  page: ComponentType | undefined;
+  page: ComponentType;
   /** Built the first time the tab is shown, not with home (building it asks the back end). */
   whenShown?: boolean;
 }
@@ -193,7 +192,7 @@ export function HomePage() {
               aria-label={tab.label}
               hidden={i !== currentIndex}
             >
-              {Page && (!tab.whenShown || shownTabs.has(i)) ? (
+              {!tab.whenShown || shownTabs.has(i) ? (
                 <Suspense fallback={null}>
                   <Page />
                 </Suspense>

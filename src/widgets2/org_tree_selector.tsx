@@ -42,7 +42,8 @@ export function findOrgNode(nodes: readonly OrgTreeNode[], orgId: string): OrgTr
   return null;
 }
 
-function errorText(error: unknown): string {
+/** The bare message, as the sheet shows it (the shared `errorText` adds the error's name). */
+function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -135,7 +136,7 @@ export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }:
       </div>
     );
   } else if (answer.kind === 'error') {
-    body = <DynamicText text={`Error: ${errorText(answer.error)}`} />;
+    body = <DynamicText text={`Error: ${failureMessage(answer.error)}`} />;
   } else {
     body = (
       <>

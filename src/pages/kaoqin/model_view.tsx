@@ -7,7 +7,12 @@ import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { Tag } from '@/widgets/tag';
-import type { Timeline, TimelineRow, TimelineTag } from '@/pages/kaoqin/day_timeline';
+import {
+  NO_RECORD_TEXT,
+  type Timeline,
+  type TimelineRow,
+  type TimelineTag,
+} from '@/pages/kaoqin/day_timeline';
 
 /** A 0xAARRGGBB colour at another alpha (0 to 255), as CSS. */
 export function argbCss(color: number, alpha = (color >>> 24) & 0xff): string {
@@ -128,7 +133,7 @@ export function CalendarTimeline({ timeline }: { timeline: Timeline }) {
     return (
       <div className="vl-tl-no-record">
         {timeline.absent ? <Tag text="旷工1天" color="#FF584E" verticalPadding={2} /> : null}
-        <Line text="当日无打卡记录" />
+        <Line text={NO_RECORD_TEXT} />
       </div>
     );
   }

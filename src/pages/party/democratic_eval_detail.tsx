@@ -50,7 +50,9 @@ export function DemocraticEvalDetail({ itemsNotifier, currentItem }: DemocraticE
     page.close();
   };
 
-  const plain = (text: string, spec: string) => <DynamicText text={text} style={tsb(spec)} dynamic={false} />;
+  const plain = (text: string, textStyle: string) => (
+    <DynamicText text={text} style={tsb(textStyle)} dynamic={false} />
+  );
 
   const body = (
     <div className="vl-page-scroll">
