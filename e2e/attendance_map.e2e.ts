@@ -243,7 +243,8 @@ test.describe('map punch page', () => {
     await expect(page.getByText(/指纹|解锁/).first()).toBeVisible();
     release!();
     await expect.poll(async () => (await saveRequests(standIn)).length).toBe(1);
-    await page.waitForTimeout(600);
+    // The map page closes itself under the unlock page, and that same step shows no result there.
+    await expect(page.locator('.vl-amap-button')).toHaveCount(0);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
     await page.evaluate(() => {
       (window as unknown as E2eWindow).__vorlunBiometricsFake.result = 'success';

@@ -55,6 +55,7 @@ beforeEach(async () => {
   net.service2.mockReset();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   document.body.innerHTML = '';
   setUrlOpener(undefined);
@@ -169,12 +170,13 @@ describe('the update dialog', () => {
   });
 
   it('a forced update has no "以后再说" and stays open after either button and a tap outside', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await check({ android: entry(102, { force: '1', address: 'ftp://x' }) }, true);
     expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '去应用商店更新' }));
     fireEvent.click(screen.getByRole('button', { name: '手动下载' }));
     fireEvent.click(document.querySelector('.adm-mask')!);
-    await new Promise((r) => setTimeout(r, 400));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(dialog()).not.toBeNull();
     expect(toasts.texts).toEqual(['无法打开浏览器']);
   });
@@ -199,12 +201,13 @@ describe('showResultStatus', () => {
   });
 
   it('a tap outside closes it at once and runs onComplete then, not again later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const onComplete = vi.fn();
     act(() => SystemUtils.showResultStatus(ResultStatus.Error, onComplete, '修改手机号成功'));
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => vi.advanceTimersByTimeAsync(500));
     fireEvent.click(document.querySelector('.adm-mask')!);
     await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
-    await new Promise((r) => setTimeout(r, 1600));
+    await act(() => vi.advanceTimersByTimeAsync(1600));
     expect(onComplete).toHaveBeenCalledOnce();
   });
 });
