@@ -218,8 +218,11 @@ test.describe('map punch page', () => {
     await context.setGeolocation(north(10.2));
     await expect(map.locator('.vl-amap-pin')).toHaveCount(1, { timeout: 8000 });
     await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
+    // Away again: once a refresh has moved the user's marker there, the place still shows.
+    const own = map.locator('.vl-amap-own');
+    const near = (await own.getAttribute('style')) ?? '';
     await context.setGeolocation(north(12));
-    await page.waitForTimeout(3500);
+    await expect(own).not.toHaveAttribute('style', near, { timeout: 8000 });
     await expect(map.locator('.vl-amap-pin')).toHaveCount(1);
   });
 
