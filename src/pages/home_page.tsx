@@ -22,14 +22,15 @@ import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { AppColors } from '@/common/app_colors';
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 2000;
 /** How long after a resume the unlock page comes up. */
 export const RELOCK_DELAY_MS = 400;
 
-const INACTIVE_ICON = '#CCCCCC';
-const BAR_DARK = '#333333';
+const INACTIVE_ICON = AppColors.greyCC;
+const BAR_DARK = AppColors.grey33;
 
 interface Tab {
   label: string;

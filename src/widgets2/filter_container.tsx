@@ -8,6 +8,8 @@ import type { Filter, FilterSelections, FilterTag } from '@/models/filter';
 import { ActiveTap } from '@/widgets/active_tap';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { DateTimePicker, DateTimePickerType } from '@/widgets2/date_time_picker';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 export interface FilterContainerProps {
   filterList: readonly Filter[];
@@ -17,7 +19,7 @@ export interface FilterContainerProps {
   onChange?: (map: FilterSelections) => void;
 }
 
-const CHOSEN = '#F15827';
+const CHOSEN = AppColors.filterChosen;
 const RANGE_SEPARATOR = '~';
 const UNTYPED = 'null';
 
@@ -193,7 +195,7 @@ export function FilterContainer(props: FilterContainerProps) {
     <div className="vl-filter-title">
       <DynamicText text={filter.key ?? ''} style={{ fontSize: 13 }} />
       {filter.multiselect === '1' ? (
-        <DynamicText text="（可多选）" style={{ fontSize: 13, color: '#9E9E9E' }} />
+        <DynamicText text="（可多选）" style={{ fontSize: 13, color: MaterialColors.grey500 }} />
       ) : null}
     </div>
   );

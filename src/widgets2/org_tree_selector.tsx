@@ -8,6 +8,7 @@ import { ScreenUtil } from '@/platform/screen';
 import { useTheme } from '@/provider/use_theme';
 import { OrgService, type OrgTreeNode } from '@/service/org_service';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { MaterialColors } from '@/common/material_colors';
 
 export interface OrgTreeSelectorProps {
   /** The unit whose branch is shown, selected at start. */
@@ -88,9 +89,9 @@ export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }:
     const isSelected = id === selected;
     const arrow = hasArrow(node) ? (
       open.includes(id) ? (
-        <DownOutline fontSize={30} color="rgba(0,0,0,0.54)" className="vl-org-tree-arrow" />
+        <DownOutline fontSize={30} color={MaterialColors.black54} className="vl-org-tree-arrow" />
       ) : (
-        <RightOutline fontSize={30} color="rgba(0,0,0,0.54)" className="vl-org-tree-arrow" />
+        <RightOutline fontSize={30} color={MaterialColors.black54} className="vl-org-tree-arrow" />
       )
     ) : null;
     return (

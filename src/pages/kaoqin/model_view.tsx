@@ -13,6 +13,7 @@ import {
   type TimelineRow,
   type TimelineTag,
 } from '@/pages/kaoqin/day_timeline';
+import { AppColors } from '@/common/app_colors';
 
 /** A 0xAARRGGBB colour at another alpha (0 to 255), as CSS. */
 export function argbCss(color: number, alpha = (color >>> 24) & 0xff): string {
@@ -57,7 +58,14 @@ interface RowProps {
 
 function Row({ row, last, highlight, onRePunch }: RowProps) {
   const { dark, theme, blackC_66, tsb } = useTheme();
-  const titleColor = highlight && last ? (dark ? '#EEEEEE' : '#333333') : dark ? '#CCCCCC' : '#999999';
+  const titleColor =
+    highlight && last
+      ? dark
+        ? AppColors.greyEE
+        : AppColors.grey33
+      : dark
+        ? AppColors.greyCC
+        : AppColors.grey99;
   return (
     <li className={`vl-tl-row${highlight && !last ? ' vl-tl-row-tall' : ''}`}>
       <span className="vl-tl-rail" aria-hidden="true">
@@ -82,7 +90,7 @@ function Row({ row, last, highlight, onRePunch }: RowProps) {
         ) : null}
         {row.address !== null ? <Place address={row.address} /> : null}
         {highlight && row.punchedText === null ? (
-          <DynamicText text="暂无打卡" style={{ fontSize: 12, color: '#C0C4CC' }} />
+          <DynamicText text="暂无打卡" style={{ fontSize: 12, color: AppColors.noPunchGrey }} />
         ) : null}
         {row.rePunch && onRePunch ? (
           <button type="button" className="vl-tl-repunch" onClick={onRePunch}>
@@ -97,7 +105,7 @@ function Row({ row, last, highlight, onRePunch }: RowProps) {
 function Line({ text }: { text: string }) {
   return (
     <div className="vl-tl-text">
-      <DynamicText text={text} style={{ fontSize: 14, color: '#999999' }} textAlign="center" />
+      <DynamicText text={text} style={{ fontSize: 14, color: AppColors.grey99 }} textAlign="center" />
     </div>
   );
 }
@@ -132,7 +140,7 @@ export function CalendarTimeline({ timeline }: { timeline: Timeline }) {
   if (timeline.kind === 'noRecord') {
     return (
       <div className="vl-tl-no-record">
-        {timeline.absent ? <Tag text="旷工1天" color="#FF584E" verticalPadding={2} /> : null}
+        {timeline.absent ? <Tag text="旷工1天" color={AppColors.absentRed} verticalPadding={2} /> : null}
         <Line text={NO_RECORD_TEXT} />
       </div>
     );

@@ -16,6 +16,8 @@ import { AppStore } from '@/store/app_store';
 import { UserInfoStore } from '@/store/user_info';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 export const PERMISSION_FAILED = ' 获取授权失败';
 
@@ -81,32 +83,38 @@ export function PunchButton({ day, refresh }: { day: Date; refresh: () => void }
         onPointerUp={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
       >
-        <DynamicText text={face.label} style={{ fontSize: 20, fontWeight: 500, color: '#FFFFFF' }} />
-        <DynamicText text={dayjs(now).format('HH:mm:ss')} style={{ fontSize: 14, color: '#FFFFFF' }} />
+        <DynamicText
+          text={face.label}
+          style={{ fontSize: 20, fontWeight: 500, color: MaterialColors.white }}
+        />
+        <DynamicText
+          text={dayjs(now).format('HH:mm:ss')}
+          style={{ fontSize: 14, color: MaterialColors.white }}
+        />
       </button>
       {holder.granted ? (
         <div className="vl-ta-status">
           <MaterialIcon
             path={check.ok ? mdiCheckCircle : mdiAlertCircle}
             size={14}
-            color={check.ok ? '#2FC06D' : '#FFA528'}
+            color={check.ok ? AppColors.punchGreen : AppColors.punchOrange}
           />
           <DynamicText text={check.message} style={{ fontSize: 12, color: blackC_66 }} />
           {check.ok ? (
             <button type="button" className="vl-ta-link" onClick={openMap}>
               <DynamicText
                 text={check.states.includes(PunchState.Fieldwork) ? '不在考勤范围？' : '查看定位'}
-                style={{ fontSize: 12, color: '#4786FF' }}
+                style={{ fontSize: 12, color: AppColors.brandBlue }}
               />
             </button>
           ) : null}
         </div>
       ) : (
         <div className="vl-ta-status">
-          <MaterialIcon path={mdiAlertCircle} size={14} color="#FFA528" />
+          <MaterialIcon path={mdiAlertCircle} size={14} color={AppColors.punchOrange} />
           <DynamicText text="获取位置失败" style={{ fontSize: 12, color: blackC_66 }} />
           <button type="button" className="vl-ta-link" onClick={() => void enableLocation()}>
-            <DynamicText text="开启定位" style={{ fontSize: 12, color: '#4786FF' }} />
+            <DynamicText text="开启定位" style={{ fontSize: 12, color: AppColors.brandBlue }} />
           </button>
         </div>
       )}

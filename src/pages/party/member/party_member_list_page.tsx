@@ -20,13 +20,14 @@ import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { FootLoadMore } from '@/widgets2/foot_load_more';
 import { MatchedName } from '@/pages/party/matched_name';
 import { PartyListFrame, usePartySelections } from '@/pages/party/party_list_frame';
+import { MaterialColors } from '@/common/material_colors';
 
 export const PARTY_MEMBER_DETAIL_ROUTE = 'partyMemberDetail';
 /** The search history of this page's search bar. */
 export const PARTY_MEMBER_HISTORY = 'PARTY_MEMBER_INFORMATION';
 
 const SEARCH_GLYPH = 58938;
-const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+const BLACK_54 = MaterialColors.black54;
 
 const openDetail = (member: PartyMemberItem) =>
   void RouteUtils.gotoPage(PARTY_MEMBER_DETAIL_ROUTE, member.personId);

@@ -16,12 +16,13 @@ import { FlowGrid } from '@/pages/workflow/widget/flow_button';
 import { BusinessSquare } from '@/pages/workflow/widget/flow_title';
 import { useTheme } from '@/provider/use_theme';
 import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 const ARROW = 58913;
 const getUsed = () => PersonService.myApplyUsed();
 // The latest-progress box's own fills, lighter and darker than the card.
-const PROGRESS_LIGHT = '#F5F7FA';
-const PROGRESS_DARK = '#3C3A3C';
+const PROGRESS_LIGHT = AppColors.progressLight;
+const PROGRESS_DARK = AppColors.progressDark;
 
 function LatestProgress() {
   const theme = useTheme();
