@@ -191,12 +191,15 @@ describe('the update dialog', () => {
 
 describe('showResultStatus', () => {
   it('closes itself after 1.8 s and then runs onComplete once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const onComplete = vi.fn();
-    const start = Date.now();
     act(() => SystemUtils.showResultStatus(ResultStatus.Success, onComplete, '修改密码成功'));
     expect(screen.getByText('修改密码成功')).toBeTruthy();
-    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce(), { timeout: 4000 });
-    expect(Date.now() - start).toBeGreaterThanOrEqual(1800);
+    await act(() => vi.advanceTimersByTimeAsync(1700));
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(screen.getByText('修改密码成功')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
     await waitFor(() => expect(screen.queryByText('修改密码成功')).toBeNull());
   });
 
