@@ -13,22 +13,14 @@ export const AppColors = Object.freeze({
   absentRed: '#FF584E',
   /** The timeline's "暂无打卡". */
   noPunchGrey: '#C0C4CC',
-  /** Fixed greys of texts and dividers that keep their shade in both modes. */
-  grey22: '#222222',
+  /** Fixed greys of texts and icons that keep their shade in both modes. */
   grey33: '#333333',
   grey99: '#999999',
   greyCC: '#CCCCCC',
-  greyEE: '#EEEEEE',
   /** A news item's source line. */
   newsSource: '#909399',
   /** The search field over a coloured bar. */
   white20: 'rgba(255, 255, 255, 0.196)',
-  /** The first page's card shadow. */
-  cardShadowLight: '#EBF2F8',
-  cardShadowDark: '#5B6268',
-  /** The flow card's progress band. */
-  progressLight: '#F5F7FA',
-  progressDark: '#3C3A3C',
   /** The salary amount and its show/hide toggle. */
   salaryAmount: '#FF914E',
   /** A person's gender mark. */

@@ -30,7 +30,6 @@ export const DOUBLE_BACK_MS = 2000;
 export const RELOCK_DELAY_MS = 400;
 
 const INACTIVE_ICON = AppColors.greyCC;
-const BAR_DARK = AppColors.grey33;
 
 interface Tab {
   label: string;
@@ -202,7 +201,7 @@ export function HomePage() {
           );
         })}
       </div>
-      <nav className="vl-home-bar" role="tablist" style={{ background: dark ? BAR_DARK : palette.white }}>
+      <nav className="vl-home-bar" role="tablist" style={{ background: palette.tabBar }}>
         {TABS.map((tab, i) => {
           const active = i === currentIndex;
           const glyph = active ? (

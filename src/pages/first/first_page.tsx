@@ -35,8 +35,6 @@ const RULES_GLYPH = 58933;
 /** Scrolled this far, the collapsed bar is fully coloured. */
 const COLLAPSE_RANGE = 134;
 const REFRESH_HEIGHT = 80;
-const CARD_SHADOW_LIGHT = AppColors.cardShadowLight;
-const CARD_SHADOW_DARK = AppColors.cardShadowDark;
 
 const MORE = new App('更多', 'more', 'app');
 
@@ -113,7 +111,7 @@ function RefreshIndicator({ status, failed }: { status: string; failed: boolean 
 }
 
 export function FirstPage() {
-  const { dark, theme, colorFilter, tsb } = useTheme();
+  const { theme, colorFilter, cardShadow, tsb } = useTheme();
   const [scrollOffset, setScrollOffset] = useState(0);
   const failed = useRef(false);
   const checked = useRef(false);
@@ -157,10 +155,7 @@ export function FirstPage() {
             <div className="vl-first-search-row-expanded">
               <SearchAndScan delegate={delegate} />
             </div>
-            <div
-              className="vl-first-card"
-              style={{ boxShadow: `0 4px 10px ${dark ? CARD_SHADOW_DARK : CARD_SHADOW_LIGHT}` }}
-            >
+            <div className="vl-first-card" style={{ boxShadow: `0 4px 10px ${cardShadow}` }}>
               <TodoBall />
               <div style={{ width: ScreenUtil.w(80) }} />
               <LinkBall icon={RULES_GLYPH} label="规章制度" count={0} grey route={null} />

@@ -57,15 +57,8 @@ interface RowProps {
 }
 
 function Row({ row, last, highlight, onRePunch }: RowProps) {
-  const { dark, theme, blackC_66, tsb } = useTheme();
-  const titleColor =
-    highlight && last
-      ? dark
-        ? AppColors.greyEE
-        : AppColors.grey33
-      : dark
-        ? AppColors.greyCC
-        : AppColors.grey99;
+  const { theme, blackC_66, tsb, timelineTitle, timelineTitleCurrent } = useTheme();
+  const titleColor = highlight && last ? timelineTitleCurrent : timelineTitle;
   return (
     <li className={`vl-tl-row${highlight && !last ? ' vl-tl-row-tall' : ''}`}>
       <span className="vl-tl-rail" aria-hidden="true">

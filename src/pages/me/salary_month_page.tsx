@@ -15,7 +15,6 @@ import { EmptyData } from '@/widgets/empty_data';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { netPayText, salaryTitle, valueText } from '@/pages/me/salary_text';
 import { MaterialColors } from '@/common/material_colors';
-import { AppColors } from '@/common/app_colors';
 
 const HISTORY_GLYPH = 58942;
 const WHITE = MaterialColors.white;
@@ -34,10 +33,7 @@ function SalaryItem({ label, value }: { label: unknown; value: string }) {
         <DynamicText text={label} style={theme.tsb('16,66')} />
         <DynamicText text={value} style={theme.tsb('16,22')} textAlign="right" />
       </div>
-      <div
-        className="vl-salary-item-divider"
-        style={{ background: theme.dark ? AppColors.grey22 : AppColors.greyEE }}
-      />
+      <div className="vl-salary-item-divider" style={{ background: theme.stripe }} />
     </div>
   );
 }

@@ -13,7 +13,6 @@ import { EmptyData } from '@/widgets/empty_data';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { NET_PAY, groupIndexAt, payMonthLabel, payMonthOf, valueText } from '@/pages/me/salary_text';
-import { AppColors } from '@/common/app_colors';
 
 const ARROW_GLYPH = 58913;
 
@@ -29,7 +28,7 @@ interface HeaderProps {
 function GroupHeader({ pinned, title, isTop }: HeaderProps) {
   const theme = useTheme();
   const shaded = pinned && !isTop;
-  const background = shaded ? (theme.dark ? AppColors.grey22 : AppColors.greyEE) : 'transparent';
+  const background = shaded ? theme.stripe : 'transparent';
   return (
     <div
       role="heading"

@@ -16,13 +16,10 @@ import { FlowGrid } from '@/pages/workflow/widget/flow_button';
 import { BusinessSquare } from '@/pages/workflow/widget/flow_title';
 import { useTheme } from '@/provider/use_theme';
 import { MaterialColors } from '@/common/material_colors';
-import { AppColors } from '@/common/app_colors';
 
 const ARROW = 58913;
 const getUsed = () => PersonService.myApplyUsed();
 // The latest-progress box's own fills, lighter and darker than the card.
-const PROGRESS_LIGHT = AppColors.progressLight;
-const PROGRESS_DARK = AppColors.progressDark;
 
 function LatestProgress() {
   const theme = useTheme();
@@ -30,11 +27,7 @@ function LatestProgress() {
   if (rows.length === 0) return null;
   const leave = businessOf('qingjia')!;
   return (
-    <section
-      className="vl-my-flow-progress"
-      aria-label="最新进度"
-      style={{ background: theme.dark ? PROGRESS_DARK : PROGRESS_LIGHT }}
-    >
+    <section className="vl-my-flow-progress" aria-label="最新进度" style={{ background: theme.progressBand }}>
       <div className="vl-my-flow-progress-head">
         <DynamicText text="最新进度" style={theme.tsb('10,66')} />
         <ActiveTap
