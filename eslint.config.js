@@ -62,8 +62,7 @@ const testingBan = {
 
 // Screens read the theme in force through the theme hook, which re-renders them when dark mode or the
 // font-size adjustment changes; a static read would keep the colours of the last render.
-const themeReads = [
-  'error',
+const themeReadSelectors = [
   {
     selector:
       "MemberExpression[object.name='MyTheme'][property.name=/^(tsb|textStyleBuilder|blackC_\\d+|white|containerColor|fontColorReverse|borderline(200)?|colorFilter|themeOrDefault|isDark|theme|palette)$/]",
@@ -75,6 +74,32 @@ const themeReads = [
     message: 'Read dark mode and the font-size adjustment through useTheme (@/provider/use_theme).',
   },
 ];
+// Colours come from the theme files only: the theme in force (useTheme), the Material palette
+// (@/common/material_colors) and the app's fixed colours (@/common/app_colors).
+const colourMessage =
+  'Colours come from the theme: useTheme, MaterialColors (@/common/material_colors) or AppColors (@/common/app_colors).';
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\))$|gradient\\(/]',
+    message: colourMessage,
+  },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b/]', message: colourMessage },
+];
+const themeReads = ['error', ...themeReadSelectors, ...colourLiterals];
+// Pictures drawn in code (the colour balls, the empty-state and default-avatar pictures, the chat's pictures)
+// keep the colours they are drawn in, as a picture file would.
+const DRAWN_PICTURES = [
+  'src/widgets/color_ball.tsx',
+  'src/widgets/empty_picture.tsx',
+  'src/widgets/default_avatar.tsx',
+  'src/pages/chat/chat_pictures.tsx',
+];
+
+// React's rules as errors, every one of the plugin's recommended set: a warning the build lets through is a fault
+// that concurrent rendering shows later as a lost or doubled update.
+const hooksRulesAsErrors = Object.fromEntries(
+  Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']),
+);
 
 function restrict(patterns, paths = []) {
   return { 'no-restricted-imports': ['error', { patterns: [...patterns, testingBan], paths }] };
@@ -104,8 +129,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
+      ...hooksRulesAsErrors,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
@@ -199,6 +223,10 @@ export default tseslint.config(
   {
     files: ['src/widgets/**/*.{ts,tsx}', 'src/widgets2/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': themeReads },
+  },
+  {
+    files: DRAWN_PICTURES,
+    rules: { 'no-restricted-syntax': ['error', ...themeReadSelectors] },
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}', 'src/widgets2/**/*.{ts,tsx}'],

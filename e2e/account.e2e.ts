@@ -5,16 +5,17 @@
 import type { Browser, Page } from '@playwright/test';
 import {
   DEMO,
-  LARGEST_FONT,
   expect,
+  LARGEST_FONT,
   phoneContext,
   screenshot,
   settingsBox,
   signIn,
+  type StandInHandle,
   storeSettings,
   submitSignIn,
   test,
-  type StandInHandle,
+  topPage as top,
 } from './fixtures';
 import { openSettingsEntry } from './me_steps';
 
@@ -36,7 +37,6 @@ async function prepare(page: Page, hooks: Hooks = {}): Promise<void> {
   }, hooks);
 }
 
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const title = (page: Page, text: string) => top(page).locator('.vl-app-bar-title', { hasText: text });
 
 /** The app bar's back button of the page on top. */

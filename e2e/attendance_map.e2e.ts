@@ -218,8 +218,11 @@ test.describe('map punch page', () => {
     await context.setGeolocation(north(10.2));
     await expect(map.locator('.vl-amap-pin')).toHaveCount(1, { timeout: 8000 });
     await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
+    // Away again: once a refresh has moved the user's marker there, the place still shows.
+    const own = map.locator('.vl-amap-own');
+    const near = (await own.getAttribute('style')) ?? '';
     await context.setGeolocation(north(12));
-    await page.waitForTimeout(3500);
+    await expect(own).not.toHaveAttribute('style', near, { timeout: 8000 });
     await expect(map.locator('.vl-amap-pin')).toHaveCount(1);
   });
 
@@ -243,7 +246,8 @@ test.describe('map punch page', () => {
     await expect(page.getByText(/指纹|解锁/).first()).toBeVisible();
     release!();
     await expect.poll(async () => (await saveRequests(standIn)).length).toBe(1);
-    await page.waitForTimeout(600);
+    // The map page closes itself under the unlock page, and that same step shows no result there.
+    await expect(page.locator('.vl-amap-button')).toHaveCount(0);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
     await page.evaluate(() => {
       (window as unknown as E2eWindow).__vorlunBiometricsFake.result = 'success';

@@ -193,7 +193,7 @@ async function recordVideo(page: Page, width: number, height: number): Promise<B
       for (let i = 0; i < 15; i++) {
         g.fillStyle = `hsl(${i * 24}, 70%, 50%)`;
         g.fillRect(0, 0, w!, h!);
-        await new Promise((r) => setTimeout(r, 40));
+        await new Promise((r) => requestAnimationFrame(r));
       }
       recorder.stop();
       await stopped;

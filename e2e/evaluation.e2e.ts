@@ -5,15 +5,16 @@ import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import { buildPersonTodos } from '../server/data/todo_data';
 import {
   DEMO,
-  LEADER,
-  LARGEST_FONT,
   expect,
+  LARGEST_FONT,
+  LEADER,
   screenshot,
   settled,
   shootLightAndDark,
   signIn,
   storeSettings,
   test,
+  topPage as top,
 } from './fixtures';
 import { isCall, openTodo } from './todo_steps';
 
@@ -25,8 +26,6 @@ const pendingEval = (() => {
 
 const PLAN_2025 = '2025年度民主评议党员';
 const INDICATORS = ['政治品质', '理论学习', '工作作风', '遵规守纪', '发挥作用'];
-
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 
 async function openScoring(page: Page): Promise<void> {
   await top(page).getByRole('tabpanel', { name: '待处理' }).getByRole('button', { name: '打分' }).click();

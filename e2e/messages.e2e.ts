@@ -6,11 +6,12 @@ import type { Page } from '@playwright/test';
 import { expect, shootLightAndDark, test } from './fixtures';
 import { back, control, gotoPage, nameOf, sessionRow, signedIn, top } from './messaging';
 
+/** Holds the finger on `target` until its menu shows, then lifts it. */
 async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + 60, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole('menuitem', { name: '删除对话' })).toBeVisible();
   await page.mouse.up();
 }
 
@@ -137,12 +138,20 @@ test.describe('the message tab', () => {
     await gotoPage(page, 'createJobGroupPage');
     const create = top(page);
     await create.getByRole('checkbox', { name: nameOf('demo') }).click();
+    let sent = 0;
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes('createCustomTeam')) sent += 1;
+    });
     await create.getByRole('button', { name: '创建群' }).dblclick();
     const creations = async () =>
       (await standIn.requests()).filter((r) => JSON.stringify(r.body ?? '').includes('createCustomTeam'))
         .length;
     await expect.poll(creations).toBe(1);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // Two frames after the taps their handlers have run: a second creation would have been sent by now.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(sent).toBe(1);
     expect(await creations()).toBe(1);
     await expect(create.getByText('已选择1人')).toBeVisible();
     await leader.context.close();

@@ -4,14 +4,15 @@
 import type { Page } from '@playwright/test';
 import {
   DEMO,
-  LEADER,
   expect,
+  LEADER,
   screenshot,
   shootLightAndDark,
   signIn,
+  type StandInHandle,
   storeSettings,
   test,
-  type StandInHandle,
+  topPage as top,
 } from './fixtures';
 
 interface E2eWindow {
@@ -43,7 +44,6 @@ async function prepare(page: Page, platform?: 'android' | 'ios'): Promise<void> 
 const OFFICE = { tab: '办公' };
 
 /** The page on top of the navigator's stack. */
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const office = (page: Page) => page.getByRole('tabpanel', { name: '办公' });
 const todoBall = (page: Page) => office(page).getByRole('group', { name: '待办事项' });
 const newsBlock = (page: Page) => office(page).getByRole('region', { name: '党务简讯' });

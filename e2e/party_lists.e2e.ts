@@ -4,9 +4,17 @@
 import type { Page } from '@playwright/test';
 import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import { buildPartyData } from '../server/data/party_data';
-import { LARGEST_FONT, LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+import {
+  expect,
+  LARGEST_FONT,
+  LEADER,
+  screenshot,
+  signIn,
+  storeSettings,
+  test,
+  topPage as top,
+} from './fixtures';
 
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const cards = (page: Page) => top(page).getByRole('list', { name: '党组织列表' }).getByRole('listitem');
 
 async function openOrgList(page: Page): Promise<void> {

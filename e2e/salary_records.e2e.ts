@@ -1,14 +1,22 @@
 // The salary card, the salary history and the monthly statement end to end, against the stand-in's sheets.
 import type { Page } from '@playwright/test';
-import { DEMO, LARGEST_FONT, LEADER, expect, screenshot, signIn, storeSettings, test } from './fixtures';
+import {
+  DEMO,
+  expect,
+  LARGEST_FONT,
+  LEADER,
+  screenshot,
+  signIn,
+  storeSettings,
+  test,
+  topPage as top,
+} from './fixtures';
 import { mePanel, openMe } from './me_steps';
 
 interface E2eWindow {
   __VORLUN_E2E__?: unknown;
   __vorlunE2E: { gotoPage(route: string): void };
 }
-
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 
 async function markForHooks(page: Page): Promise<void> {
   await page.addInitScript(() => {

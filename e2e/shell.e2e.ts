@@ -102,6 +102,7 @@ test.describe('re-lock on a return from the background', () => {
   test('unlock covers the page the user was on, refuses back, and a passed check returns to it', async ({
     page,
   }) => {
+    await page.clock.install();
     await prepare(page, 'cancelled');
     await openSignedIn(page);
     await switchFingerprintLock(page, true);
@@ -132,7 +133,7 @@ test.describe('re-lock on a return from the background', () => {
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect(unlockText(page)).toBeVisible();
-    await page.waitForTimeout(600); // past the 400 ms of a second (wrong) re-lock
+    await page.clock.runFor(600); // past the 400 ms of a second (wrong) re-lock
     await expect(unlockText(page)).toHaveCount(1);
     expect(await stackSize(page)).toBe(3);
 
@@ -149,11 +150,12 @@ test.describe('re-lock on a return from the background', () => {
   });
 
   test('with the lock off, a return from the background changes nothing', async ({ page }) => {
+    await page.clock.install();
     await prepare(page);
     await openSignedIn(page);
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
-    await page.waitForTimeout(600); // past the 400 ms of a re-lock that must not come
+    await page.clock.runFor(600); // past the 400 ms of a re-lock that must not come
     await expect(unlockText(page)).toHaveCount(0);
     expect(await stackSize(page)).toBe(1);
   });

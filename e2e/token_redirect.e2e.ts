@@ -62,8 +62,10 @@ test('a back-end picture that redirects to another host is not fetched there wit
     expect(asked[0]!.headers['authorization-token']).toBeTruthy();
     const tokens = new Set(asked.map((r) => r.headers['authorization-token']));
 
-    // Give a followed redirect time to arrive, then look at everything the other host saw.
-    await page.waitForTimeout(500);
+    // Every cover has settled, so a followed redirect has reached the other host: look at all it saw.
+    await expect(
+      news.locator('.vl-net-image:not([data-status="loaded"]):not([data-status="failed"])'),
+    ).toHaveCount(0);
     for (const request of other.seen) {
       expect(request.headers['authorization-token']).toBeUndefined();
       expect([...tokens].some((token) => JSON.stringify(request).includes(token!))).toBe(false);

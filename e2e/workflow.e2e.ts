@@ -6,14 +6,15 @@ import { buildDemoOrganisation } from '../server/data/demo_organisation';
 import { buildPersonTodos, evalPlans } from '../server/data/todo_data';
 import {
   DEMO,
-  LARGEST_FONT,
   expect,
+  LARGEST_FONT,
   screenshot,
   settled,
   shootLightAndDark,
   signIn,
   storeSettings,
   test,
+  topPage as top,
 } from './fixtures';
 import { isCall, openTodo } from './todo_steps';
 import { openMe } from './me_steps';
@@ -51,7 +52,6 @@ async function prepare(page: Page): Promise<void> {
   });
 }
 
-const top = (page: Page) => page.locator('.vorlun-navigator > .vorlun-page').last();
 const gotoPage = (page: Page, route: string) =>
   page.evaluate((r) => (window as unknown as E2eWindow).__vorlunE2E.gotoPage(r), route);
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ArgumentPageBuilders } from '@/common/route_utils';
 import { UserInfo } from '@/models/user_info';
 import { bindTestTheme, unbindTestTheme, type TestTheme } from '@/testing/theme';
 
@@ -78,7 +79,8 @@ RouteUtils.register({
     unlock: () => <Probe name="unlock" />,
     home: () => <Home />,
   }),
-  argumentPages: () => ({}),
+  // This suite opens none of them.
+  argumentPages: () => ({}) as ArgumentPageBuilders,
 });
 const { navigatorKey } = await import('@/platform/navigator');
 

@@ -13,6 +13,7 @@ import {
 import { punchPlaceRefusal } from '../data/punch_place';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
+import { gridConditions, gridPage } from './grid_query';
 import { storedText } from './stored_text';
 
 export const MONTH_SUMMARY_TEMPLATE_ID = '62511F443C72393A09D02F98389E5C36';
@@ -37,26 +38,13 @@ function clockAndRule(ctx: ServiceContext) {
   };
 }
 
-/** The conditions of a grid filter (a JSON text of an array); a column outside `columns` is refused. */
+/** The conditions of a grid filter on `columns`, each value as a text. */
 function conditions(filter: unknown, columns: readonly string[]): Condition[] {
-  if (filter === undefined || filter === null || filter === '') return [];
-  let parsed: unknown;
-  try {
-    parsed = typeof filter === 'string' ? JSON.parse(filter) : filter;
-  } catch {
-    throw new ServiceFailure('查询条件格式错误');
-  }
-  if (!Array.isArray(parsed)) throw new ServiceFailure('查询条件格式错误');
-  return parsed.map((entry: unknown) => {
-    const { name, relation, value } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
-      string,
-      unknown
-    >;
-    if (typeof name !== 'string' || typeof relation !== 'string')
-      throw new ServiceFailure('查询条件格式错误');
-    if (!columns.includes(name)) throw new ServiceFailure('不支持的查询条件');
-    return { name, relation, value: typeof value === 'string' ? value : String(value ?? '') };
-  });
+  return gridConditions(filter, columns).map(({ name, relation, value }) => ({
+    name,
+    relation,
+    value: typeof value === 'string' ? value : String(value ?? ''),
+  }));
 }
 
 function range(first: Date | null, last: Date | null): [Date, Date] {
@@ -65,13 +53,6 @@ function range(first: Date | null, last: Date | null): [Date, Date] {
   if ((last.getTime() - first.getTime()) / 86400000 > MAX_RANGE_DAYS)
     throw new ServiceFailure('查询的日期范围过大');
   return [first, last];
-}
-
-function page<T>(rows: T[], params: Record<string, unknown>): T[] {
-  const pageNum = Number(params['pageNum'] ?? 1);
-  const size = Number(params['entriesPerPage'] ?? rows.length);
-  if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(size) || size < 1) return rows;
-  return rows.slice((pageNum - 1) * size, pageNum * size);
 }
 
 function text(params: Record<string, unknown>, key: string): string {
@@ -169,7 +150,7 @@ export function registerKqServices(table: ServiceTable): void {
       now,
       shape,
     );
-    return { tbody: page(rows, ctx.params), total: rows.length };
+    return { tbody: gridPage(rows, ctx.params), total: rows.length };
   });
 
   table.registerService('kq', 'personMonthKq', (ctx) => {

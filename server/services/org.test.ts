@@ -79,15 +79,15 @@ describe('the demo organisation', () => {
     [
       'another column',
       '[{"name":"JG_JBXX__NAME","value":"x","relation":"in","type":"filter"}]',
-      '不支持的筛选条件',
+      '不支持的筛选列：JG_JBXX__NAME',
     ],
     [
       'another relation',
       '[{"name":"JG_JBXX__ORGID","value":"x","relation":"like","type":"filter"}]',
-      '不支持的筛选条件',
+      '不支持的筛选关系',
     ],
-    ['a filter that is no JSON', "ORGID = 'x' OR 1=1", '筛选条件格式错误'],
-    ['a filter that is a map', { name: 'JG_JBXX__ORGID' }, '筛选条件格式错误'],
+    ['a filter that is no JSON', "ORGID = 'x' OR 1=1", '筛选条件格式不正确'],
+    ['a filter that is a map', { name: 'JG_JBXX__ORGID' }, '筛选条件格式不正确'],
   ])('refuses a profile grid filtered on %s', async (_label, filter, msgInfo) => {
     const answer = await call({
       type: 'body',

@@ -15,6 +15,7 @@ import {
 } from '../data/org_profile';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
+import { FILTER_FORMAT_ERROR, gridConditions } from './grid_query';
 import { registerGridTemplate } from './plugin_grid';
 
 export const ORG_BASE_INFO_TEMPLATE = 'B0DF175EF6C24EA5A17C6971F2026006';
@@ -65,20 +66,10 @@ export function treeLevel(
  * No filter asks for every organisation.
  */
 function filteredIds(filter: unknown, column: string): Set<string> | null {
-  if (filter === undefined || filter === null || filter === '') return null;
-  let conditions: unknown;
-  try {
-    conditions = typeof filter === 'string' ? JSON.parse(filter) : undefined;
-  } catch {
-    conditions = undefined;
-  }
-  if (!Array.isArray(conditions)) throw new ServiceFailure('筛选条件格式错误');
   let ids: string[] | null = null;
-  for (const condition of conditions as unknown[]) {
-    const { name, relation, value } = (condition ?? {}) as Record<string, unknown>;
-    if (name !== column || relation !== 'in' || typeof value !== 'string') {
-      throw new ServiceFailure('不支持的筛选条件');
-    }
+  for (const { relation, value } of gridConditions(filter, [column])) {
+    if (relation !== 'in') throw new ServiceFailure('不支持的筛选关系');
+    if (typeof value !== 'string') throw new ServiceFailure(FILTER_FORMAT_ERROR);
     const these = value.split(',').filter((v) => v !== '');
     ids = ids === null ? these : ids.filter((id) => these.includes(id));
   }

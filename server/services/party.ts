@@ -7,7 +7,7 @@ import { buildPartyData, CATEGORIES, type PartyData, type PartyOrg, type Row } f
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
 import { registerGridTemplate } from './plugin_grid';
-import { filterConditions } from './filter_text';
+import { gridConditions, gridPage } from './grid_query';
 import { registerTemplate } from './template_services';
 
 export const PARTY_ORG_TEMPLATE = 'CC4D7205559B4768BDB1FB80EADF9E32';
@@ -37,12 +37,9 @@ export function partyOnlyPerson(ctx: ServiceContext, personId: unknown): DemoPer
 
 /** The filter text as conditions on the allowed columns; anything else is refused. */
 function parseConditions(filter: unknown, columns: ReadonlySet<string>): Condition[] {
-  return filterConditions(filter).map((c) => {
-    const { name, relation, value, type, source } = c;
-    if (typeof name !== 'string' || !columns.has(name))
-      throw new ServiceFailure(`不支持的筛选列：${String(name)}`);
-    if (typeof relation !== 'string' || !RELATIONS.has(relation))
-      throw new ServiceFailure('不支持的筛选关系');
+  return gridConditions(filter, columns).map(({ name, relation, value, map }) => {
+    const { type, source } = map;
+    if (!RELATIONS.has(relation)) throw new ServiceFailure('不支持的筛选关系');
     if (typeof type !== 'string' || !TYPES.has(type)) throw new ServiceFailure('不支持的筛选类型');
     if (source !== undefined && (typeof source !== 'string' || !SOURCES.has(source)))
       throw new ServiceFailure('不支持的筛选来源');
@@ -242,10 +239,6 @@ const MEMBER_DEFINITIONS = [
   },
 ];
 
-function pageOf(value: unknown, fallback: number, max: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? Math.min(value, max) : fallback;
-}
-
 /** The rows of a card grid for one organisation (its single condition on `column`). */
 function cardRows(ctx: ServiceContext, rows: (data: PartyData) => Row[], column: string) {
   const conditions = parseConditions(ctx.params['filter'], new Set([column]));
@@ -282,9 +275,8 @@ export function registerPartyServices(table: ServiceTable): void {
     const data = partyOf(ctx);
     const conditions = parseConditions(ctx.params['filter'], MEMBER_COLUMNS);
     const rows = data.members.filter(allOf(conditions.map((c) => memberTest(data, c))));
-    const size = pageOf(ctx.params['entriesPerPage'], 20, 100);
-    const start = (pageOf(ctx.params['pageNum'], 1, 10_000) - 1) * size;
-    return { tbody: structuredClone(rows.slice(start, start + size)), total: rows.length };
+    const page = gridPage(rows, ctx.params, { size: 20, maxSize: 100, maxPage: 10_000 });
+    return { tbody: structuredClone(page), total: rows.length };
   });
 
   registerTemplate(table, 'plugin', 'queryCondition', PARTY_ORG_TEMPLATE, (ctx) => {

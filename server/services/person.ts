@@ -16,6 +16,7 @@ import { Prng } from '../data/prng';
 import { ServiceFailure } from '../envelope';
 import type { ServiceTable } from '../service_table';
 import { registerCardTemplate } from './member_cards';
+import { FILTER_FORMAT_ERROR, gridConditions, gridPage } from './grid_query';
 import { registerGridTemplate } from './plugin_grid';
 
 export const CONTACT_TEMPLATE_ID = 'A7AB6FA1ECFB4AA0BA709D9A319368AB';
@@ -27,34 +28,17 @@ const FAMILY_TEMPLATE_ID = '9CF0F2FFAF4F444BBB146E3DF7369881';
 const WORKING_STATUSES = new Set(['1', '2', '3', '4', '11', '12']);
 const MAX_SEARCH_ROWS = 50;
 
-/** The person ids of the contact-card filter; its only column is the person id. */
+/** The person ids of the contact-card filter; its only column is the person id, its relation "in". */
 function filterPersonIds(filter: unknown): string[] {
-  let parsed: unknown;
-  try {
-    parsed = typeof filter === 'string' ? JSON.parse(filter) : filter;
-  } catch {
-    throw new ServiceFailure('查询条件格式错误');
-  }
-  if (!Array.isArray(parsed)) throw new ServiceFailure('查询条件格式错误');
+  // This grid is always asked with a filter.
+  if (filter === undefined || filter === null || filter === '') throw new ServiceFailure(FILTER_FORMAT_ERROR);
   const ids: string[] = [];
-  for (const entry of parsed as unknown[]) {
-    const { name, relation, value } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
-      string,
-      unknown
-    >;
-    if (name !== 'RY_JBXX__PERSONID' || relation !== 'in' || typeof value !== 'string') {
-      throw new ServiceFailure('不支持的查询条件');
-    }
+  for (const { relation, value } of gridConditions(filter, ['RY_JBXX__PERSONID'])) {
+    if (relation !== 'in') throw new ServiceFailure('不支持的筛选关系');
+    if (typeof value !== 'string') throw new ServiceFailure(FILTER_FORMAT_ERROR);
     ids.push(...value.split(','));
   }
   return ids;
-}
-
-function pageOf<T>(rows: T[], params: Record<string, unknown>): T[] {
-  const pageNum = Number(params['pageNum'] ?? 1);
-  const size = Number(params['entriesPerPage'] ?? rows.length);
-  if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(size) || size < 1) return rows;
-  return rows.slice((pageNum - 1) * size, pageNum * size);
 }
 
 function matches(person: DemoPerson, text: string): boolean {
@@ -333,7 +317,7 @@ export function registerPersonServices(table: ServiceTable): void {
     if (ctx.params['type'] !== 'body') throw new ServiceFailure('不支持的表格查询');
     const ids = filterPersonIds(ctx.params['filter']);
     const rows = ctx.data.staff.filter((p) => ids.includes(p.personId)).map(contactRow);
-    return { tbody: pageOf(rows, ctx.params), total: rows.length };
+    return { tbody: gridPage(rows, ctx.params), total: rows.length };
   });
 
   table.registerService('emp', 'personInfoBySearch', (ctx) => {

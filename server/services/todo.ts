@@ -7,7 +7,7 @@ import { buildPersonTodos, type EvalTask, type PersonTodos, type TodoRow } from 
 import { wallTimeOf } from '../data/org_time';
 import { ServiceFailure } from '../envelope';
 import type { ServiceContext, ServiceTable } from '../service_table';
-import { FILTER_FORMAT_ERROR, filterConditions } from './filter_text';
+import { FILTER_FORMAT_ERROR, gridConditions, gridPage } from './grid_query';
 import { planStage, SCORING_STAGE, STAGE_NAMES } from './party_mzcp';
 import { registerGridTemplate } from './plugin_grid';
 import { storedText } from './stored_text';
@@ -148,18 +148,11 @@ interface Condition {
 
 /** The grid's filter text: a JSON array of {name, relation "in", value, type}; unknown columns are refused. */
 function parseFilter(filter: unknown): Condition[] {
-  return filterConditions(filter).map((c) => {
-    if (typeof c['name'] !== 'string' || typeof c['value'] !== 'string') {
-      throw new ServiceFailure(FILTER_FORMAT_ERROR);
-    }
-    if (!HISTORY_FILTER_COLUMNS.has(c['name'])) throw new ServiceFailure(`不支持的筛选列：${c['name']}`);
-    if (c['relation'] !== 'in') throw new ServiceFailure('不支持的筛选关系');
-    return { column: c['name'], values: c['value'].split(',') };
+  return gridConditions(filter, HISTORY_FILTER_COLUMNS).map(({ name, relation, value }) => {
+    if (typeof value !== 'string') throw new ServiceFailure(FILTER_FORMAT_ERROR);
+    if (relation !== 'in') throw new ServiceFailure('不支持的筛选关系');
+    return { column: name, values: value.split(',') };
   });
-}
-
-function pageOf(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 export function registerTodoServices(table: ServiceTable): void {
@@ -184,8 +177,6 @@ export function registerTodoServices(table: ServiceTable): void {
     const rows = todosOf(ctx, person).applications.filter((row) =>
       conditions.every((c) => c.values.includes(row[c.column] ?? '')),
     );
-    const size = pageOf(ctx.params['entriesPerPage'], 20);
-    const start = (pageOf(ctx.params['pageNum'], 1) - 1) * size;
-    return { tbody: structuredClone(rows.slice(start, start + size)), total: rows.length };
+    return { tbody: structuredClone(gridPage(rows, ctx.params, { size: 20 })), total: rows.length };
   });
 }

@@ -1,5 +1,7 @@
 // Colours as 32-bit ARGB values (alpha highest) to and from "#" colour text.
 
+const WHITE_FORMS = new Set(['#fff', '#ffffff', '#ffffffff', 'white', 'rgb(255, 255, 255)']);
+
 export const HexColor = {
   /**
    * Six digits, with or without "#", give an opaque colour; eight keep their alpha; any other length is read as
@@ -17,5 +19,10 @@ export const HexColor = {
   toHex(color: number, { leadingHashSign = true }: { leadingHashSign?: boolean } = {}): string {
     const digits = (color >>> 0).toString(16).padStart(8, '0');
     return leadingHashSign ? `#${digits}` : digits;
+  },
+
+  /** Whether a CSS colour text names opaque white, in any of its usual spellings. */
+  isWhite(color: string): boolean {
+    return WHITE_FORMS.has(color.trim().toLowerCase().replace(/\s+/g, ' '));
   },
 } as const;

@@ -159,6 +159,17 @@ export interface ThemePalette {
    * dark mode white or the dark theme's primary colour, whichever reads better there.
    */
   textOn(background: CssColor): CssColor;
+  /** The shaded band of a striped list (salary rows) and its dividers. */
+  readonly stripe: CssColor;
+  /** The shadow under the first page's cards. */
+  readonly cardShadow: CssColor;
+  /** The band behind a flow's progress. */
+  readonly progressBand: CssColor;
+  /** The home page's tab bar. */
+  readonly tabBar: CssColor;
+  /** A timeline row's title: the current one, and the rest. */
+  readonly timelineTitle: CssColor;
+  readonly timelineTitleCurrent: CssColor;
   /** The style a text-style string describes, in this mode's colours (`MyTheme.tsb`). */
   tsb(text: string): ThemeTextStyle;
 }
@@ -188,6 +199,12 @@ function buildPalette(dark: boolean): ThemePalette {
         : { mode: 'multiply' as const, color: 'transparent' },
     ),
     filledButtonColor: dark ? MyTheme.darkTheme.accentColor : MyTheme.defaultTheme.primaryColor,
+    stripe: dark ? '#222222' : '#EEEEEE',
+    cardShadow: dark ? '#5B6268' : '#EBF2F8',
+    progressBand: dark ? '#3C3A3C' : '#F5F7FA',
+    tabBar: dark ? '#333333' : WHITE,
+    timelineTitle: dark ? '#CCCCCC' : '#999999',
+    timelineTitleCurrent: dark ? '#EEEEEE' : '#333333',
   };
   // A background that is no "#RRGGBB" text (a gradient, a named colour) keeps the reverse colour.
   const textOn = (background: CssColor): CssColor =>

@@ -19,6 +19,11 @@ RouteUtils.register({
   argumentPages: () => ({
     orgPage: (id: string) => builders.orgPage?.(id),
     chatPage: (id: string, title: string) => `chat ${id} ${title}`,
+    kaoqinPage: () => 'kaoqin page',
+    applyPage: () => 'apply page',
+    salaryMonthPage: (month) => `salary month ${month ?? ''}`,
+    personProfilePage: () => 'profile page',
+    personPage: () => 'person page',
   }),
 });
 
@@ -99,12 +104,6 @@ describe('RouteUtils.gotoPage', () => {
 });
 
 describe('pages with constructor arguments', () => {
-  it('a page that does not exist yet opens nothing', async () => {
-    await expect(RouteUtils.gotoPersonPage({ name: '李明' })).resolves.toBeUndefined();
-    RouteUtils.gotoKaoqinPage();
-    expect(names()).toEqual(['home']);
-  });
-
   it('a built page is pushed as it is, and its push completes when it closes', async () => {
     const opened = RouteUtils.gotoCreatedPage('settings page');
     expect(top().element).toBe('settings page');

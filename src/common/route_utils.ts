@@ -14,15 +14,15 @@ import {
 /** The route of the sign-in page. */
 export const LOGIN_ROUTE = 'login';
 
-/** Pages built with constructor arguments (the goto helpers); absent while the page does not exist. */
+/** Pages built with constructor arguments (the goto helpers). */
 export interface ArgumentPageBuilders {
-  chatPage?: (sessionId: string, title: string) => ReactNode;
-  kaoqinPage?: () => ReactNode;
-  applyPage?: (flow: Record<string, unknown>) => ReactNode;
-  salaryMonthPage?: (month: string | null, row: Record<string, unknown> | null) => ReactNode;
-  personProfilePage?: (user: unknown) => ReactNode;
-  personPage?: (person: unknown) => ReactNode;
-  orgPage?: (orgId: string) => ReactNode;
+  chatPage: (sessionId: string, title: string) => ReactNode;
+  kaoqinPage: () => ReactNode;
+  applyPage: (flow: Record<string, unknown>) => ReactNode;
+  salaryMonthPage: (month: string | null, row: Record<string, unknown> | null) => ReactNode;
+  personProfilePage: (user: unknown) => ReactNode;
+  personPage: (person: unknown) => ReactNode;
+  orgPage: (orgId: string) => ReactNode;
 }
 
 /** What the route table hands over at start-up; each part is built on first use. */
@@ -96,44 +96,44 @@ export class RouteUtils {
 
   static gotoChatPage<T = unknown>(sessionId: string, title: string): Promise<T | undefined> {
     const build = pagesWithArguments().chatPage;
-    return RouteUtils._gotoPage<T>('ChatPage', build && (() => build(sessionId, title)));
+    return RouteUtils._gotoPage<T>(() => build(sessionId, title));
   }
 
   static gotoKaoqinPage(): void {
     const build = pagesWithArguments().kaoqinPage;
-    void RouteUtils._gotoPage('KaoqinPage', build && (() => build()));
+    void RouteUtils._gotoPage(() => build());
   }
 
   static gotoFlowInputPage(flow: Record<string, unknown>): void {
     const build = pagesWithArguments().applyPage;
-    void RouteUtils._gotoPage('ApplyPage', build && (() => build(flow)));
+    void RouteUtils._gotoPage(() => build(flow));
   }
 
   static gotoSalaryMonthPage(month: string | null, row: Record<string, unknown> | null): void {
     const build = pagesWithArguments().salaryMonthPage;
-    void RouteUtils._gotoPage('SalaryMonthPage', build && (() => build(month, row)));
+    void RouteUtils._gotoPage(() => build(month, row));
   }
 
   /** The profile page does not depend on the flag: it is always built with false. */
   static gotoPersonProfilePagePage<T = unknown>(_isSelf: boolean, user: unknown): Promise<T | undefined> {
     const build = pagesWithArguments().personProfilePage;
-    return RouteUtils._gotoPage<T>('PersonProfilePage', build && (() => build(user)));
+    return RouteUtils._gotoPage<T>(() => build(user));
   }
 
   /** `options.sharedFrom`: the contact row whose avatar and name fly into the card. */
   static gotoPersonPage<T = unknown>(person: unknown, options?: PushOptions): Promise<T | undefined> {
     const build = pagesWithArguments().personPage;
-    return RouteUtils._gotoPage<T>('PersonPage', build && (() => build(person)), options);
+    return RouteUtils._gotoPage<T>(() => build(person), options);
   }
 
   static gotoOrgPage<T = unknown>(orgId: string): Promise<T | undefined> {
     const build = pagesWithArguments().orgPage;
-    return RouteUtils._gotoPage<T>('OrgPage', build && (() => build(orgId)));
+    return RouteUtils._gotoPage<T>(() => build(orgId));
   }
 
   /** Pushes a page the caller has built. */
   static gotoCreatedPage<T = unknown>(page: ReactNode): Promise<T | undefined> {
-    return RouteUtils._gotoPage<T>('created page', () => page);
+    return RouteUtils._gotoPage<T>(() => page);
   }
 
   /** Sign-in becomes the only page on the navigator. When it is that already, it stays as it is. */
@@ -147,17 +147,9 @@ export class RouteUtils {
     void navigator.pushAndRemoveUntil(LOGIN_ROUTE, () => false);
   }
 
-  /** A full page without route name or arguments; keeps its state while covered. Nothing for a missing page. */
-  private static _gotoPage<T>(
-    what: string,
-    build: (() => ReactNode) | undefined,
-    options?: PushOptions,
-  ): Promise<T | undefined> {
+  /** A full page without route name or arguments; keeps its state while covered. */
+  private static _gotoPage<T>(build: () => ReactNode, options?: PushOptions): Promise<T | undefined> {
     const navigator = navigatorKey.currentState;
-    if (!build) {
-      debugPrint('navigator: 页面尚未提供', what);
-      return Promise.resolve(undefined);
-    }
     if (!navigator) return Promise.resolve(undefined);
     return navigator.pushPage<T>(build, options);
   }

@@ -1,7 +1,7 @@
 // The route table and the builders of pages that take constructor arguments. Every page is loaded with its
 // route (React.lazy), so that the sign-in page never loads the code of the pages behind it, and charts and maps
-// load only with the pages that draw them. A page that does not exist yet has no entry here. Pages never import
-// this file: they open each other through RouteUtils, with which the start-up registers this table.
+// load only with the pages that draw them. Pages never import this file: they open each other through
+// RouteUtils, with which the start-up registers this table.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 // Type only: the rule's code stays out of the route table's chunk.
@@ -244,7 +244,7 @@ function personArgument(args: unknown): Person {
   throw new TypeError('名片页的参数须为一位人员');
 }
 
-/** Pages built with constructor arguments (RouteUtils' goto helpers); absent while the page does not exist. */
+/** Pages built with constructor arguments (RouteUtils' goto helpers). */
 export function buildArgumentPages(): ArgumentPageBuilders {
   return {
     kaoqinPage: () => show(pages.kaoqinPage, {}),

@@ -56,6 +56,7 @@ beforeEach(async () => {
   net.service2.mockReset();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   document.body.innerHTML = '';
   setUrlOpener(undefined);
@@ -189,12 +190,13 @@ describe('the update dialog', () => {
   });
 
   it('a forced update has no "以后再说" and stays open after either button and a tap outside', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await check({ android: entry(102, { force: '1', address: 'ftp://x' }) }, true);
     expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '去应用商店更新' }));
     fireEvent.click(screen.getByRole('button', { name: '手动下载' }));
     fireEvent.click(document.querySelector('.adm-mask')!);
-    await new Promise((r) => setTimeout(r, 400));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(dialog()).not.toBeNull();
     expect(toasts.texts).toEqual(['无法打开浏览器']);
   });
@@ -209,22 +211,26 @@ describe('the update dialog', () => {
 
 describe('showResultStatus', () => {
   it('closes itself after 1.8 s and then runs onComplete once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const onComplete = vi.fn();
-    const start = Date.now();
     act(() => SystemUtils.showResultStatus(ResultStatus.Success, onComplete, '修改密码成功'));
     expect(screen.getByText('修改密码成功')).toBeTruthy();
-    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce(), { timeout: 4000 });
-    expect(Date.now() - start).toBeGreaterThanOrEqual(1800);
+    await act(() => vi.advanceTimersByTimeAsync(1700));
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(screen.getByText('修改密码成功')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
     await waitFor(() => expect(screen.queryByText('修改密码成功')).toBeNull());
   });
 
   it('a tap outside closes it at once and runs onComplete then, not again later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const onComplete = vi.fn();
     act(() => SystemUtils.showResultStatus(ResultStatus.Error, onComplete, '修改手机号成功'));
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => vi.advanceTimersByTimeAsync(500));
     fireEvent.click(document.querySelector('.adm-mask')!);
     await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
-    await new Promise((r) => setTimeout(r, 1600));
+    await act(() => vi.advanceTimersByTimeAsync(1600));
     expect(onComplete).toHaveBeenCalledOnce();
   });
 });

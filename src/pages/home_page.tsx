@@ -22,20 +22,19 @@ import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { AppColors } from '@/common/app_colors';
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 2000;
 /** How long after a resume the unlock page comes up. */
 export const RELOCK_DELAY_MS = 400;
 
-const INACTIVE_ICON = '#CCCCCC';
-const BAR_DARK = '#333333';
+const INACTIVE_ICON = AppColors.greyCC;
 
 interface Tab {
   label: string;
   codePoint: number;
-  /** Absent while that page does not exist yet: the tab shows an empty body. */
-  page: ComponentType | undefined;
+  page: ComponentType;
   /** Built the first time the tab is shown, not with home (building it asks the back end). */
   whenShown?: boolean;
 }
@@ -193,7 +192,7 @@ export function HomePage() {
               aria-label={tab.label}
               hidden={i !== currentIndex}
             >
-              {Page && (!tab.whenShown || shownTabs.has(i)) ? (
+              {!tab.whenShown || shownTabs.has(i) ? (
                 <Suspense fallback={null}>
                   <Page />
                 </Suspense>
@@ -202,7 +201,7 @@ export function HomePage() {
           );
         })}
       </div>
-      <nav className="vl-home-bar" role="tablist" style={{ background: dark ? BAR_DARK : palette.white }}>
+      <nav className="vl-home-bar" role="tablist" style={{ background: palette.tabBar }}>
         {TABS.map((tab, i) => {
           const active = i === currentIndex;
           const glyph = active ? (

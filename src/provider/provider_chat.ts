@@ -37,6 +37,11 @@ export class ChatProvider extends ChangeNotifier {
     this._isShowSendButton = value;
   }
 
+  /** Stores the flag without notifying; the screen notifies after. */
+  writeShowAudioRecorder(value: boolean): void {
+    this.isShowAudioRecorder = value;
+  }
+
   get isRecording(): boolean {
     return this._isRecording;
   }

@@ -94,7 +94,7 @@ describe('KaoqinService requests', () => {
       filter: JSON.stringify([{ name: 'KQ_DETAILINFO__PERSONID) OR (1=1', relation: 'in', value: 'x' }]),
     });
     expect(isFailureEnvelope(answer)).toBe(true);
-    expect(fx.toasts.texts).toEqual(['不支持的查询条件']);
+    expect(fx.toasts.texts).toEqual(['不支持的筛选列：KQ_DETAILINFO__PERSONID) OR (1=1']);
   });
 
   it('the next call after another user signs in carries the new person id', async () => {

@@ -1,5 +1,6 @@
 // The holder of every data store. Creating it creates each store singleton, in member order, and with them
-// their loading; it owns nothing itself. Pages and services reach the stores through it.
+// their loading; it owns nothing itself. Start-up creates it; pages read a store through it or through the
+// store's own instance.
 import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import type { Person } from '@/models/person/person';
 import { debugPrint } from '@/platform/debug';

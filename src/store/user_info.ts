@@ -251,6 +251,11 @@ export class UserInfoStore {
     await box.put(StoreParam.salaryTemp, temp);
   }
 
+  /** The day the held rule is judged for, as a page chose it; nobody is told and nothing is stored. */
+  setRuleDate(day: Date): void {
+    this.rule.value.date = day;
+  }
+
   /** The day's punches go into the held rule; nobody is told and nothing is stored. */
   setPunchData(punchData: PunchData): void {
     this.rule.value.punchData = punchData;

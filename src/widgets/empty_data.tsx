@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { ScreenUtil } from '@/platform/screen';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyPicture } from '@/widgets/empty_picture';
+import { AppColors } from '@/common/app_colors';
 
 export interface EmptyDataProps {
   /** The message; "" shows the picture alone. */
@@ -16,7 +17,7 @@ export interface EmptyDataProps {
   padding?: CSSProperties['padding'];
 }
 
-const TEXT_STYLE: CSSProperties = { fontSize: 14, fontWeight: 400, color: '#999999' };
+const TEXT_STYLE: CSSProperties = { fontSize: 14, fontWeight: 400, color: AppColors.grey99 };
 const PICTURE_HEIGHT = 232;
 
 export function EmptyData({ text, scale = 1, top = 50, textOnly = false, padding = 0 }: EmptyDataProps) {

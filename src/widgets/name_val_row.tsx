@@ -2,6 +2,7 @@
 import './widgets.css';
 import { StringUtils } from '@/common/string_utils';
 import { DynamicText, type StrutStyle } from '@/widgets/dynamic_text';
+import { MaterialColors } from '@/common/material_colors';
 
 export interface NameValRowProps {
   name: string;
@@ -13,7 +14,7 @@ export interface NameValRowProps {
 }
 
 const STRUT: StrutStyle = { fontSize: 16, height: 1.3 };
-const EMPTY_GREY = '#BDBDBD';
+const EMPTY_GREY = MaterialColors.grey400;
 
 export function NameValRow({ name, value, nameWidth = 100, hideEmpty = true }: NameValRowProps) {
   const present = StringUtils.isNotNullOrEmpty(value);

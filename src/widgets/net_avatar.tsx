@@ -5,6 +5,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { DefaultAvatar, avatarAssetOf } from '@/widgets/default_avatar';
 import { useNetImage } from '@/widgets/use_net_image';
+import { AppColors } from '@/common/app_colors';
 
 export type AvatarAlignment = 'center' | 'centerLeft' | 'centerRight' | 'topCenter' | 'topLeft';
 
@@ -52,7 +53,7 @@ export function NetAvatar({ url, gender, size, alignment = 'center', radius }: N
       content = (
         <span role="status" aria-label="加载中">
           <SpinLoading
-            color="#999999"
+            color={AppColors.grey99}
             style={{ '--size': `${Math.min(20, size * 0.6)}px` } as CSSProperties}
           />
         </span>

@@ -6,6 +6,8 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '@/widgets/asset_url';
 import { useNetImage } from '@/widgets/use_net_image';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 /** How a picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -58,7 +60,7 @@ function AssetPicture({ path, width, height }: { path: string; width?: number; h
 function ErrorIcon() {
   return (
     <svg role="img" aria-label="图片加载失败" viewBox="0 0 24 24" width={24} height={24}>
-      <path d={mdiAlertCircle} fill="#F44336" />
+      <path d={mdiAlertCircle} fill={MaterialColors.red500} />
     </svg>
   );
 }
@@ -76,7 +78,7 @@ export function NetImage({ url, width, height, fit, borderRadius, placeholder, e
         <AssetPicture path={placeholder} width={width} height={height} />
       ) : (
         <div className="vl-net-image-loading" role="status" aria-label="加载中" style={{ width, height }}>
-          <SpinLoading color="#999999" style={{ '--size': '20px' } as CSSProperties} />
+          <SpinLoading color={AppColors.grey99} style={{ '--size': '20px' } as CSSProperties} />
         </div>
       );
       break;

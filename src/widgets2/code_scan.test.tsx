@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCameraPlatform } from '@/platform/camera';
 import { FakeCamera } from '@/platform/camera/fake';
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable } from '@/platform/navigator';
@@ -41,6 +41,7 @@ beforeEach(async () => {
   render(<Navigator routes={routes} initialRoute="home" navigatorKey={key} onExit={() => {}} />);
 });
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   // Leaving the page closes its dialog; let it finish closing before the next test.
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
@@ -75,11 +76,12 @@ describe('CodeScan', () => {
   });
 
   it('reads nothing behind the web page, and finds the reader scanning on return', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const reader = await openScanner();
     reader.frames.push('https://example.com/a', 'https://example.com/a');
     await waitFor(() => expect(topName()).toBe(WEB_PAGE_ROUTE));
     const scans = reader.scans;
-    await new Promise((r) => setTimeout(r, 450));
+    await act(() => vi.advanceTimersByTimeAsync(450));
     expect(reader.scans).toBe(scans);
     expect(key.currentState!.routes()).toHaveLength(3);
 
@@ -95,6 +97,7 @@ describe('CodeScan', () => {
     '/mobile/mobile.html',
     'weixin://dl/business/?t=x',
   ])('shows %j in the result dialog, unchanged, and scans again once it is closed', async (text) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const reader = await openScanner();
     reader.frames.push(text);
     expect(await screen.findByText('扫码结果')).toBeTruthy();
@@ -103,7 +106,7 @@ describe('CodeScan', () => {
 
     // Nothing more is read while the dialog is open.
     reader.frames.push('第二个码');
-    await new Promise((r) => setTimeout(r, 450));
+    await act(() => vi.advanceTimersByTimeAsync(450));
     expect(reader.frames).toEqual(['第二个码']);
 
     await closeDialog();

@@ -8,6 +8,7 @@ import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { isAddress } from '@/widgets2/scan_address';
 import { QrReaderView, type QrReaderHandle } from '@/widgets2/qr_reader_view';
+import { MaterialColors } from '@/common/material_colors';
 
 /** The route of the in-app browser page, pushed with `WebPageArgs`. */
 export const WEB_PAGE_ROUTE = 'webPage';
@@ -71,12 +72,12 @@ export function CodeScan() {
               paddingTop: 'env(safe-area-inset-top)',
             }}
           >
-            <DefaultAppBarLeading color="#FFFFFF" />
+            <DefaultAppBarLeading color={MaterialColors.white} />
           </div>
         }
         onResult={onScan}
         frameRatio={0.85}
-        frameColor="#18FFFF"
+        frameColor={MaterialColors.cyanAccent}
         active={page.isCurrent}
       />
     </div>

@@ -1,5 +1,6 @@
 // The thumb of the score slider: a white rounded rectangle carrying the current score and its unit.
 import type { CSSProperties, ReactElement } from 'react';
+import { MaterialColors } from '@/common/material_colors';
 
 export interface CustomSliderThumbRectInit {
   thumbRadius: number;
@@ -50,7 +51,7 @@ export class CustomSliderThumbRect {
       width: this.thumbHeight,
       height: this.thumbRadius,
       borderRadius: this.thumbRadius * 0.4,
-      background: '#FFFFFF',
+      background: MaterialColors.white,
     };
     const label: CSSProperties = {
       fontSize: this.thumbHeight * 0.3,

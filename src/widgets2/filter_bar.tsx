@@ -8,6 +8,8 @@ import { AppIcon } from '@/widgets/app_icon';
 import { ActiveTap } from '@/widgets/active_tap';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NormalButton } from '@/widgets/normal_button';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 export interface FilterItem {
   /** The tab's label. */
@@ -24,8 +26,8 @@ export interface FilterBarProps {
   onConfirm?: () => void;
 }
 
-const OPEN_COLOR = '#E43B15';
-const CONFIRM_COLOR = '#F15827';
+const OPEN_COLOR = AppColors.filterOpen;
+const CONFIRM_COLOR = AppColors.filterChosen;
 const EXPAND_GLYPH = 58906;
 
 /** The screen measures the bar is drawn to: logical size and device pixel ratio. */
@@ -104,7 +106,7 @@ export function FilterBar({ child, items: givenItems, onReset, onConfirm }: Filt
             {open ? <div key={index}>{items[index]?.content}</div> : null}
           </div>
           <div className="vl-filter-board-buttons">
-            {bottomButton('重置', '#FFFFFF', onReset)}
+            {bottomButton('重置', MaterialColors.white, onReset)}
             {bottomButton('确定', CONFIRM_COLOR, onConfirm)}
           </div>
         </div>

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Filter, FilterTag, type FilterSelections } from '@/models/filter';
 import type * as DateTimePickerModule from '@/widgets2/date_time_picker';
 import type { DateTimePickerProps } from '@/widgets2/date_time_picker';
+import { Notifier, useNotifier } from '@/platform/notifier';
 import { FilterBar } from '@/widgets2/filter_bar';
 import { FilterContainer } from '@/widgets2/filter_container';
 import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
@@ -70,8 +71,20 @@ const filters = {
   noOptions: new Filter({ key: '民族', name: 'mz', dataType: '6' }),
 };
 
+/** The page's side of the form: the selections it last heard of, starting from those it opened the form on. */
+let held: FilterSelections;
 function show(list: Filter[], map: FilterSelections, onChange?: (m: FilterSelections) => void) {
-  return render(<FilterContainer filterList={list} params={map} onChange={onChange} />);
+  held = map;
+  return render(
+    <FilterContainer
+      filterList={list}
+      params={map}
+      onChange={(next) => {
+        held = next;
+        onChange?.(next);
+      }}
+    />,
+  );
 }
 
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
@@ -80,29 +93,39 @@ const type = (label: string, text: string) =>
 
 describe('FilterContainer chips', () => {
   it('single choice keeps one option; tapping it again leaves an empty list; onChange hears every tap', () => {
-    const map: FilterSelections = { other: ['x'] };
     const onChange = vi.fn();
-    show([filters.single], map, onChange);
+    show([filters.single], { other: ['x'] }, onChange);
     tap('选项A');
     tap('选项B');
-    expect(map['gender']).toEqual(['b']);
+    expect(held['gender']).toEqual(['b']);
     tap('选项B');
-    expect(map).toEqual({ other: ['x'], gender: [] });
+    expect(held).toEqual({ other: ['x'], gender: [] });
     expect(onChange).toHaveBeenCalledTimes(3);
-    expect(onChange.mock.calls.every(([m]) => m === map)).toBe(true);
+  });
+
+  it('never writes the map it was opened on: each edit hands over a new one', () => {
+    const opened: FilterSelections = { edu: ['c'] };
+    const onChange = vi.fn();
+    show([filters.multi, filters.date, filters.number], opened, onChange);
+    tap('选项A');
+    fireEvent.click(within(screen.getByTestId('开始时间')).getByText('选2021-05-01'));
+    type('年龄起', '5');
+    expect(opened).toEqual({ edu: ['c'] });
+    const maps = onChange.mock.calls.map(([m]) => m as FilterSelections);
+    expect(new Set([opened, ...maps]).size).toBe(4);
+    expect(held).toEqual({ edu: ['c', 'a'], rdsj: '2021-05-01~', age: ['5~null'] });
   });
 
   it('multiple choice keeps the order of the taps and says so in its title', () => {
-    const map: FilterSelections = {};
-    show([filters.multi], map);
+    show([filters.multi], {});
     expect(screen.getByText('（可多选）')).toBeTruthy();
     tap('选项A');
     tap('选项B');
     tap('选项A');
-    expect(map['edu']).toEqual(['b']);
+    expect(held['edu']).toEqual(['b']);
     tap('选项C');
     tap('选项A');
-    expect(map['edu']).toEqual(['b', 'c', 'a']);
+    expect(held['edu']).toEqual(['b', 'c', 'a']);
   });
 
   it('marks the chosen chips, also those chosen before it was opened', () => {
@@ -124,114 +147,108 @@ describe('FilterContainer chips', () => {
 });
 
 describe('FilterContainer date range', () => {
-  it('writes one "start~end" text, each pick bounding the other field, without onChange', () => {
-    const map: FilterSelections = {};
-    const onChange = vi.fn();
-    const view = show([filters.date], map, onChange);
+  it('writes one "start~end" text, each pick bounding the other field', () => {
+    const view = show([filters.date], {});
     fireEvent.click(within(screen.getByTestId('结束时间')).getByText('选2021-05-31'));
-    expect(map['rdsj']).toBe('~2021-05-31');
+    expect(held['rdsj']).toBe('~2021-05-31');
     fireEvent.click(within(screen.getByTestId('开始时间')).getByText('选2021-05-01'));
-    expect(map['rdsj']).toBe('2021-05-01~2021-05-31');
-    expect(onChange).not.toHaveBeenCalled();
+    expect(held['rdsj']).toBe('2021-05-01~2021-05-31');
     expect(screen.getByTestId('开始时间').textContent).toContain('最晚:2021-05-31');
     expect(screen.getByTestId('结束时间').textContent).toContain('最早:2021-05-01');
 
-    // A new opening reads the map afresh.
+    // A new opening reads the page's selections afresh.
     view.unmount();
-    show([filters.date], map);
+    show([filters.date], held);
     expect(screen.getByTestId('开始时间').textContent).toContain('值:2021-05-01');
     expect(screen.getByTestId('结束时间').textContent).toContain('值:2021-05-31');
   });
 
   it('a start pick on an empty value leaves the end open', () => {
-    const map: FilterSelections = {};
-    show([filters.date], map);
+    show([filters.date], {});
     fireEvent.click(within(screen.getByTestId('开始时间')).getByText('选2021-06-30'));
-    expect(map['rdsj']).toBe('2021-06-30~');
+    expect(held['rdsj']).toBe('2021-06-30~');
     expect(screen.getByTestId('结束时间').textContent).toContain('最早:2021-06-30');
   });
 });
 
 describe('FilterContainer number range', () => {
   it('writes typed sides as one "start~end" element, "null" standing for the untyped side', () => {
-    const map: FilterSelections = {};
-    const onChange = vi.fn();
-    const view = show([filters.number], map, onChange);
+    const view = show([filters.number], {});
     type('年龄起', '5');
-    expect(map['age']).toEqual(['5~null']);
+    expect(held['age']).toEqual(['5~null']);
     type('年龄止', '9');
-    expect(map['age']).toEqual(['5~9']);
+    expect(held['age']).toEqual(['5~9']);
     view.unmount();
-    show([filters.number], map);
+    show([filters.number], held);
     expect((screen.getByLabelText('年龄起') as HTMLInputElement).value).toBe('5');
     expect((screen.getByLabelText('年龄止') as HTMLInputElement).value).toBe('9');
     type('年龄起', '');
-    expect(map['age']).toEqual(['~9']);
-    expect(onChange).not.toHaveBeenCalled();
+    expect(held['age']).toEqual(['~9']);
   });
 
   it('takes digits only', () => {
-    const map: FilterSelections = {};
-    show([filters.number], map);
+    show([filters.number], {});
     type('年龄起', '3a-1');
-    expect(map['age']).toEqual(['31~null']);
+    expect(held['age']).toEqual(['31~null']);
   });
 
   it('after the only preset was deselected, typing the end writes "null~end"', () => {
-    const map: FilterSelections = {};
-    show([filters.number], map);
+    show([filters.number], {});
     tap('选项P');
     tap('选项P');
-    expect(map['age']).toEqual([]);
+    expect(held['age']).toEqual([]);
     type('年龄止', '3');
-    expect(map['age']).toEqual(['null~3']);
+    expect(held['age']).toEqual(['null~3']);
   });
 
   it('single choice: a preset replaces a typed range and empties the fields; typing replaces the preset', () => {
-    const map: FilterSelections = { age: ['5~9'] };
-    show([filters.number], map);
+    show([filters.number], { age: ['5~9'] });
     tap('选项P');
-    expect(map['age']).toEqual(['p']);
+    expect(held['age']).toEqual(['p']);
     expect((screen.getByLabelText('年龄起') as HTMLInputElement).value).toBe('');
     expect((screen.getByLabelText('年龄止') as HTMLInputElement).value).toBe('');
     type('年龄起', '2');
-    expect(map['age']).toEqual(['2~null']);
+    expect(held['age']).toEqual(['2~null']);
   });
 
   it('multiple choice: a preset joins a typed range, and the fields then show nothing', () => {
-    const map: FilterSelections = { dl: ['5~9'] };
-    show([filters.numberMulti], map);
+    show([filters.numberMulti], { dl: ['5~9'] });
     tap('选项P');
-    expect(map['dl']).toEqual(['5~9', 'p']);
+    expect(held['dl']).toEqual(['5~9', 'p']);
     expect((screen.getByLabelText('党龄起') as HTMLInputElement).value).toBe('');
   });
 });
 
 describe('FilterContainer on a filter bar', () => {
-  /** A list page as the party lists build it: the map is the page's, reset in place by "重置". */
-  function Page({ map, onConfirm }: { map: FilterSelections; onConfirm: (m: FilterSelections) => void }) {
+  /** A list page as the party lists build it: the selections are the page's, emptied by "重置". */
+  function Form({ selections }: { selections: Notifier<FilterSelections> }) {
+    const map = useNotifier(selections);
+    return (
+      <FilterContainer
+        filterList={[filters.single, filters.number]}
+        params={map}
+        onChange={(next) => selections.set(next)}
+      />
+    );
+  }
+  function Page({ onConfirm }: { onConfirm: (m: FilterSelections) => void }) {
+    const [selections] = useState(() => new Notifier<FilterSelections>({}));
     return (
       <FilterBar
         items={[
           { name: '党组织', content: <p>组织树</p> },
-          {
-            name: '筛选',
-            content: <FilterContainer filterList={[filters.single, filters.number]} params={map} />,
-          },
+          { name: '筛选', content: <Form selections={selections} /> },
         ]}
-        onReset={() => {
-          for (const key of Object.keys(map)) delete map[key];
-        }}
-        onConfirm={() => onConfirm(map)}
+        onReset={() => selections.set({})}
+        onConfirm={() => onConfirm(selections.value)}
         child={<p>党员列表</p>}
       />
     );
   }
 
   it('confirms the choices made on the board, and a reset clears them for the next opening', () => {
-    const map: FilterSelections = {};
     const onConfirm = vi.fn();
-    render(<Page map={map} onConfirm={onConfirm} />);
+    render(<Page onConfirm={onConfirm} />);
     tap('筛选');
     tap('选项A');
     type('年龄起', '18');
@@ -243,7 +260,6 @@ describe('FilterContainer on a filter bar', () => {
     expect(document.querySelector('.vl-filter-chip-chosen')!.textContent).toBe('选项A');
     expect((screen.getByLabelText('年龄起') as HTMLInputElement).value).toBe('18');
     tap('重置');
-    expect(map).toEqual({});
     tap('筛选');
     expect(document.querySelector('.vl-filter-chip-chosen')).toBeNull();
     expect((screen.getByLabelText('年龄起') as HTMLInputElement).value).toBe('');

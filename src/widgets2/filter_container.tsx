@@ -1,23 +1,25 @@
-// The form of a list's filters: option chips, date ranges and number ranges, written straight into the
-// selections map that the page hands over. The map is the page's own object, edited in place, so the page
-// sees every choice, also those (dates, typed numbers) that are not announced through `onChange`.
+// The form of a list's filters: option chips, date ranges and number ranges. It opens on the page's selections
+// and hands every edit (a chip, a date, a typed number) to the page as a new map; the page's own map is never
+// edited in place, so a render React throws away or repeats can neither lose a choice nor make it twice.
 import './widgets2.css';
 import dayjs from 'dayjs';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import type { Filter, FilterSelections, FilterTag } from '@/models/filter';
 import { ActiveTap } from '@/widgets/active_tap';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { DateTimePicker, DateTimePickerType } from '@/widgets2/date_time_picker';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 export interface FilterContainerProps {
   filterList: readonly Filter[];
-  /** The page's selections map; edited in place, never copied. */
+  /** The page's selections when the form opens; read, never written. */
   params: FilterSelections;
-  /** Called after each chip tap. */
+  /** Hears every edit with the new selections. */
   onChange?: (map: FilterSelections) => void;
 }
 
-const CHOSEN = '#F15827';
+const CHOSEN = AppColors.filterChosen;
 const RANGE_SEPARATOR = '~';
 const UNTYPED = 'null';
 
@@ -53,10 +55,15 @@ function typedRange(value: unknown): [string, string] {
 }
 
 export function FilterContainer(props: FilterContainerProps) {
-  // The caller's map, taken once: a later map of a rebuilt container is not taken up.
-  const [map] = useState<FilterSelections>(() => props.params);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The caller's selections when the form opened: a later map of a rebuilt container is not taken up. Every
+  // edit makes a new map and hands it to `onChange`; the caller's map is never written.
+  const [map, setMap] = useState<FilterSelections>(() => props.params);
   const { filterList, onChange } = props;
+
+  const commit = (next: FilterSelections) => {
+    setMap(next);
+    onChange?.(next);
+  };
 
   const contain = (name: string, value: string | null): boolean => {
     const held = map[name];
@@ -65,45 +72,34 @@ export function FilterContainer(props: FilterContainerProps) {
 
   const addParam = (name: string, value: string | null, { multiselect }: { multiselect: boolean }) => {
     if (value === null) return;
-    let list = map[name];
-    if (!Array.isArray(list)) {
-      list = [];
-      map[name] = list;
-    }
-    if (list.includes(value)) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i] === value) list.splice(i, 1);
-    } else {
-      if (!multiselect) {
-        list = [];
-        map[name] = list;
-      }
-      list.push(value);
-    }
-    rebuild();
-    onChange?.(map);
+    const held = map[name];
+    const list: string[] = Array.isArray(held) ? held : [];
+    let next: string[];
+    if (list.includes(value)) next = list.filter((item) => item !== value);
+    else next = multiselect ? [...list, value] : [value];
+    commit({ ...map, [name]: next });
   };
 
   const addDateRange = (name: string, side: { start: string } | { end: string }) => {
     const parts = dateParts(map[name]);
-    if ('start' in side) map[name] = side.start + RANGE_SEPARATOR + (parts ? parts[1] : '');
-    else map[name] = (parts ? parts[0] : '') + RANGE_SEPARATOR + side.end;
-    rebuild();
+    const value =
+      'start' in side
+        ? side.start + RANGE_SEPARATOR + (parts ? parts[1] : '')
+        : (parts ? parts[0] : '') + RANGE_SEPARATOR + side.end;
+    commit({ ...map, [name]: value });
   };
 
   const addNumRange = (name: string, side: { start: string } | { end: string }) => {
     const held = map[name];
     const first = Array.isArray(held) && held.length > 0 ? String(held[0]) : null;
+    let value: string;
     if (first !== null && first.includes(RANGE_SEPARATOR)) {
       const [oldStart = '', oldEnd = ''] = first.split(RANGE_SEPARATOR);
-      map[name] = [
-        'start' in side ? side.start + RANGE_SEPARATOR + oldEnd : oldStart + RANGE_SEPARATOR + side.end,
-      ];
+      value = 'start' in side ? side.start + RANGE_SEPARATOR + oldEnd : oldStart + RANGE_SEPARATOR + side.end;
     } else {
-      map[name] = [
-        'start' in side ? side.start + RANGE_SEPARATOR + UNTYPED : UNTYPED + RANGE_SEPARATOR + side.end,
-      ];
+      value = 'start' in side ? side.start + RANGE_SEPARATOR + UNTYPED : UNTYPED + RANGE_SEPARATOR + side.end;
     }
-    rebuild();
+    commit({ ...map, [name]: [value] });
   };
 
   const getStartDate = (name: string): Date | null => {
@@ -199,7 +195,7 @@ export function FilterContainer(props: FilterContainerProps) {
     <div className="vl-filter-title">
       <DynamicText text={filter.key ?? ''} style={{ fontSize: 13 }} />
       {filter.multiselect === '1' ? (
-        <DynamicText text="（可多选）" style={{ fontSize: 13, color: '#9E9E9E' }} />
+        <DynamicText text="（可多选）" style={{ fontSize: 13, color: MaterialColors.grey500 }} />
       ) : null}
     </div>
   );

@@ -8,6 +8,7 @@ import { ScreenUtil } from '@/platform/screen';
 import { useTheme } from '@/provider/use_theme';
 import { OrgService, type OrgTreeNode } from '@/service/org_service';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { MaterialColors } from '@/common/material_colors';
 
 export interface OrgTreeSelectorProps {
   /** The unit whose branch is shown, selected at start. */
@@ -42,7 +43,8 @@ export function findOrgNode(nodes: readonly OrgTreeNode[], orgId: string): OrgTr
   return null;
 }
 
-function errorText(error: unknown): string {
+/** The bare message, as the sheet shows it (the shared `errorText` adds the error's name). */
+function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -87,9 +89,9 @@ export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }:
     const isSelected = id === selected;
     const arrow = hasArrow(node) ? (
       open.includes(id) ? (
-        <DownOutline fontSize={30} color="rgba(0,0,0,0.54)" className="vl-org-tree-arrow" />
+        <DownOutline fontSize={30} color={MaterialColors.black54} className="vl-org-tree-arrow" />
       ) : (
-        <RightOutline fontSize={30} color="rgba(0,0,0,0.54)" className="vl-org-tree-arrow" />
+        <RightOutline fontSize={30} color={MaterialColors.black54} className="vl-org-tree-arrow" />
       )
     ) : null;
     return (
@@ -135,7 +137,7 @@ export function OrgTreeSelector({ orgId, onSelect, onClose, unitsOnly = false }:
       </div>
     );
   } else if (answer.kind === 'error') {
-    body = <DynamicText text={`Error: ${errorText(answer.error)}`} />;
+    body = <DynamicText text={`Error: ${failureMessage(answer.error)}`} />;
   } else {
     body = (
       <>

@@ -19,6 +19,8 @@ import { debugPrint } from '@/platform/debug';
 import { showToast } from '@/platform/toast';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 /** The glyph of the gallery button ("相册"). */
 const GALLERY = 58920;
@@ -54,7 +56,7 @@ export interface QrReaderViewProps {
 function TorchIcon({ on }: { on: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-      <path d={on ? mdiFlashlight : mdiFlashlightOff} fill={on ? '#333333' : '#FFFFFF'} />
+      <path d={on ? mdiFlashlight : mdiFlashlightOff} fill={on ? AppColors.grey33 : MaterialColors.white} />
     </svg>
   );
 }
@@ -63,7 +65,7 @@ export function QrReaderView({
   header,
   onResult,
   frameRatio = 0.85,
-  frameColor = '#18FFFF',
+  frameColor = MaterialColors.cyanAccent,
   active = true,
   ref,
 }: QrReaderViewProps) {
@@ -189,7 +191,7 @@ export function QrReaderView({
         ) : null}
         <button type="button" className="vl-qr-button" onClick={() => void pickPicture()}>
           <span className="vl-qr-button-icon">
-            <AppIcon codePoint={GALLERY} size={24} color="#FFFFFF" />
+            <AppIcon codePoint={GALLERY} size={24} color={MaterialColors.white} />
           </span>
           <DynamicText text="相册" style={{ fontSize: 12 }} />
         </button>

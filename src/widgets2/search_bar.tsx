@@ -12,9 +12,10 @@ import type { SearchDelegate } from '@/widgets2/search_delegate';
 import { SearchHistoryStore } from '@/widgets2/search_history';
 import { showSearch } from '@/widgets2/search_page';
 import { SearchViewDelegate } from '@/widgets2/search_view_delegate';
+import { MaterialColors } from '@/common/material_colors';
 
 const SEARCH_GLYPH = 58938;
-const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+const BLACK_54 = MaterialColors.black54;
 const HEIGHT = 28;
 const RADIUS = 15;
 

@@ -1,7 +1,7 @@
 // The full-screen search page: a bar with the view's leading button, the search field and the view's
 // actions, over the view's suggestions for the current query. Opened on a navigator by `showSearch`.
 import './search.css';
-import { useMemo, useRef, useState, type FormEvent } from 'react';
+import { useMemo, useState, type FormEvent } from 'react';
 import { MaterialColors } from '@/common/material_colors';
 import type { ThemePalette } from '@/common/my_theme';
 import { usePageHandle, type NavigatorState } from '@/platform/navigator';
@@ -23,7 +23,8 @@ export function SearchPage({ delegate, query: initialQuery }: SearchPageProps) {
   const page = usePageHandle();
   const [query, setQuery] = useState(initialQuery);
   const [, setShown] = useState(0);
-  const field = useRef<HTMLInputElement>(null);
+  // The field as state, so that the scope's actions reach it without a ref read while the page draws.
+  const [field, setField] = useState<HTMLInputElement | null>(null);
 
   const scope = useMemo<SearchScope>(
     () => ({
@@ -31,18 +32,18 @@ export function SearchPage({ delegate, query: initialQuery }: SearchPageProps) {
       setQuery,
       showSuggestions: () => {
         setShown((n) => n + 1);
-        field.current?.focus();
+        field?.focus();
       },
       close: (result) => void page.close(result),
       navigator: page.navigator,
       theme,
     }),
-    [query, page, theme],
+    [query, page, theme, field],
   );
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    field.current?.blur();
+    field?.blur();
     delegate.onSubmit(scope);
   };
 
@@ -53,7 +54,7 @@ export function SearchPage({ delegate, query: initialQuery }: SearchPageProps) {
         {delegate.buildLeading(scope)}
         <form className="vl-search-page-form" onSubmit={onSubmit} action="">
           <input
-            ref={field}
+            ref={setField}
             className="vl-search-page-field"
             type="search"
             inputMode="text"

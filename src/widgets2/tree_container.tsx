@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AppIcon } from '@/widgets/app_icon';
 import { ActiveTap } from '@/widgets/active_tap';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { AppColors } from '@/common/app_colors';
 
 /** What the tree draws of a node. */
 export interface TreeNode {
@@ -24,7 +25,7 @@ export interface TreeContainerProps<T extends TreeNode> {
   expandDeepLevel?: number;
 }
 
-const SELECTED = '#DCDCDC';
+const SELECTED = AppColors.treeSelected;
 const EXPAND_GLYPH = 58906;
 
 function idOf(node: TreeNode): string {

@@ -222,3 +222,18 @@ describe('AttendanceRule.fromJson', () => {
     expect(rule.hasWorkTime).toBe(expected);
   });
 });
+
+describe('AttendanceRule.onDay', () => {
+  it('judges another day on a copy and leaves the rule and its day as they were', () => {
+    const rule = buildRule(TWO_PUNCH);
+    const before = rule.date;
+    const tomorrow = new Date(rule.date!.getTime() + 24 * 3600 * 1000);
+    const copy = rule.onDay(tomorrow);
+    expect(copy).toBeInstanceOf(AttendanceRule);
+    expect(copy.date).toBe(tomorrow);
+    expect(rule.date).toBe(before);
+    expect(copy.workingRange![0].getDate()).toBe(tomorrow.getDate());
+    expect(rule.workingRange![0].getDate()).toBe(before!.getDate());
+    expect(copy.punchRule).toBe(rule.punchRule);
+  });
+});

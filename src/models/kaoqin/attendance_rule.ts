@@ -274,6 +274,16 @@ export class AttendanceRule {
     return windows.getInTime(this, time);
   }
 
+  /**
+   * This rule judged for `day`: a copy that shares every other field, so that a screen can evaluate a day while
+   * it draws without moving the day of the shared rule.
+   */
+  onDay(day: Date): AttendanceRule {
+    const copy = Object.assign(new AttendanceRule(), this);
+    copy.date = day;
+    return copy;
+  }
+
   validate(time: Date, distance: number, checkPunched = true): RuleCheck {
     return validate(this, time, distance, checkPunched);
   }

@@ -1,5 +1,6 @@
 // One scoring indicator of a democratic evaluation as the back end hands it to the scoring member. The scoring
-// pages change `dydf` and `remark` in place; `toJson` is exactly one element of the saved "DFMXLIST".
+// pages replace a record by a copy with its new `dydf` and `remark`; `toJson` is exactly one element of the
+// saved "DFMXLIST".
 
 export type JsonMap = Record<string, unknown>;
 
@@ -80,6 +81,11 @@ export class DemocraticEvalItem {
     this.remark = init.remark ?? null;
     this.yjhjy = init.yjhjy ?? null;
     this.partyOrgIdName = init.partyOrgIdName ?? null;
+  }
+
+  /** This record with another score and remark; the record itself stays as it is. */
+  scored(dydf: number | null, remark: string | null): DemocraticEvalItem {
+    return new DemocraticEvalItem({ ...this, dydf, remark });
   }
 
   /** The plan id under the name the to-do page reads it by. */

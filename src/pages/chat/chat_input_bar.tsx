@@ -45,14 +45,24 @@ function HoldToTalkArea({ recording, chat }: { recording: HoldToTalkEvents; chat
   );
 }
 
-export function ChatInputBar(props: ChatInputBarProps) {
-  const { chat, groupDismissed } = props;
+export function ChatInputBar({
+  chat,
+  groupDismissed,
+  text,
+  onTextChange,
+  fieldRef,
+  fontAdjustment,
+  onToggle,
+  onPlus,
+  onSend,
+  recording,
+}: ChatInputBarProps) {
   const iconColor = groupDismissed ? 'var(--vl-chat-icon-disabled)' : 'var(--vl-chat-icon)';
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     // The keyboard's action key sends; it types no line break.
     if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    props.onSend();
+    onSend();
   };
   const showSend = chat.isShowSendButton;
   return (
@@ -62,7 +72,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
         color={iconColor}
         label={chat.isShowAudioRecorder ? '键盘' : '语音'}
         disabled={groupDismissed}
-        onTap={props.onToggle}
+        onTap={onToggle}
       />
       <div
         className="vl-chat-middle"
@@ -70,24 +80,24 @@ export function ChatInputBar(props: ChatInputBarProps) {
         data-mode={chat.isShowAudioRecorder ? 'voice' : 'text'}
       >
         {chat.isShowAudioRecorder ? (
-          <HoldToTalkArea recording={props.recording} chat={chat} />
+          <HoldToTalkArea recording={recording} chat={chat} />
         ) : (
           <textarea
-            ref={props.fieldRef}
+            ref={fieldRef}
             className="vl-chat-field"
             aria-label="消息"
             rows={1}
-            value={props.text}
+            value={text}
             placeholder={groupDismissed ? '群已解散' : undefined}
             disabled={groupDismissed}
             enterKeyHint="send"
-            style={effectiveTextStyle({ fontSize: 16 }, props.fontAdjustment, true)}
-            onChange={(e) => props.onTextChange(e.target.value)}
+            style={effectiveTextStyle({ fontSize: 16 }, fontAdjustment, true)}
+            onChange={(e) => onTextChange(e.target.value)}
             onKeyDown={onKeyDown}
           />
         )}
       </div>
-      <InputBarButton icon={mdiPlusCircleOutline} color={iconColor} label="更多" onTap={props.onPlus} />
+      <InputBarButton icon={mdiPlusCircleOutline} color={iconColor} label="更多" onTap={onPlus} />
       <button
         type="button"
         className="vl-chat-send"
@@ -95,7 +105,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
         aria-hidden={!showSend}
         tabIndex={showSend ? 0 : -1}
         onMouseDown={(e) => e.preventDefault()}
-        onClick={props.onSend}
+        onClick={onSend}
       >
         <span>发送</span>
       </button>

@@ -60,7 +60,8 @@ export function ChatScreen({ name, yunxin = Yunxin.instance }: ChatPageProps & {
   }, []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useRef<MessageListHandle | null>(null);
-  const groupDismissed = useRef(false);
+  // Once the newest message told of the team's dismissal, the bar stays disabled for the page's life.
+  const [groupDismissed, setGroupDismissed] = useState(false);
   const currentTeam = useRef<YunxinTeam | undefined>(undefined);
   const shown = useRef(true);
   const [player] = useState<AudioPlayer>(() => audio().createPlayer());
@@ -69,10 +70,10 @@ export function ChatScreen({ name, yunxin = Yunxin.instance }: ChatPageProps & {
   // Every build reads the holders afresh.
   const messages = nim.messages;
   const newest = messages[0];
-  if (newest && newest.messageObject.operationType === YunxinTeamOperationType.Dismiss) {
-    groupDismissed.current = true;
+  if (!groupDismissed && newest && newest.messageObject.operationType === YunxinTeamOperationType.Dismiss) {
+    setGroupDismissed(true);
   }
-  if (nim.teams.length > 0) currentTeam.current = nim.teams[0];
+  const firstTeam = nim.teams[0];
   const hasMore = nim.hasMore;
 
   // Opening: the player's states, the newest messages; closing: stop, leave the conversation.
@@ -96,6 +97,8 @@ export function ChatScreen({ name, yunxin = Yunxin.instance }: ChatPageProps & {
   // A build caused by one of the three holders; a redraw of our own (members, player) is none.
   const build = `${nim.version}:${chat.version}:${profiles.version}`;
   useEffect(() => {
+    // The last team the holder named: an empty list keeps the one before.
+    if (firstTeam) currentTeam.current = firstTeam;
     const team = currentTeam.current;
     if (!team?.teamId) return;
     let live = true;
@@ -106,7 +109,7 @@ export function ChatScreen({ name, yunxin = Yunxin.instance }: ChatPageProps & {
     return () => {
       live = false;
     };
-  }, [build, yunxin]);
+  }, [build, firstTeam, yunxin]);
 
   // The keyboard's visibility, while the text field stands.
   useEffect(() => {
@@ -135,7 +138,8 @@ export function ChatScreen({ name, yunxin = Yunxin.instance }: ChatPageProps & {
     focusField();
     if (!value) return;
     setText('');
-    chat.isShowSendButton = false;
+    chat.writeShowSendButton(false);
+    chat.notify();
     ignoreFailure('发送消息失败', yunxin.sendText(value));
     list.current?.scrollToNewest();
   };
@@ -157,9 +161,9 @@ export function ChatScreen({ name, yunxin = Yunxin.instance }: ChatPageProps & {
   };
 
   const onToggle = () => {
-    if (groupDismissed.current) return;
+    if (groupDismissed) return;
     if (chat.isShowAudioRecorder) {
-      chat.isShowAudioRecorder = false;
+      chat.writeShowAudioRecorder(false);
       // The field comes back first; it then takes the focus.
       chat.notify();
       requestAnimationFrame(focusField);
@@ -225,7 +229,7 @@ export function ChatScreen({ name, yunxin = Yunxin.instance }: ChatPageProps & {
             />
             <ChatInputBar
               chat={chat}
-              groupDismissed={groupDismissed.current}
+              groupDismissed={groupDismissed}
               text={text}
               onTextChange={onTextChange}
               fieldRef={fieldRef}

@@ -35,6 +35,9 @@ export function MessageList({ messages, canLoadMore, onLoadMore, renderItem, han
   const count = messages.length;
   // Row r (top to bottom) shows messages[count - 1 - r].
   const messageAt = (row: number) => messages[count - 1 - row]!;
+  // The virtualizer is one mutable object that re-renders this list itself; nothing of it goes to a memoised
+  // child, and the app is not compiled by the React Compiler, whose memoising is what the rule guards.
+  // eslint-disable-next-line react-hooks/incompatible-library -- see the two lines above
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

@@ -17,6 +17,7 @@ import { ContactItem } from '@/pages/contact/contact_item';
 import { ContactSearchResults } from '@/pages/contact/contact_search_results';
 import { HeadItem, type HeadItemData } from '@/pages/contact/head_item';
 import { computeLetterPos, contactRowFlags } from '@/pages/contact/letter_index';
+import { AppColors } from '@/common/app_colors';
 
 const SEARCH_GLYPH = 58938;
 const JUMP_MS = 200;
@@ -99,7 +100,7 @@ export function ContactsPage() {
           hintText="搜索"
           hintStyle={theme.tsb('12,w')}
           prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color={theme.white} />}
-          backgroundColor="rgba(255, 255, 255, 0.196)"
+          backgroundColor={AppColors.white20}
           width={`calc(100vw - ${ScreenUtil.w(95)}px)`}
           onResult={(query) => <ContactSearchResults query={query} />}
           onSearch={() => {}}

@@ -7,6 +7,7 @@ import { RouteUtils } from '@/common/route_utils';
 import { useTheme } from '@/provider/use_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { MaterialColors } from '@/common/material_colors';
 
 const FORWARD_GLYPH = 58913;
 
@@ -29,7 +30,7 @@ function GradientIcon({ codePoint }: { codePoint: number }) {
     <svg width={24} height={24} viewBox={`0 0 ${ICON_VIEW_BOX} ${ICON_VIEW_BOX}`} aria-hidden="true">
       <defs>
         <linearGradient id={id} x1="1" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#FFFFFF" />
+          <stop offset="0" stopColor={MaterialColors.white} />
           <stop offset="0.45" stopColor={accent} />
         </linearGradient>
       </defs>

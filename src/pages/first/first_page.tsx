@@ -24,6 +24,7 @@ import { App, filterFavorite } from '@/pages/app/app_data';
 import { AppBlockContent } from '@/pages/app/app_block_content';
 import { LinkBall } from '@/pages/first/link_ball';
 import { PartyNewsBrief } from '@/pages/first/party_news_brief';
+import { AppColors } from '@/common/app_colors';
 
 const CodeScan = lazy(() => import('@/widgets2/code_scan').then((m) => ({ default: m.CodeScan })));
 
@@ -34,8 +35,6 @@ const RULES_GLYPH = 58933;
 /** Scrolled this far, the collapsed bar is fully coloured. */
 const COLLAPSE_RANGE = 134;
 const REFRESH_HEIGHT = 80;
-const CARD_SHADOW_LIGHT = '#EBF2F8';
-const CARD_SHADOW_DARK = '#5B6268';
 
 const MORE = new App('更多', 'more', 'app');
 
@@ -65,8 +64,8 @@ function SearchAndScan({ delegate }: { delegate: IndexSearchViewDelegate }) {
           radius={15}
           hintText="请输入关键字搜索"
           hintStyle={tsb('12,w')}
-          backgroundColor="rgba(255, 255, 255, 0.196)"
-          prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color="rgba(255, 255, 255, 0.7)" />}
+          backgroundColor={AppColors.white20}
+          prefixIcon={<AppIcon codePoint={SEARCH_GLYPH} size={20} color={MaterialColors.white70} />}
           delegate={delegate}
         />
       </div>
@@ -112,7 +111,7 @@ function RefreshIndicator({ status, failed }: { status: string; failed: boolean 
 }
 
 export function FirstPage() {
-  const { dark, theme, colorFilter, tsb } = useTheme();
+  const { theme, colorFilter, cardShadow, tsb } = useTheme();
   const [scrollOffset, setScrollOffset] = useState(0);
   const failed = useRef(false);
   const checked = useRef(false);
@@ -156,10 +155,7 @@ export function FirstPage() {
             <div className="vl-first-search-row-expanded">
               <SearchAndScan delegate={delegate} />
             </div>
-            <div
-              className="vl-first-card"
-              style={{ boxShadow: `0 4px 10px ${dark ? CARD_SHADOW_DARK : CARD_SHADOW_LIGHT}` }}
-            >
+            <div className="vl-first-card" style={{ boxShadow: `0 4px 10px ${cardShadow}` }}>
               <TodoBall />
               <div style={{ width: ScreenUtil.w(80) }} />
               <LinkBall icon={RULES_GLYPH} label="规章制度" count={0} grey route={null} />

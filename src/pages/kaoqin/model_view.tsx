@@ -7,7 +7,13 @@ import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { Tag } from '@/widgets/tag';
-import type { Timeline, TimelineRow, TimelineTag } from '@/pages/kaoqin/day_timeline';
+import {
+  NO_RECORD_TEXT,
+  type Timeline,
+  type TimelineRow,
+  type TimelineTag,
+} from '@/pages/kaoqin/day_timeline';
+import { AppColors } from '@/common/app_colors';
 
 /** A 0xAARRGGBB colour at another alpha (0 to 255), as CSS. */
 export function argbCss(color: number, alpha = (color >>> 24) & 0xff): string {
@@ -51,8 +57,8 @@ interface RowProps {
 }
 
 function Row({ row, last, highlight, onRePunch }: RowProps) {
-  const { dark, theme, blackC_66, tsb } = useTheme();
-  const titleColor = highlight && last ? (dark ? '#EEEEEE' : '#333333') : dark ? '#CCCCCC' : '#999999';
+  const { theme, blackC_66, tsb, timelineTitle, timelineTitleCurrent } = useTheme();
+  const titleColor = highlight && last ? timelineTitleCurrent : timelineTitle;
   return (
     <li className={`vl-tl-row${highlight && !last ? ' vl-tl-row-tall' : ''}`}>
       <span className="vl-tl-rail" aria-hidden="true">
@@ -77,7 +83,7 @@ function Row({ row, last, highlight, onRePunch }: RowProps) {
         ) : null}
         {row.address !== null ? <Place address={row.address} /> : null}
         {highlight && row.punchedText === null ? (
-          <DynamicText text="暂无打卡" style={{ fontSize: 12, color: '#C0C4CC' }} />
+          <DynamicText text="暂无打卡" style={{ fontSize: 12, color: AppColors.noPunchGrey }} />
         ) : null}
         {row.rePunch && onRePunch ? (
           <button type="button" className="vl-tl-repunch" onClick={onRePunch}>
@@ -92,7 +98,7 @@ function Row({ row, last, highlight, onRePunch }: RowProps) {
 function Line({ text }: { text: string }) {
   return (
     <div className="vl-tl-text">
-      <DynamicText text={text} style={{ fontSize: 14, color: '#999999' }} textAlign="center" />
+      <DynamicText text={text} style={{ fontSize: 14, color: AppColors.grey99 }} textAlign="center" />
     </div>
   );
 }
@@ -127,8 +133,8 @@ export function CalendarTimeline({ timeline }: { timeline: Timeline }) {
   if (timeline.kind === 'noRecord') {
     return (
       <div className="vl-tl-no-record">
-        {timeline.absent ? <Tag text="旷工1天" color="#FF584E" verticalPadding={2} /> : null}
-        <Line text="当日无打卡记录" />
+        {timeline.absent ? <Tag text="旷工1天" color={AppColors.absentRed} verticalPadding={2} /> : null}
+        <Line text={NO_RECORD_TEXT} />
       </div>
     );
   }

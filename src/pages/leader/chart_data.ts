@@ -1,6 +1,7 @@
 // The dashboard's chart data: one datum per category, read from a statistics list, and the texts the bars,
 // slices and legend show. A pie whose counts sum to 0 still draws: equal slices of 0.01, each "0人".
 import type { JsonMap } from '@/common/safe_map';
+import { CHART_PIE_COLORS } from '@/common/app_colors';
 
 export class ChartData {
   constructor(
@@ -12,7 +13,7 @@ export class ChartData {
 }
 
 /** Slice i takes colour i modulo 6. */
-export const pieColors = ['#7D80FF', '#5094F7', '#2A65C8', '#F8CF67', '#F2A074', '#E56E6A'] as const;
+export const pieColors = CHART_PIE_COLORS;
 
 export const pieColor = (i: number): string => pieColors[i % pieColors.length]!;
 

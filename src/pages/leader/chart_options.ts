@@ -2,6 +2,7 @@
 // with a legend of the slices' shares above it.
 import type { EChartsCoreOption } from 'echarts/core';
 import { legendText, type ChartData, type PieSlice } from '@/pages/leader/chart_data';
+import { MaterialColors } from '@/common/material_colors';
 
 const ANIMATION_MS = 300;
 
@@ -29,7 +30,7 @@ export function barOption(data: readonly ChartData[], textColor: string, accent:
             position: max > 0 && d.total >= max * 0.2 ? 'insideRight' : 'right',
             distance: 5,
             formatter: String(d.total),
-            color: max > 0 && d.total >= max * 0.2 ? '#FFFFFF' : textColor,
+            color: max > 0 && d.total >= max * 0.2 ? MaterialColors.white : textColor,
           },
         })),
       },
@@ -63,7 +64,7 @@ export function pieOption(slices: readonly PieSlice[], textColor: string): EChar
           label: {
             formatter: s.label,
             position: total > 0 && s.measure / total >= 0.08 ? 'inside' : 'outside',
-            color: total > 0 && s.measure / total >= 0.08 ? '#FFFFFF' : textColor,
+            color: total > 0 && s.measure / total >= 0.08 ? MaterialColors.white : textColor,
           },
           labelLine: { show: !(total > 0 && s.measure / total >= 0.08) },
         })),

@@ -19,6 +19,7 @@ import { MyKaoqin } from '@/pages/me/my_kaoqin';
 import { MySalary } from '@/pages/me/my_salary';
 import { ConfigPage } from '@/pages/setting/config_page';
 import { MyFlow } from '@/pages/workflow/widget/my_flow';
+import { MaterialColors } from '@/common/material_colors';
 
 /** The header's height expanded and collapsed (below the status bar); the card fades over the difference. */
 export const EXPANDED_HEIGHT = 141;
@@ -29,8 +30,8 @@ const SETTINGS_GLYPH = 58885;
 const ARROW_GLYPH = 58913;
 const PARTY_GLYPH = 58894;
 const PARTY_MEMBER = '中共党员';
-const BADGE_RED = '#E53935';
-const BADGE_YELLOW = '#FFEB3B';
+const BADGE_RED = MaterialColors.red600;
+const BADGE_YELLOW = MaterialColors.yellow500;
 const NO_DATA = '暂无数据';
 const SEPARATOR = ' \u2219 ';
 
@@ -94,7 +95,7 @@ function PersonTitle({ user }: { user: UserInfo }) {
         <DynamicText
           className="vl-me-name"
           text={record.姓名 ?? ''}
-          style={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}
+          style={{ fontSize: 20, fontWeight: 700, color: MaterialColors.white }}
           overflow="ellipsis"
           maxLines={1}
         />

@@ -11,13 +11,15 @@ import { AppIcon } from '@/widgets/app_icon';
 import { ColorBall } from '@/widgets/color_ball';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { netPayText, salaryMonthLabel } from '@/pages/me/salary_text';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 const SALARY_GLYPH = 58892;
 const MASKED_GLYPH = 58895;
 const SHOWN_GLYPH = 58896;
 const ARROW_GLYPH = 58913;
-const AMOUNT_COLOR = '#FF914E';
-const TOGGLE_COLOR = '#9E9E9E';
+const AMOUNT_COLOR = AppColors.salaryAmount;
+const TOGGLE_COLOR = MaterialColors.grey500;
 const MASK = '******';
 
 export function MySalary() {

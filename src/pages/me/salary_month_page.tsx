@@ -14,9 +14,10 @@ import { DynamicText } from '@/widgets/dynamic_text';
 import { EmptyData } from '@/widgets/empty_data';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { netPayText, salaryTitle, valueText } from '@/pages/me/salary_text';
+import { MaterialColors } from '@/common/material_colors';
 
 const HISTORY_GLYPH = 58942;
-const WHITE = '#FFFFFF';
+const WHITE = MaterialColors.white;
 
 export interface SalaryMonthPageProps {
   month: string | null;
@@ -32,7 +33,7 @@ function SalaryItem({ label, value }: { label: unknown; value: string }) {
         <DynamicText text={label} style={theme.tsb('16,66')} />
         <DynamicText text={value} style={theme.tsb('16,22')} textAlign="right" />
       </div>
-      <div className="vl-salary-item-divider" style={{ background: theme.dark ? '#222222' : '#EEEEEE' }} />
+      <div className="vl-salary-item-divider" style={{ background: theme.stripe }} />
     </div>
   );
 }

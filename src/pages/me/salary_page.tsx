@@ -28,7 +28,7 @@ interface HeaderProps {
 function GroupHeader({ pinned, title, isTop }: HeaderProps) {
   const theme = useTheme();
   const shaded = pinned && !isTop;
-  const background = shaded ? (theme.dark ? '#222222' : '#EEEEEE') : 'transparent';
+  const background = shaded ? theme.stripe : 'transparent';
   return (
     <div
       role="heading"

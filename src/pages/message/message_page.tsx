@@ -5,7 +5,7 @@
 // new list until the latest comes.
 import './message.css';
 import { Popover } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RouteUtils } from '@/common/route_utils';
 import { debugPrint } from '@/platform/debug';
 import { useNIMProvider } from '@/provider/provider_nim';
@@ -27,7 +27,8 @@ function useSessionDetails(): SessionDetails | undefined {
   const nim = useNIMProvider();
   const profiles = useProfileProvider();
   const [details, setDetails] = useState<SessionDetails | undefined>(undefined);
-  const [query, setQuery] = useState<SessionDetailsQuery | undefined>(undefined);
+  // The query lives as long as the profile holder; the second effect runs after it on every rebuild.
+  const query = useRef<SessionDetailsQuery | undefined>(undefined);
   useEffect(() => {
     const made = new SessionDetailsQuery({
       ask: (ids) => YunxinService.sessionList(ids),
@@ -37,13 +38,16 @@ function useSessionDetails(): SessionDetails | undefined {
       },
       onFailure: (e) => debugPrint('获取会话资料失败', e),
     });
-    setQuery(made);
-    return () => made.stop();
+    query.current = made;
+    return () => {
+      made.stop();
+      query.current = undefined;
+    };
   }, [profiles]);
   const build = `${nim.version}:${profiles.version}`;
   useEffect(() => {
-    query?.want(nim.recentSessions.map((s) => s.sessionId ?? ''));
-  }, [build, nim, query]);
+    query.current?.want(nim.recentSessions.map((s) => s.sessionId ?? ''));
+  }, [build, nim, profiles]);
   return details;
 }
 

@@ -13,9 +13,10 @@ import { EmptyData } from '@/widgets/empty_data';
 import { NetImage } from '@/widgets/net_image';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { sanitizeNewsHtml } from '@/pages/news/news_html';
+import { AppColors } from '@/common/app_colors';
 
 const HEADLINE_STYLE = { fontSize: 20, fontWeight: 500, color: 'var(--vl-black-22)' } as const;
-const SOURCE_STYLE = { fontSize: 12, color: '#909399' } as const;
+const SOURCE_STYLE = { fontSize: 12, color: AppColors.newsSource } as const;
 
 /** "来源：…  时间：…", the plain joining of its four parts; a missing part is left empty. */
 export function sourceLine(news: Pick<News, 'source' | 'fbrq'>): string {

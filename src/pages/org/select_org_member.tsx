@@ -20,6 +20,7 @@ import { PagedRows } from '@/widgets2/paged_rows';
 import { OrgItem } from '@/pages/org/org_item';
 import { OrgNotificationListener, type OrgNotification } from '@/pages/org/org_notification';
 import { OrgPath } from '@/pages/org/org_path';
+import { MaterialColors } from '@/common/material_colors';
 
 export interface SelectOrgMemberProps {
   /** The ticked person ids in the order of ticking; the same list object at every call. */
@@ -73,9 +74,9 @@ function HeadIconGradient() {
     <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
       <defs>
         <radialGradient id="vl-member-head-icon" cx="1" cy="0" r="1.4">
-          <stop offset="0" stopColor="#FFFFFF" />
-          <stop offset="0.35" stopColor="#90CAF9" />
-          <stop offset="1" stopColor="#2196F3" />
+          <stop offset="0" stopColor={MaterialColors.white} />
+          <stop offset="0.35" stopColor={MaterialColors.blue200} />
+          <stop offset="1" stopColor={MaterialColors.blue500} />
         </radialGradient>
       </defs>
     </svg>

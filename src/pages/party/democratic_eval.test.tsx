@@ -145,7 +145,12 @@ describe('the indicator page', () => {
     await tap(screen.getByRole('button', { name: '确定' }));
     expect(row('指标1').textContent).toBe('指标1（5）5分');
     expect(given()).toBe('11');
-    expect(items[0]).toMatchObject({ dydf: 5, remark: '表现突出' });
+    // The page scores copies: the records it was handed stay as they came.
+    expect(items[0]).toMatchObject({ dydf: 3, remark: null });
+    const save = vi.spyOn(TodoService, 'save').mockResolvedValue({});
+    vi.useFakeTimers();
+    await tap(screen.getByRole('button', { name: '保存' }));
+    expect(save.mock.calls[0]![0][0]).toMatchObject({ DYDF: 5, REMARK: '表现突出' });
   });
 
   it('left by the back button gives an unscored indicator its full score, shown in the row and the sum', async () => {
@@ -156,7 +161,11 @@ describe('the indicator page', () => {
     await tap(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(row('指标1').textContent).toBe('指标1（8）8分');
     expect(given()).toBe('8');
-    expect(items[0]).toMatchObject({ dydf: 8, remark: '原备注' });
+    expect(items[0]).toMatchObject({ dydf: null, remark: '原备注' });
+    const save = vi.spyOn(TodoService, 'save').mockResolvedValue({});
+    vi.useFakeTimers();
+    await tap(screen.getByRole('button', { name: '保存' }));
+    expect(save.mock.calls[0]![0][0]).toMatchObject({ DYDF: 8, REMARK: '原备注' });
   });
 
   it('shows no slider for an indicator without a full score, and scores it 0', async () => {

@@ -5,7 +5,7 @@ import '@/widgets/widgets.css';
 import './democratic_eval.css';
 import { mdiPencilOutline } from '@mdi/js';
 import { TextArea } from 'antd-mobile';
-import { Fragment, type CSSProperties, useReducer, useRef, useState } from 'react';
+import { Fragment, type CSSProperties, useRef, useState } from 'react';
 import type { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { debugPrint } from '@/platform/debug';
 import { usePageHandle } from '@/platform/navigator';
@@ -19,7 +19,7 @@ import { BaseCard } from '@/widgets/base_card';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { Hairline } from '@/widgets/hairline';
-import { DemocraticEvalDetail } from '@/pages/party/democratic_eval_detail';
+import { DemocraticEvalDetail, replaceRecord } from '@/pages/party/democratic_eval_detail';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
 import { PARTY_RED } from '@/pages/party/party_red';
 
@@ -51,7 +51,6 @@ export function DemocraticEval({ items }: DemocraticEvalProps) {
   // The content is drawn from the records as they are now; these make it redraw.
   const records = useNotifier(itemsNotifier);
   useNotifier(currentItem);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [comment, setComment] = useState(() => items[0]?.yjhjy ?? '');
   // From a tap until the page has closed, or until the save fails, both buttons ignore taps.
   const saving = useRef(false);
@@ -59,15 +58,14 @@ export function DemocraticEval({ items }: DemocraticEvalProps) {
   const first = records[0];
 
   const openIndicator = (item: DemocraticEvalItem) => {
-    currentItem.value = item;
+    // Opening an unscored indicator gives it its full score: the row and the sum show it even after the
+    // back button.
+    const opened = item.dydf === null ? item.scored(item.ydfs ?? 0, item.remark) : item;
+    if (opened !== item) replaceRecord(itemsNotifier, item, opened);
+    currentItem.set(opened);
     void page.navigator
       .pushPage(() => <DemocraticEvalDetail itemsNotifier={itemsNotifier} currentItem={currentItem} />)
-      .then(() => {
-        // Opening an unscored indicator gives it its full score: the row and the sum show it even after
-        // the back button.
-        currentItem.value = null;
-        redraw();
-      });
+      .then(() => currentItem.set(null));
   };
 
   const save = async (submit: boolean) => {

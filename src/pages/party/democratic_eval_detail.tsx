@@ -1,6 +1,6 @@
 // The indicator page of the scoring page: the indicator's plan and explanation, a remark, and a slider from
-// 0 to the full score. Opening an unscored indicator gives it its full score at once; "确定" writes the
-// slider's score and the remark into the record, the back button writes neither. Its texts keep their sizes
+// 0 to the full score. Opening an unscored indicator gives it its full score at once; "确定" puts the
+// slider's score and the remark into the scoring page's list, the back button puts neither. Its texts keep their sizes
 // whatever the font-size adjustment.
 import '@/widgets/widgets.css';
 import './democratic_eval.css';
@@ -23,15 +23,21 @@ export interface DemocraticEvalDetailProps {
   currentItem: Notifier<DemocraticEvalItem | null>;
 }
 
+/** Puts `next` in the place of `record` in the page's list: a new list, the old records untouched. */
+export function replaceRecord(
+  items: Notifier<DemocraticEvalItem[]>,
+  record: DemocraticEvalItem,
+  next: DemocraticEvalItem,
+): void {
+  items.set(items.value.map((held) => (held === record ? next : held)));
+}
+
 export function DemocraticEvalDetail({ itemsNotifier, currentItem }: DemocraticEvalDetailProps) {
   const page = usePageHandle();
   const { tsb, white } = useTheme();
-  // The record is the one the row tap chose; "确定" empties `currentItem`, the page keeps its record.
-  const [item] = useState(() => {
-    const record = currentItem.value;
-    if (record && record.dydf === null) record.dydf = record.ydfs ?? 0;
-    return record;
-  });
+  // The record is the one the row tap chose (scored already when it was not); "确定" empties `currentItem`,
+  // the page keeps its record.
+  const [item] = useState(() => currentItem.value);
   const [score, setScore] = useState(() => item?.dydf ?? 0);
   const [remark, setRemark] = useState(() => item?.remark ?? '');
   const full = item?.ydfs ?? 0;
@@ -40,17 +46,14 @@ export function DemocraticEvalDetail({ itemsNotifier, currentItem }: DemocraticE
   );
 
   const confirm = () => {
-    if (item) {
-      item.dydf = Math.trunc(score);
-      item.remark = remark;
-    }
-    // The same list again: changes nothing by itself; emptying `currentItem` redraws the scoring page.
-    itemsNotifier.set(itemsNotifier.value);
-    currentItem.value = null;
+    if (item) replaceRecord(itemsNotifier, item, item.scored(Math.trunc(score), remark));
+    currentItem.set(null);
     page.close();
   };
 
-  const plain = (text: string, spec: string) => <DynamicText text={text} style={tsb(spec)} dynamic={false} />;
+  const plain = (text: string, textStyle: string) => (
+    <DynamicText text={text} style={tsb(textStyle)} dynamic={false} />
+  );
 
   const body = (
     <div className="vl-page-scroll">

@@ -22,6 +22,7 @@ import {
 } from '@/pages/party/democratic_eval_progress';
 import { PartyAppBar } from '@/pages/party/party_app_bar';
 import { PARTY_RED, PARTY_RED_ACTION } from '@/pages/party/party_red';
+import { MaterialColors } from '@/common/material_colors';
 
 export const EVAL_RESULT_ROUTE = 'democraticEvalResult';
 export const SUMMARY_TEXT = '汇总成功之后将不可修改， 确定进行结果汇总';
@@ -31,7 +32,7 @@ export function ProgressMarker({ cpl }: { cpl: unknown }) {
   if (isFinished(cpl)) {
     return (
       <span className="vl-eval-marker" style={{ background: PARTY_RED }} data-marker="done">
-        <MaterialIcon path={mdiCheck} size={16} color="#FFFFFF" />
+        <MaterialIcon path={mdiCheck} size={16} color={MaterialColors.white} />
       </span>
     );
   }

@@ -1,9 +1,9 @@
 // The frame of the two party lists: a search in the app bar and a filter bar of two tabs, the party
-// organisation tree and the back end's filter form, over the list. The tabs write into the page's selections
-// in place; the list reads them at the page's next rebuild: after a submitted search, "重置" and "确定". The
+// organisation tree and the back end's filter form, over the list. The tabs replace the page's selections with
+// each edit; the list reads them at the page's next rebuild: after a submitted search, "重置" and "确定". The
 // tree and the definitions are asked once for each build of the page, whether or not a tab is opened; opening
 // and closing the board asks nothing.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Filter, FilterSelections } from '@/models/filter';
 import type { OrgTreeItem } from '@/models/party/org_tree_item';
 import { Notifier, useNotifier } from '@/platform/notifier';
@@ -28,14 +28,18 @@ function useAsked<T>(asked: Asked<T>): () => Promise<T> {
   return useCallback(() => answer ?? pending, [answer]);
 }
 
+/** A list page's selections: replaced whole by each edit, never edited in place. */
+export type PartySelections = Notifier<FilterSelections>;
+
 interface PartyOrgTreeTabProps {
   asked: Asked<OrgTreeItem[]>;
-  params: FilterSelections;
+  selections: PartySelections;
   /** What a deselection leaves under "orgId": the organisation list drops the key, the member list keeps "". */
-  onDeselect: (params: FilterSelections) => void;
+  onDeselect: (params: FilterSelections) => FilterSelections;
 }
 
-function PartyOrgTreeTab({ asked, params, onDeselect }: PartyOrgTreeTabProps) {
+function PartyOrgTreeTab({ asked, selections, onDeselect }: PartyOrgTreeTabProps) {
+  const params = useNotifier(selections);
   return (
     <CustomFutureBuilder<OrgTreeItem[]>
       futureFunc={useAsked(asked)}
@@ -48,8 +52,12 @@ function PartyOrgTreeTab({ asked, params, onDeselect }: PartyOrgTreeTabProps) {
             treeData={roots}
             value={typeof params['orgId'] === 'string' ? params['orgId'] : null}
             onChange={(path) => {
-              if (path.length === 0) onDeselect(params);
-              else params['orgId'] = path.map((node) => node.treeId ?? '').join(',');
+              const held = selections.value;
+              selections.set(
+                path.length === 0
+                  ? onDeselect(held)
+                  : { ...held, orgId: path.map((node) => node.treeId ?? '').join(',') },
+              );
             }}
           />
         )
@@ -58,18 +66,14 @@ function PartyOrgTreeTab({ asked, params, onDeselect }: PartyOrgTreeTabProps) {
   );
 }
 
-function PartyFilterFormTab({ asked, params }: { asked: Asked<Filter[]>; params: FilterSelections }) {
+function PartyFilterFormTab({ asked, selections }: { asked: Asked<Filter[]>; selections: PartySelections }) {
+  const params = useNotifier(selections);
+  const edit = (next: FilterSelections) => selections.set(next);
   return (
     <CustomFutureBuilder<Filter[]>
       futureFunc={useAsked(asked)}
-      loadingWidget={<FilterContainer filterList={[]} params={params} />}
-      builder={(definitions) => (
-        <FilterContainer
-          filterList={definitions}
-          params={params}
-          onChange={(map) => Object.assign(params, map)}
-        />
-      )}
+      loadingWidget={<FilterContainer filterList={[]} params={params} onChange={edit} />}
+      builder={(definitions) => <FilterContainer filterList={definitions} params={params} onChange={edit} />}
     />
   );
 }
@@ -78,26 +82,27 @@ function PartyFilterFormTab({ asked, params }: { asked: Asked<Filter[]>; params:
  * A list page's selections, kept for the page's life, and its rebuild. The requests a page builds from
  * `round` are new at each rebuild, which is what reloads its list and asks its tabs' data again.
  */
-export function usePartySelections(): { params: FilterSelections; round: number; rebuild: () => void } {
-  const params = useRef<FilterSelections>({}).current;
+export function usePartySelections(): { selections: PartySelections; round: number; rebuild: () => void } {
+  const [selections] = useState<PartySelections>(() => new Notifier<FilterSelections>({}));
   const [round, setRound] = useState(0);
-  return useMemo(() => ({ params, round, rebuild: () => setRound((r) => r + 1) }), [params, round]);
+  return useMemo(() => ({ selections, round, rebuild: () => setRound((r) => r + 1) }), [selections, round]);
 }
 
 export interface PartyListFrameProps {
-  params: FilterSelections;
+  selections: PartySelections;
   rebuild: () => void;
   /** The search bar's settings; a submitted text becomes "search" and rebuilds the page. */
   searchBar: Omit<SearchBarProps, 'onSearch'>;
   /** Asked once for each build of the page: new functions ask again. */
   tree: () => Promise<OrgTreeItem[]>;
   filters: () => Promise<Filter[]>;
-  onDeselect: (params: FilterSelections) => void;
+  /** The selections after the tree's choice is taken back. */
+  onDeselect: (params: FilterSelections) => FilterSelections;
   child: ReactNode;
 }
 
 export function PartyListFrame({
-  params,
+  selections,
   rebuild,
   searchBar,
   tree,
@@ -111,15 +116,15 @@ export function PartyListFrame({
     const answers = [tree(), filters()] as const;
     // A failure shows when its tab opens; a tab never opened leaves it handled all the same.
     for (const answer of answers) answer.catch(() => undefined);
-    askedTree.value = answers[0];
-    askedFilters.value = answers[1];
+    askedTree.set(answers[0]);
+    askedFilters.set(answers[1]);
   }, [tree, filters, askedTree, askedFilters]);
 
   const search = (
     <SearchBar
       {...searchBar}
       onSearch={(text) => {
-        params['search'] = text;
+        selections.set({ ...selections.value, search: text });
         rebuild();
       }}
     />
@@ -133,13 +138,14 @@ export function PartyListFrame({
           items={[
             {
               name: '党组织',
-              content: <PartyOrgTreeTab asked={askedTree} params={params} onDeselect={onDeselect} />,
+              content: <PartyOrgTreeTab asked={askedTree} selections={selections} onDeselect={onDeselect} />,
             },
-            { name: '筛选', content: <PartyFilterFormTab asked={askedFilters} params={params} /> },
+            { name: '筛选', content: <PartyFilterFormTab asked={askedFilters} selections={selections} /> },
           ]}
           onReset={() => {
             // The submitted search survives a reset.
-            for (const key of Object.keys(params)) if (key !== 'search') delete params[key];
+            const search = selections.value['search'];
+            selections.set(search === undefined ? {} : { search });
             rebuild();
           }}
           onConfirm={rebuild}

@@ -5,14 +5,15 @@ import { StringUtils } from '@/common/string_utils';
 import { useTheme } from '@/provider/use_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { AppColors } from '@/common/app_colors';
 
 export const OFFICE_PHONE_GLYPH = 58911;
 export const MOBILE_GLYPH = 58912;
 export const MAIL_GLYPH = 58910;
 const MALE_GLYPH = 58909;
 const FEMALE_GLYPH = 58908;
-const MALE_BLUE = '#5487F7';
-const FEMALE_ORANGE = '#F78754';
+const MALE_BLUE = AppColors.maleBlue;
+const FEMALE_ORANGE = AppColors.femaleOrange;
 
 export function GenderGlyph({ male }: { male: boolean }) {
   return (

@@ -1,7 +1,7 @@
 // The phone-number change, step 3: a six-digit code is sent to the new number; when the back end confirms
 // it, the number is changed, the user record reloaded, and the flow closes back to the account page.
 import './setting_pages.css';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ResultStatus, SystemUtils } from '@/common/system_utils';
 import { SystemService } from '@/service/system_service';
 import { debugPrint } from '@/platform/debug';
@@ -33,10 +33,12 @@ export function ChangePhoneStep3({ phone }: { phone: string }) {
   const { tsb } = useTheme();
   const page = usePageHandle();
   const [code, setCode] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const count = useRef(0);
   // Set without a redraw of its own: the link turns into the counter at the next redraw (the first tick).
   const isCounting = useRef(false);
+  // What the link shows: the counter as it stood at the page's latest redraw of its own.
+  const [link, setLink] = useState({ counting: false, count: 0 });
+  const redraw = useCallback(() => setLink({ counting: isCounting.current, count: count.current }), []);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const alive = useRef(true);
   const input = useRef<HTMLInputElement>(null);
@@ -58,7 +60,7 @@ export function ChangePhoneStep3({ phone }: { phone: string }) {
       }
       redraw();
     }, 1000);
-  }, []);
+  }, [redraw]);
 
   const sendSMS = useCallback(() => {
     SystemService.getPhoneCode(phone).catch((e: unknown) => debugPrint('发送验证码失败', e));
@@ -94,12 +96,13 @@ export function ChangePhoneStep3({ phone }: { phone: string }) {
   const codeChanged = useCallback(
     (text: string) => {
       setCode(text);
+      redraw();
       if (text.length === CODE_LENGTH) {
         input.current?.blur();
         void onOtpCallBack(text);
       }
     },
-    [onOtpCallBack],
+    [onOtpCallBack, redraw],
   );
 
   // The opening runs once per page; it reaches the latest handlers through a ref.
@@ -129,7 +132,7 @@ export function ChangePhoneStep3({ phone }: { phone: string }) {
     };
   }, []);
 
-  const counting = isCounting.current;
+  const counting = link.counting;
   return (
     <ChangeStepFrame title="更换手机号" heading="输入验证码">
       <div style={{ height: 12 }} />
@@ -145,7 +148,7 @@ export function ChangePhoneStep3({ phone }: { phone: string }) {
       <div style={{ height: 8 }} />
       <button type="button" className="vl-resend" disabled={counting} onClick={sendSMS}>
         <DynamicText
-          text={counting ? `${count.current}s后重新发送` : '发送验证码'}
+          text={counting ? `${link.count}s后重新发送` : '发送验证码'}
           style={tsb(counting ? '14,99' : '14,66')}
         />
       </button>

@@ -12,9 +12,11 @@ import { PersonPhoto } from '@/widgets/person_photo';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import avatarUrl from '@/assets/images/settings/font_size_avatar.svg';
 import { ChatBubble } from '@/pages/chat/chat_bubble';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
-const OWN_BUBBLE = '#B5CFFF';
-const OTHER_BUBBLE = '#FFFFFF';
+const OWN_BUBBLE = AppColors.ownBubble;
+const OTHER_BUBBLE = MaterialColors.white;
 /** The size of the previews without adjustment. */
 const PREVIEW_SIZE = 14;
 

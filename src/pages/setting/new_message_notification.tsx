@@ -12,21 +12,32 @@ import { WhiteAppBar } from '@/widgets/white_app_bar';
 /** How long after a change the state is read back. */
 export const PUSH_READ_BACK_MS = 200;
 
+/** The SDK's push setting, or null when it could not be read (the failure is printed). */
+async function readPushStatus(yunxin: Yunxin): Promise<boolean | null> {
+  try {
+    const enabled = await yunxin.fetchPushStatus();
+    debugPrint('新消息通知', enabled);
+    return enabled;
+  } catch (e) {
+    debugPrint('读取新消息通知设置失败', e);
+    return null;
+  }
+}
+
 export function NewMessageNotification({ yunxin = Yunxin.instance }: { yunxin?: Yunxin }) {
   const { tsb } = useTheme();
   const [status, setStatus] = useState(true);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const getStatus = useCallback(async () => {
-    try {
-      const enabled = await yunxin.fetchPushStatus();
-      debugPrint('新消息通知', enabled);
-      if (alive.current) setStatus(enabled);
-    } catch (e) {
-      debugPrint('读取新消息通知设置失败', e);
-    }
-  }, [yunxin]);
+  // The answer comes after the opening's render; it is shown only while the page stands.
+  const getStatus = useCallback(
+    () =>
+      readPushStatus(yunxin).then((enabled) => {
+        if (enabled !== null && alive.current) setStatus(enabled);
+      }),
+    [yunxin],
+  );
 
   useEffect(() => {
     alive.current = true;

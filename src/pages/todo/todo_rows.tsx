@@ -2,7 +2,7 @@
 // its action bar, "打分" while pending and "查看" once done.
 import applyPass from '@/assets/images/todo/apply_pass.svg';
 import { StringUtils } from '@/common/string_utils';
-import type { TodoItem } from '@/models/todo_item';
+import { TODO_TYPE_MZCP, type TodoItem } from '@/models/todo_item';
 import { ActiveTap } from '@/widgets/active_tap';
 import { BaseCard } from '@/widgets/base_card';
 import { DynamicText } from '@/widgets/dynamic_text';
@@ -10,9 +10,6 @@ import { Hairline } from '@/widgets/hairline';
 import { TodoAppIcon } from '@/pages/todo/todo_app_icon';
 import { todoLaunchTime } from '@/pages/todo/todo_times';
 import { useTheme } from '@/provider/use_theme';
-
-/** The task type of democratic-evaluation scoring. */
-export const MZCP_TODO_TYPE = 'mzcpfa';
 
 /** Status "2" of an ordinary task carries the passed stamp. */
 const PASSED = '2';
@@ -66,7 +63,7 @@ export function MzcpRow({ item, done, onAction }: MzcpRowProps) {
 }
 
 export function TodoRow({ item, done, onAction }: MzcpRowProps) {
-  return item.todoType === MZCP_TODO_TYPE ? (
+  return item.todoType === TODO_TYPE_MZCP ? (
     <MzcpRow item={item} done={done} onAction={onAction} />
   ) : (
     <NormalRow item={item} />

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createNavigatorKey,
@@ -54,7 +54,10 @@ function Pick() {
 
 let captured: Record<string, PageHandle> = {};
 function Capture({ as, children }: { as: string; children?: React.ReactNode }) {
-  captured[as] = usePageHandle();
+  const handle = usePageHandle();
+  useEffect(() => {
+    captured[as] = handle;
+  });
   return <p>{children}</p>;
 }
 

@@ -2,7 +2,7 @@ import './navigator.css';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { viewTransitions } from '@/platform/view_transition';
 import type { NavigatorKey, PageHandle, RouteTable } from './definitions';
-import { navigatorKey as appNavigatorKey } from './navigator_key';
+import { navigatorKey as appNavigatorKey, holdKey } from './navigator_key';
 import { PageScopeContext, type PageScope } from './page_scope';
 import { PageStack, type PageEntry } from './page_stack';
 import { SharedFlights } from './shared_flight';
@@ -40,12 +40,7 @@ export function Navigator({
     exit.current = onExit;
   });
 
-  useEffect(() => {
-    navigatorKey.currentState = stack;
-    return () => {
-      if (navigatorKey.currentState === stack) navigatorKey.currentState = undefined;
-    };
-  }, [navigatorKey, stack]);
+  useEffect(() => holdKey(navigatorKey, stack), [navigatorKey, stack]);
 
   useEffect(
     () => bindBrowserBack(stack, window, () => (exit.current ? exit.current() : leaveApp())),

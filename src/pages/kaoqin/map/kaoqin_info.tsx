@@ -18,6 +18,7 @@ import { MapPunchButton } from '@/pages/kaoqin/map/map_punch_button';
 import { confirmPunch, PUNCH_BLUE, PUNCH_ORANGE, showPunchResult } from '@/pages/kaoqin/map/punch_dialogs';
 import { confirmationKind, legitimateCheck, punchLabel, punchRequest } from '@/pages/kaoqin/map/punch_rules';
 import type { RuleCheck } from '@/models/kaoqin/rule_check';
+import { AppColors } from '@/common/app_colors';
 
 export const NO_POSITION_YET = '尚未获取当前位置';
 /** A punch that never reached the back end. */
@@ -27,7 +28,7 @@ const CLOSE_AFTER_MS = 400;
 const UNLOCK_ROUTE = 'unlock';
 
 const LABEL_STYLE = { fontSize: 14, fontWeight: 500 } as const;
-const VALUE_STYLE = { fontSize: 12, color: '#999999' } as const;
+const VALUE_STYLE = { fontSize: 12, color: AppColors.grey99 } as const;
 
 export interface KaoqinInfoProps {
   place: readonly [number, number];
@@ -45,8 +46,8 @@ export function KaoqinInfo({ place, address }: KaoqinInfoProps) {
   const page = usePageHandle();
   const [waiting, setWaiting] = useState(true);
   const [remark, setRemark] = useState('');
+  // The remark as last typed, for a punch button that may hold a closure of an earlier render.
   const remarkRef = useRef(remark);
-  remarkRef.current = remark;
   const busy = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const rule = AppStore.instance.rule;
@@ -134,7 +135,7 @@ export function KaoqinInfo({ place, address }: KaoqinInfoProps) {
                   </span>
                   <DynamicText
                     text={`${(distance() / 1000).toFixed(1)}km`}
-                    style={{ fontSize: 12, color: '#4786FF' }}
+                    style={{ fontSize: 12, color: AppColors.brandBlue }}
                   />
                 </div>
               </div>
@@ -147,9 +148,12 @@ export function KaoqinInfo({ place, address }: KaoqinInfoProps) {
                   value={remark}
                   placeholder="请输入备注说明"
                   aria-label="备注"
-                  onChange={(event) => setRemark(event.target.value)}
+                  onChange={(event) => {
+                    remarkRef.current = event.target.value;
+                    setRemark(event.target.value);
+                  }}
                 />
-                <MaterialIcon path={mdiCameraOutline} size={22} color="#CCCCCC" />
+                <MaterialIcon path={mdiCameraOutline} size={22} color={AppColors.greyCC} />
               </span>
             </label>
           </div>

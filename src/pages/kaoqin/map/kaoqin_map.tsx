@@ -9,6 +9,8 @@ import { buildSettings } from '@/common/build_settings';
 import { distanceInMetres } from '@/platform/location';
 import { useLocationHolder, type LocationProvider } from '@/provider/provider_location';
 import { MaterialIcon } from '@/widgets/material_icon';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 export const MAP_ZOOM = 15;
 export const REFRESH_MS = 3000;
@@ -18,7 +20,7 @@ const SUBDOMAINS = ['1', '2', '3', '4'];
 
 const PIN_SVG =
   '<svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">' +
-  `<path fill="#2196F3" d="${mdiMapMarker}"/></svg>`;
+  `<path fill="${MaterialColors.blue500}" d="${mdiMapMarker}"/></svg>`;
 
 /** The place is near when the user is closer than 10 km plus its radius. */
 export function isNear(
@@ -55,9 +57,9 @@ function drawMap(element: HTMLElement, holder: LocationProvider, place: [number,
     placeShown = true;
     L.circle(place, {
       radius: range,
-      color: '#4786FF',
+      color: AppColors.brandBlue,
       weight: 0.5,
-      fillColor: '#4786FF',
+      fillColor: AppColors.brandBlue,
       fillOpacity: 0.15,
     }).addTo(map);
     L.marker(place, {
@@ -116,7 +118,7 @@ export function KaoqinMap({ place, range }: KaoqinMapProps) {
           aria-label="回到当前位置"
           onClick={() => controls.current?.recentre()}
         >
-          <MaterialIcon path={mdiMapMarker} size={20} color="#757575" />
+          <MaterialIcon path={mdiMapMarker} size={20} color={MaterialColors.grey600} />
         </button>
       ) : null}
     </div>

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { DynamicText } from '@/widgets/dynamic_text';
+import { MaterialColors } from '@/common/material_colors';
 
 export interface MapPunchButtonProps {
   /** The action of a punch at that moment, or null when none may be sent. */
@@ -21,7 +22,7 @@ export function MapPunchButton({ actionFor, labelFor }: MapPunchButtonProps) {
     <button type="button" className="vl-amap-button" disabled={action === null} onClick={() => action?.()}>
       <DynamicText
         text={`${labelFor(now)}  ${dayjs(now).format('HH:mm:ss')}`}
-        style={{ fontSize: 16, fontWeight: 500, color: '#FFFFFF', whiteSpace: 'pre' }}
+        style={{ fontSize: 16, fontWeight: 500, color: MaterialColors.white, whiteSpace: 'pre' }}
       />
     </button>
   );

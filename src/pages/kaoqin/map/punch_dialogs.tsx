@@ -5,9 +5,10 @@ import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import dingwei from '@/assets/images/dingwei.svg';
 import dingweiError from '@/assets/images/dingwei_error.svg';
+import { AppColors } from '@/common/app_colors';
 
-export const PUNCH_BLUE = '#4786FF';
-export const PUNCH_ORANGE = '#FFA528';
+export const PUNCH_BLUE = AppColors.brandBlue;
+export const PUNCH_ORANGE = AppColors.punchOrange;
 
 function ConfirmTitle({ kind }: { kind: string }) {
   const { tsb } = useTheme();

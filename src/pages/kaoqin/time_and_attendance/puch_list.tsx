@@ -26,8 +26,7 @@ export function punchDataOf(row: JsonMap): PunchData {
 }
 
 function DayPunches({ day, refresh }: { day: Date; refresh: () => void }) {
-  const rule = AppStore.instance.rule;
-  rule.date = day;
+  const rule = AppStore.instance.rule.onDay(day);
   const data = rule.punchData ?? new PunchData();
   const now = new Date();
   const due = isDueDay(rule, now);
@@ -62,8 +61,8 @@ export function PuchList({ day, version, refresh }: PuchListProps) {
   const dayKey = day.getTime();
   const futureFunc = useMemo(() => {
     const asked = new Date(dayKey);
-    const id = (latest.current += 1);
     return async (): Promise<PunchData | null> => {
+      const id = (latest.current += 1);
       const row = await KaoqinService.getByDate(asked);
       if (row === null) return null;
       const data = punchDataOf(row);

@@ -13,8 +13,11 @@ import { showToast } from '@/platform/toast';
 import { LOCATING, useLocationProvider } from '@/provider/provider_location';
 import { useTheme } from '@/provider/use_theme';
 import { AppStore } from '@/store/app_store';
+import { UserInfoStore } from '@/store/user_info';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 export const PERMISSION_FAILED = ' 获取授权失败';
 
@@ -40,8 +43,7 @@ export function PunchButton({ day, refresh }: { day: Date; refresh: () => void }
     return () => clearInterval(timer);
   }, []);
 
-  const rule = AppStore.instance.rule;
-  rule.date = day;
+  const rule = AppStore.instance.rule.onDay(day);
   const distance = holder.location ? distanceInMetres(rule.location ?? [0, 0], holder.latLng) : -1;
   const check = rule.validate(now, distance, false);
 
@@ -54,7 +56,11 @@ export function PunchButton({ day, refresh }: { day: Date; refresh: () => void }
   }
 
   const face = buttonFace(rule, check, holder.granted, now);
-  const openMap = () => void RouteUtils.gotoPage('attendanceMap', AppStore.instance.rule).then(refresh);
+  const openMap = () => {
+    // The map page judges its punch on the shared rule: on this button's day.
+    UserInfoStore.instance.setRuleDate(day);
+    void RouteUtils.gotoPage('attendanceMap', AppStore.instance.rule).then(refresh);
+  };
   const enableLocation = async () => {
     const { locationSource } = await import('@/platform/location');
     if (!(await (await locationSource()).requestPermission())) {
@@ -77,32 +83,38 @@ export function PunchButton({ day, refresh }: { day: Date; refresh: () => void }
         onPointerUp={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
       >
-        <DynamicText text={face.label} style={{ fontSize: 20, fontWeight: 500, color: '#FFFFFF' }} />
-        <DynamicText text={dayjs(now).format('HH:mm:ss')} style={{ fontSize: 14, color: '#FFFFFF' }} />
+        <DynamicText
+          text={face.label}
+          style={{ fontSize: 20, fontWeight: 500, color: MaterialColors.white }}
+        />
+        <DynamicText
+          text={dayjs(now).format('HH:mm:ss')}
+          style={{ fontSize: 14, color: MaterialColors.white }}
+        />
       </button>
       {holder.granted ? (
         <div className="vl-ta-status">
           <MaterialIcon
             path={check.ok ? mdiCheckCircle : mdiAlertCircle}
             size={14}
-            color={check.ok ? '#2FC06D' : '#FFA528'}
+            color={check.ok ? AppColors.punchGreen : AppColors.punchOrange}
           />
           <DynamicText text={check.message} style={{ fontSize: 12, color: blackC_66 }} />
           {check.ok ? (
             <button type="button" className="vl-ta-link" onClick={openMap}>
               <DynamicText
                 text={check.states.includes(PunchState.Fieldwork) ? '不在考勤范围？' : '查看定位'}
-                style={{ fontSize: 12, color: '#4786FF' }}
+                style={{ fontSize: 12, color: AppColors.brandBlue }}
               />
             </button>
           ) : null}
         </div>
       ) : (
         <div className="vl-ta-status">
-          <MaterialIcon path={mdiAlertCircle} size={14} color="#FFA528" />
+          <MaterialIcon path={mdiAlertCircle} size={14} color={AppColors.punchOrange} />
           <DynamicText text="获取位置失败" style={{ fontSize: 12, color: blackC_66 }} />
           <button type="button" className="vl-ta-link" onClick={() => void enableLocation()}>
-            <DynamicText text="开启定位" style={{ fontSize: 12, color: '#4786FF' }} />
+            <DynamicText text="开启定位" style={{ fontSize: 12, color: AppColors.brandBlue }} />
           </button>
         </div>
       )}

@@ -129,9 +129,8 @@ export function PunchCardCalendar() {
     else setShown({ format: 'month', first: startOfMonth(selected) });
   };
 
-  // The shared rule is evaluated for the selected day; the punch page sets its own day again.
-  const shared = AppStore.instance.rule;
-  shared.date = selected;
+  // The rule judged for the selected day; the shared rule keeps the day of the punch page.
+  const dayRule = AppStore.instance.rule.onDay(selected);
   const data = events.get(dayKey(selected)) ?? new PunchData();
   const header = dayjs(shown.first).format('YYYY年M月');
 
@@ -191,7 +190,7 @@ export function PunchCardCalendar() {
             />
             <div className="vl-cal-panel-divider" />
             <div className="vl-cal-panel-scroll">
-              <CalendarTimeline timeline={calendarTimeline(shared, selected, data)} />
+              <CalendarTimeline timeline={calendarTimeline(dayRule, selected, data)} />
             </div>
           </section>
         </div>

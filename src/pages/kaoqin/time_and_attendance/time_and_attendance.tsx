@@ -66,7 +66,6 @@ export function TimeAndAttendance() {
   const [picking, setPicking] = useState<Date | null>(null);
   const [version, setVersion] = useState(0);
   const refresh = useCallback(() => setVersion((v) => v + 1), []);
-  rule.date = selectedDay;
 
   const chart = (
     <button
@@ -87,7 +86,7 @@ export function TimeAndAttendance() {
 
   const confirm = (picked: Date) => {
     const day = startOfDay(picked);
-    AppStore.instance.rule.date = day;
+    UserInfoStore.instance.setRuleDate(day);
     setSelectedDay(day);
     refresh();
   };

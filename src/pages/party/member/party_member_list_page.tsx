@@ -4,7 +4,7 @@
 // "重置" and "确定". It asks every later page with the selections that page 1 was asked with, so a form edit
 // not yet confirmed never mixes another filter's rows into the list.
 import './party_member_list.css';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { RouteUtils } from '@/common/route_utils';
 import type { FilterSelections } from '@/models/filter';
 import type { PartyMemberItem } from '@/models/party/party_member_item';
@@ -20,13 +20,14 @@ import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { FootLoadMore } from '@/widgets2/foot_load_more';
 import { MatchedName } from '@/pages/party/matched_name';
 import { PartyListFrame, usePartySelections } from '@/pages/party/party_list_frame';
+import { MaterialColors } from '@/common/material_colors';
 
 export const PARTY_MEMBER_DETAIL_ROUTE = 'partyMemberDetail';
 /** The search history of this page's search bar. */
 export const PARTY_MEMBER_HISTORY = 'PARTY_MEMBER_INFORMATION';
 
 const SEARCH_GLYPH = 58938;
-const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+const BLACK_54 = MaterialColors.black54;
 
 const openDetail = (member: PartyMemberItem) =>
   void RouteUtils.gotoPage(PARTY_MEMBER_DETAIL_ROUTE, member.personId);
@@ -123,22 +124,22 @@ export function PartyMemberRow({ member }: { member: PartyMemberItem }) {
 }
 
 export function PartyMemberListPage() {
-  const { params, round, rebuild } = usePartySelections();
+  const { selections, round, rebuild } = usePartySelections();
+  const asked = useRef<FilterSelections>({});
 
   const requests = useMemo(() => {
     void round;
-    // Taken when page 1 is asked for; every later page of this round asks with the same selections. A deep
-    // copy: the form edits its choice lists in place.
-    let asked: FilterSelections = structuredClone(params);
     return {
       page: (page: number) => {
-        if (page === 1) asked = structuredClone(params);
-        return PartyService.getPartyMemberList(page, asked);
+        // Taken when page 1 is asked for; every later page asks with the same selections (an edit replaces
+        // the selections, so the taken map stays as it was).
+        if (page === 1) asked.current = selections.value;
+        return PartyService.getPartyMemberList(page, asked.current);
       },
       tree: () => PartyService.getPartyOrgTree(),
       filters: () => PartyService.getMemberFilter(),
     };
-  }, [round, params]);
+  }, [round, selections]);
 
   // Built once a round, so that only a rebuild hands the list new settings (and reloads it).
   const list = useMemo(
@@ -146,7 +147,6 @@ export function PartyMemberListPage() {
       <div className="vl-party-member-list" role="list" aria-label="党员列表">
         <FootLoadMore
           request={requests.page}
-          params={params}
           itemBuilder={(member: PartyMemberItem) => (
             <div role="listitem" aria-label={member.personIdName ?? undefined}>
               <PartyMemberRow member={member} />
@@ -155,12 +155,12 @@ export function PartyMemberListPage() {
         />
       </div>
     ),
-    [requests, params],
+    [requests],
   );
 
   return (
     <PartyListFrame
-      params={params}
+      selections={selections}
       rebuild={rebuild}
       searchBar={{
         prefixIcon: <AppIcon codePoint={SEARCH_GLYPH} size={20} color={BLACK_54} />,
@@ -169,7 +169,7 @@ export function PartyMemberListPage() {
       }}
       tree={requests.tree}
       filters={requests.filters}
-      onDeselect={(map) => (map['orgId'] = '')}
+      onDeselect={(map) => ({ ...map, orgId: '' })}
       child={list}
     />
   );

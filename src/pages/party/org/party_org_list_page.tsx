@@ -19,6 +19,7 @@ import { CustomFutureBuilder } from '@/widgets2/custom_future_builder';
 import { PagedRows } from '@/widgets2/paged_rows';
 import { MatchedName } from '@/pages/party/matched_name';
 import { PartyListFrame, usePartySelections } from '@/pages/party/party_list_frame';
+import { AppColors } from '@/common/app_colors';
 
 export const PARTY_ORG_INFO_ROUTE = 'partyOrgInfoPage';
 
@@ -26,9 +27,9 @@ const openInfo = (org: PartyOrgBaseInfo) => void RouteUtils.gotoPage(PARTY_ORG_I
 
 /** The glyph and colour of an info line, by its label. */
 export function infoIcon(label: string): { codePoint: number; color: string } {
-  if (label.includes('党组织类别')) return { codePoint: 58890, color: '#F5A623' };
-  if (label.includes('党组织书记')) return { codePoint: 58889, color: '#E8555A' };
-  return { codePoint: 58888, color: '#4A7BF7' };
+  if (label.includes('党组织类别')) return { codePoint: 58890, color: AppColors.orgCategory };
+  if (label.includes('党组织书记')) return { codePoint: 58889, color: AppColors.orgSecretary };
+  return { codePoint: 58888, color: AppColors.orgOther };
 }
 
 function Suggestion({ org, text }: { org: PartyOrgBaseInfo; text: string }) {
@@ -128,16 +129,16 @@ export function PartyOrgCard({ org }: { org: PartyOrgBaseInfo }) {
 }
 
 export function PartyOrgListPage() {
-  const { params, round, rebuild } = usePartySelections();
+  const { selections, round, rebuild } = usePartySelections();
 
   const requests = useMemo(() => {
     void round;
     return {
-      list: () => PartyService.getPartyOrgList({ ...params }),
+      list: () => PartyService.getPartyOrgList({ ...selections.value }),
       tree: () => PartyService.getPartyOrgTree(),
       filters: () => PartyService.getOrgFilter(),
     };
-  }, [round, params]);
+  }, [round, selections]);
 
   const list = (
     <CustomFutureBuilder
@@ -164,12 +165,12 @@ export function PartyOrgListPage() {
 
   return (
     <PartyListFrame
-      params={params}
+      selections={selections}
       rebuild={rebuild}
       searchBar={{ onResult: (text) => (text === '' ? null : <Suggestions text={text} />) }}
       tree={requests.tree}
       filters={requests.filters}
-      onDeselect={(map) => delete map['orgId']}
+      onDeselect={({ orgId: _dropped, ...rest }) => rest}
       child={<div className="vl-page-scroll">{list}</div>}
     />
   );

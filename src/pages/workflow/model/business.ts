@@ -1,5 +1,7 @@
 // The eight approval types: title, key (also the icon name for `I.of`), code and colour. Fixed at build time.
 import type { CssColor } from '@/common/my_theme';
+import { MaterialColors } from '@/common/material_colors';
+import { AppColors } from '@/common/app_colors';
 
 /** A flow map: one workflow the user may start, as the back end describes it. */
 export type FlowMap = Readonly<Record<string, unknown>>;
@@ -18,15 +20,15 @@ export class Business {
   }
 }
 
-const BLUE: CssColor = '#2196F3';
-const GREEN: CssColor = '#4CAF50';
-const ORANGE: CssColor = '#FF9800';
-const PURPLE: CssColor = '#7C00F0';
+const BLUE: CssColor = MaterialColors.blue500;
+const GREEN: CssColor = MaterialColors.green500;
+const ORANGE: CssColor = MaterialColors.orange500;
+const PURPLE: CssColor = AppColors.businessPurple;
 
 const leaveSample: FlowMap = Object.freeze({
   formInfo: JSON.stringify({ config: [{ key: 'KrLeaveForm', type: 'busgroup' }] }),
   icon: '54AE13E81D9845679D70A17EB5956B2B',
-  iconBg: '#00C889',
+  iconBg: AppColors.businessIconBg,
   id: 'C08B60D4615B49D7A21128187E3A2604',
   flowId: '569421A40A914B69ABC5D32E8925A524',
   flowName: '请休假申请表',

@@ -1,5 +1,6 @@
 // How the status code of a workflow instance ("WF_INSTANCE__STATUS") is shown: label and colour.
 import type { CssColor } from '@/common/my_theme';
+import { MaterialColors } from '@/common/material_colors';
 
 export interface FlowStatusProp {
   readonly color: CssColor;
@@ -13,12 +14,12 @@ const prop = (color: CssColor, label: string, image: string | null = null): Flow
 
 /** Status code text → how it is shown. Keyed by text: the number 1 finds nothing. */
 export const flowStatusMap: ReadonlyMap<string, FlowStatusProp> = new Map([
-  ['1', prop('#FF9800', '审批中')],
-  ['2', prop('#FF5252', '退回')],
-  ['3', prop('#4CAF50', '已通过', 'assets/images/pass.png')],
-  ['4', prop('#9E9E9E', '未提交')],
-  ['5', prop('#607D8B', '作废')],
-  ['6', prop('#F44336', '不同意', 'assets/images/veto.png')],
+  ['1', prop(MaterialColors.orange500, '审批中')],
+  ['2', prop(MaterialColors.redAccent, '退回')],
+  ['3', prop(MaterialColors.green500, '已通过', 'assets/images/pass.png')],
+  ['4', prop(MaterialColors.grey500, '未提交')],
+  ['5', prop(MaterialColors.blueGrey500, '作废')],
+  ['6', prop(MaterialColors.red500, '不同意', 'assets/images/veto.png')],
 ]);
 
 /** The status of a code, or undefined for a code the table lacks (or one that is not a text). */

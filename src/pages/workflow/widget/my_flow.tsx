@@ -20,8 +20,6 @@ import { MaterialColors } from '@/common/material_colors';
 const ARROW = 58913;
 const getUsed = () => PersonService.myApplyUsed();
 // The latest-progress box's own fills, lighter and darker than the card.
-const PROGRESS_LIGHT = '#F5F7FA';
-const PROGRESS_DARK = '#3C3A3C';
 
 function LatestProgress() {
   const theme = useTheme();
@@ -29,11 +27,7 @@ function LatestProgress() {
   if (rows.length === 0) return null;
   const leave = businessOf('qingjia')!;
   return (
-    <section
-      className="vl-my-flow-progress"
-      aria-label="最新进度"
-      style={{ background: theme.dark ? PROGRESS_DARK : PROGRESS_LIGHT }}
-    >
+    <section className="vl-my-flow-progress" aria-label="最新进度" style={{ background: theme.progressBand }}>
       <div className="vl-my-flow-progress-head">
         <DynamicText text="最新进度" style={theme.tsb('10,66')} />
         <ActiveTap
