@@ -223,9 +223,12 @@ test.describe('the notices and rules pages', () => {
     await signIn(page, DEMO);
     await versionAsked;
     await settled(page);
+    // Only the two pages' own calls count: the dark-mode switch of the screenshots goes through "我的", whose
+    // first show asks for the recent flows (at a time the machine's load decides).
     const calls: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST') calls.push(r.postData() ?? '');
+      const body = r.postData() ?? '';
+      if (r.method() === 'POST' && body !== '{"serviceName":"flow","servicePath":"recent"}') calls.push(body);
     });
     for (let visit = 0; visit < 2; visit++) {
       await gotoPage(page, 'notice');
