@@ -10,7 +10,7 @@ import {
   successEnvelope,
 } from './envelope';
 import { relayOf } from './relay';
-import { filterRefusal } from './services/filter_text';
+import { filterRefusal } from './services/grid_query';
 import { jsonAnswer, textAnswer, type Answer, JSON_TYPE } from './http_io';
 import type { ServiceContext, ServiceEntry } from './service_table';
 import { newToken, type Environment, type Session } from './sessions';

@@ -5,7 +5,7 @@
 // check is refused whole, and nothing of it runs. Between entries the server takes other calls in turn.
 import { ServiceFailure } from '../envelope';
 import type { ServiceTable } from '../service_table';
-import { filterRefusal } from './filter_text';
+import { filterRefusal } from './grid_query';
 import { batchRefusal } from './template_services';
 
 interface Entry {
