@@ -12,6 +12,11 @@ export interface StoredEntry {
 export interface BoxBackend {
   /** Every entry of the box, in key order (integer keys ascending, then texts). */
   load(box: string): Promise<StoredEntry[]>;
+  /**
+   * In one read: the entries of each box named (an empty list for one with none) and of every stored box whose
+   * name begins with one of `prefixes`.
+   */
+  loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredEntry[]>>;
   put(box: string, entries: readonly StoredEntry[]): Promise<void>;
   delete(box: string, keys: readonly BoxKey[]): Promise<void>;
   clear(box: string): Promise<void>;

@@ -370,6 +370,94 @@ describe('encryption at rest', () => {
   });
 });
 
+/** A memory disk that counts the reads its stores make: single boxes, and reads of several at once. */
+function countedReads(disk: MemoryBoxDisk): { open: OpenBackend; reads: { load: string[]; many: number } } {
+  const reads = { load: [] as string[], many: 0 };
+  const open: OpenBackend = async (directory) => {
+    const backend = await disk.open(directory);
+    const counted: BoxBackend = Object.create(backend);
+    counted.load = (box) => {
+      reads.load.push(box);
+      return backend.load(box);
+    };
+    counted.loadMany = (boxes, prefixes) => {
+      reads.many++;
+      return backend.loadMany(boxes, prefixes);
+    };
+    return counted;
+  };
+  return { open, reads };
+}
+
+describe('reading ahead', () => {
+  async function deviceWithUsers(open: OpenBackend = new MemoryBoxDisk().open) {
+    const store = await started(open);
+    await (await store.openBox('USER_INFO1', { encrypted: true })).put('userInfo', 'p2');
+    await (await store.openBox('SETTINGS_P1')).put('darkMode', true);
+    await (await store.openBox('SETTINGS_P2')).put('darkMode', false);
+    await (await store.openBox('SETTINGSX')).put('other', 1);
+    await store.closeAll();
+  }
+
+  it('reads the named box and the boxes under a prefix in one read, and the openings read nothing more', async () => {
+    const disk = new MemoryBoxDisk();
+    await deviceWithUsers(disk.open);
+    const { open, reads } = countedReads(disk);
+    const store = await started(open);
+    store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+    const user = await store.openBox('USER_INFO1', { encrypted: true });
+    const settings = await store.openBox(`SETTINGS_${String(user.get('userInfo')).toUpperCase()}`);
+    expect(settings.get('darkMode')).toBe(false);
+    expect(reads).toEqual({ load: [], many: 1 });
+    // The other boxes under the prefix were dropped with the first opening: a later one reads for itself.
+    expect((await store.openBox('SETTINGS_P1')).get('darkMode')).toBe(true);
+    expect(reads.load).toEqual(['SETTINGS_P1']);
+  });
+
+  it('opens a box under the prefix that nothing was stored for as empty, without a read', async () => {
+    const disk = new MemoryBoxDisk();
+    await deviceWithUsers(disk.open);
+    const { open, reads } = countedReads(disk);
+    const store = await started(open);
+    store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+    expect(await store.openBox('SETTINGS_null')).toHaveProperty('length', 0);
+    expect(reads.load).toEqual([]);
+  });
+
+  it('never hands out what it read of a box that was in use: the opening after its close reads again', async () => {
+    const disk = new MemoryBoxDisk();
+    const { open, reads } = countedReads(disk);
+    const store = await started(open);
+    const settings = await store.openBox('SETTINGS_P1');
+    store.readAhead(['SETTINGS_P1'], ['SETTINGS_']);
+    const written = settings.put('darkMode', true);
+    await settings.close();
+    await written;
+    expect((await store.openBox('SETTINGS_P1')).get('darkMode')).toBe(true);
+    expect(reads.load).toEqual(['SETTINGS_P1', 'SETTINGS_P1']);
+  });
+
+  it('falls back on reading for itself when the read ahead fails', async () => {
+    const disk = new MemoryBoxDisk();
+    await deviceWithUsers(disk.open);
+    const store = await started(disk.open);
+    disk.failNext(DIR, 'loadMany');
+    store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+    expect((await store.openBox('USER_INFO1', { encrypted: true })).get('userInfo')).toBe('p2');
+    expect((await store.openBox('SETTINGS_P1')).get('darkMode')).toBe(true);
+  });
+
+  it('finds in IndexedDB exactly the boxes whose names begin with the prefix', async () => {
+    const name = freshDatabase();
+    await deviceWithUsers((directory) => openIdbBackend(directory === DIR ? name : directory));
+    const backend = await openIdbBackend(name);
+    const loaded = await backend.loadMany(['USER_INFO1', 'nothing'], ['SETTINGS_']);
+    expect([...loaded.keys()].sort()).toEqual(['SETTINGS_P1', 'SETTINGS_P2', 'USER_INFO1', 'nothing']);
+    expect(loaded.get('nothing')).toEqual([]);
+    expect(loaded.get('USER_INFO1')?.[0]).toMatchObject({ key: 'userInfo', sealed: true });
+  });
+});
+
 describe('IndexedDB', () => {
   it('reads back after a restart what an earlier store instance wrote', async () => {
     const name = freshDatabase();

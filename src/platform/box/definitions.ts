@@ -95,6 +95,13 @@ export interface BoxStore {
   isAdapterRegistered(typeId: number): boolean;
   /** Opening a box that is open or opening gives the same box. */
   openBox<T = unknown>(name: string, options?: BoxOpenOptions): Promise<Box<T>>;
+  /**
+   * Reads ahead, in one read, the boxes named and every box whose name begins with one of `prefixes`, for
+   * openings soon after (the start-up's first box, and the box whose name that one tells). Opening such a
+   * box takes what was read instead of reading again; of a prefix's boxes, the first one opened takes its
+   * part and the others are dropped. Failures are not reported here: the opening then reads for itself.
+   */
+  readAhead(boxes: readonly string[], prefixes?: readonly string[]): void;
   isBoxOpen(name: string): boolean;
   /** The open box of that name; fails when it is not open. */
   box<T = unknown>(name: string): Box<T>;

@@ -21,6 +21,16 @@ class MemoryBackend implements BoxBackend {
     return entries.sort((a, b) => compareKeys(a.key, b.key));
   }
 
+  async loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredEntry[]>> {
+    const names = new Set(boxes);
+    for (const [name, entries] of this.boxes) {
+      if (entries.size > 0 && prefixes.some((prefix) => name.startsWith(prefix))) names.add(name);
+    }
+    const loaded = new Map<string, StoredEntry[]>();
+    for (const name of names) loaded.set(name, await this.load(name));
+    return loaded;
+  }
+
   async put(box: string, entries: readonly StoredEntry[]): Promise<void> {
     const stored = this._box(box);
     for (const entry of entries) stored.set(slot(entry.key), copy(entry));

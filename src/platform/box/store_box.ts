@@ -63,12 +63,16 @@ export class StoreBox<T = unknown> implements Box<T> {
   ) {}
 
   /**
-   * Reads the whole box from disk. Any entry that fails to decode fails the opening. Entries stored plain in an
-   * encrypted box are sealed and rewritten before the box is handed out.
+   * Opens the box over its stored entries, as read from disk. Any entry that fails to decode fails the
+   * opening. Entries stored plain in an encrypted box are sealed and rewritten before the box is handed out.
    */
-  static async open<T>(name: string, encrypted: boolean, context: BoxContext): Promise<StoreBox<T>> {
+  static async open<T>(
+    name: string,
+    encrypted: boolean,
+    context: BoxContext,
+    stored: StoredEntry[],
+  ): Promise<StoreBox<T>> {
     const box = new StoreBox<T>(name, encrypted, context);
-    const stored = await context.backend.load(name);
     const needsCipher = encrypted || stored.some((entry) => entry.sealed);
     const cipher = needsCipher ? await context.cipher() : undefined;
     const plain = await Promise.all(

@@ -1,6 +1,7 @@
 // Boxes in IndexedDB: one database per directory, one object store of entries keyed by [box, key], so a box
 // is a key range and IndexedDB returns it in key order (numbers before texts). The device key lives in a
-// database of its own, as a structured clone of the non-extractable CryptoKey.
+// database of its own, as a structured clone of the non-extractable CryptoKey; both are opened when the
+// store starts.
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import type { BoxBackend, OpenBackend, StoredEntry } from '@/platform/box/backend';
 import type { BoxKey } from '@/platform/box/definitions';
@@ -31,21 +32,49 @@ function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
+/** All keys of the boxes whose names begin with `prefix` (which is not empty). */
+function prefixRange(prefix: string): IDBKeyRange {
+  const next = prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+  return IDBKeyRange.bound([prefix], [next], false, true);
+}
+
+function entryOf({ key, bytes, sealed }: EntryRow): StoredEntry {
+  return { key, bytes, sealed };
+}
+
 function row(box: string, entry: StoredEntry): EntryRow {
   return { box, key: entry.key, bytes: entry.bytes, sealed: entry.sealed };
 }
 
 class IdbBackend implements BoxBackend {
-  private _keyDb: Promise<IDBPDatabase<KeySchema>> | undefined;
-
   constructor(
-    private readonly _directory: string,
     private readonly _db: IDBPDatabase<EntriesSchema>,
+    /** The key database and the key kept there, asked for when the store starts. */
+    private _keys: KeyDatabase,
+    private readonly _directory: string,
   ) {}
 
   async load(box: string): Promise<StoredEntry[]> {
     const rows = await this._db.getAll('entries', boxRange(box));
-    return rows.map(({ key, bytes, sealed }) => ({ key, bytes, sealed }));
+    return rows.map(entryOf);
+  }
+
+  async loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredEntry[]>> {
+    const store = this._db.transaction('entries').store;
+    const reads = [
+      ...boxes.map((box) => store.getAll(boxRange(box))),
+      ...prefixes.filter((prefix) => prefix !== '').map((prefix) => store.getAll(prefixRange(prefix))),
+    ];
+    const loaded = new Map<string, StoredEntry[]>(boxes.map((box) => [box, []]));
+    for (const rows of await Promise.all(reads)) {
+      for (const entry of rows) {
+        let entries = loaded.get(entry.box);
+        if (!entries) loaded.set(entry.box, (entries = []));
+        // A box both named and under a prefix comes twice: its first read stands.
+        if (entries.length === 0 || entries.at(-1)!.key !== entry.key) entries.push(entryOf(entry));
+      }
+    }
+    return loaded;
   }
 
   put(box: string, entries: readonly StoredEntry[]): Promise<void> {
@@ -74,41 +103,57 @@ class IdbBackend implements BoxBackend {
   }
 
   async deviceKey(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
-    const db = await this._keys();
-    const kept = await db.get('keys', DEVICE_KEY);
+    let keys = this._keys;
+    const kept = await keys.kept.catch(() => {
+      // The key database failed to open or to answer: a new try, whose failure is this call's.
+      this._keys = keys = openKeyDatabase(this._directory);
+      return keys.kept;
+    });
     if (kept) return kept;
+    const { db } = keys;
     // Key generation cannot run inside an IndexedDB transaction; when another tab stored one meanwhile,
     // `add` fails and that one is kept.
     const key = await create();
     try {
-      await db.add('keys', key, DEVICE_KEY);
+      await (await db).add('keys', key, DEVICE_KEY);
       return key;
     } catch (error) {
-      const other = await db.get('keys', DEVICE_KEY);
+      const other = await (await db).get('keys', DEVICE_KEY);
       if (other) return other;
       throw error;
     }
   }
-
-  private _keys(): Promise<IDBPDatabase<KeySchema>> {
-    this._keyDb ??= openDB<KeySchema>(deviceKeyDatabase(this._directory), 1, {
-      upgrade(db) {
-        db.createObjectStore('keys');
-      },
-    }).catch((error: unknown) => {
-      this._keyDb = undefined;
-      throw error;
-    });
-    return this._keyDb;
-  }
 }
 
-/** The IndexedDB database named by the directory. */
+interface KeyDatabase {
+  db: Promise<IDBPDatabase<KeySchema>>;
+  /** The key kept when the store started: none when none was kept yet; failed when the database failed. */
+  kept: Promise<CryptoKey | undefined>;
+}
+
+function openKeyDatabase(directory: string): KeyDatabase {
+  const db = openDB<KeySchema>(deviceKeyDatabase(directory), 1, {
+    upgrade(database) {
+      database.createObjectStore('keys');
+    },
+  });
+  const kept = db.then((keys) => keys.get('keys', DEVICE_KEY));
+  // Nobody may be waiting yet: a failure is taken up by the first sealed box that needs the key.
+  kept.catch(() => undefined);
+  return { db, kept };
+}
+
+/**
+ * The IndexedDB database named by the directory, and beside it the database of the device key, opened side by
+ * side with the key read at once: the first box the start-up opens is sealed.
+ */
 export const openIdbBackend: OpenBackend = async (directory) => {
+  const keys = openKeyDatabase(directory);
+  keys.db.catch(() => undefined);
   const db = await openDB<EntriesSchema>(directory, 1, {
     upgrade(database) {
       database.createObjectStore('entries', { keyPath: ['box', 'key'] });
     },
   });
-  return new IdbBackend(directory, db);
+  return new IdbBackend(db, keys, directory);
 };
