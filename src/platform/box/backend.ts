@@ -1,27 +1,56 @@
 // Where boxes are kept: the one place that knows the storage medium (IndexedDB in the browser, memory in tests).
 import type { BoxKey } from '@/platform/box/definitions';
 
-/** One stored entry: the value's bytes, sealed (IV and AES-GCM ciphertext) or plain. */
+/**
+ * One stored entry: the value's bytes, sealed (IV and AES-GCM ciphertext) or plain; or, with `batch`, a
+ * reference to the batch of the box that holds the value (its `bytes` are then empty).
+ */
 export interface StoredEntry {
   key: BoxKey;
   bytes: Uint8Array<ArrayBuffer>;
   sealed: boolean;
+  batch?: number;
+}
+
+/**
+ * The values of many entries of a box kept together, written in one step: packed, and when `sealed` the IV
+ * and AES-GCM ciphertext of the packed values, sealed in one call.
+ */
+export interface StoredBatch {
+  batch: number;
+  bytes: Uint8Array<ArrayBuffer>;
+  sealed: boolean;
+}
+
+/** What a box keeps: its entries in key order, and the batches that entries refer to. */
+export interface StoredBox {
+  entries: StoredEntry[];
+  batches: StoredBatch[];
+}
+
+export function isStoredBatch(row: StoredEntry | StoredBatch): row is StoredBatch {
+  return !('key' in row);
 }
 
 /** The storage of one directory. Each call is all-or-nothing. */
 export interface BoxBackend {
-  /** Every entry of the box, in key order (integer keys ascending, then texts). */
-  load(box: string): Promise<StoredEntry[]>;
+  /** Every entry of the box, in key order (integer keys ascending, then texts), and its batches. */
+  load(box: string): Promise<StoredBox>;
   /**
-   * In one read: the entries of each box named (an empty list for one with none) and of every stored box whose
-   * name begins with one of `prefixes`.
+   * In one read: each box named (empty for one with nothing stored) and every stored box whose name begins
+   * with one of `prefixes`.
    */
-  loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredEntry[]>>;
-  put(box: string, entries: readonly StoredEntry[]): Promise<void>;
-  delete(box: string, keys: readonly BoxKey[]): Promise<void>;
+  loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredBox>>;
+  /** Stores entries and batches, and removes the batches named in `dropBatches`, in one step. */
+  put(
+    box: string,
+    rows: readonly (StoredEntry | StoredBatch)[],
+    dropBatches?: readonly number[],
+  ): Promise<void>;
+  delete(box: string, keys: readonly BoxKey[], dropBatches?: readonly number[]): Promise<void>;
   clear(box: string): Promise<void>;
-  /** Clears the box and stores these entries in one step. */
-  replaceAll(box: string, entries: readonly StoredEntry[]): Promise<void>;
+  /** Clears the box (batches too) and stores these entries and batches in one step. */
+  replaceAll(box: string, rows: readonly (StoredEntry | StoredBatch)[]): Promise<void>;
   /** The device key kept for this directory; the first call stores the key that `create` makes. */
   deviceKey(create: () => Promise<CryptoKey>): Promise<CryptoKey>;
 }

@@ -38,10 +38,10 @@ function slowPuts(disk: MemoryBoxDisk, delays: number[]): { open: OpenBackend; f
     const slow: BoxBackend = Object.create(backend);
     const delayed =
       (write: 'put' | 'replaceAll'): BoxBackend['put'] =>
-      async (box, entries) => {
+      async (box, rows, drop) => {
         await new Promise((resolve) => setTimeout(resolve, delays[call++] ?? 0));
-        await backend[write](box, entries);
-        finished.push(entries.map((e) => e.key));
+        await backend[write](box, rows, drop);
+        finished.push(rows.map((row) => ('key' in row ? row.key : `batch ${row.batch}`)));
       };
     slow.put = delayed('put');
     slow.replaceAll = delayed('replaceAll');
@@ -453,8 +453,8 @@ describe('reading ahead', () => {
     const backend = await openIdbBackend(name);
     const loaded = await backend.loadMany(['USER_INFO1', 'nothing'], ['SETTINGS_']);
     expect([...loaded.keys()].sort()).toEqual(['SETTINGS_P1', 'SETTINGS_P2', 'USER_INFO1', 'nothing']);
-    expect(loaded.get('nothing')).toEqual([]);
-    expect(loaded.get('USER_INFO1')?.[0]).toMatchObject({ key: 'userInfo', sealed: true });
+    expect(loaded.get('nothing')).toEqual({ entries: [], batches: [] });
+    expect(loaded.get('USER_INFO1')?.entries[0]).toMatchObject({ key: 'userInfo', sealed: true });
   });
 });
 

@@ -1,9 +1,11 @@
 // The box store over one backend: the adapter registry, the start on a directory, and the boxes by name.
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
-import type { BoxBackend, OpenBackend, StoredEntry } from '@/platform/box/backend';
+import type { BoxBackend, OpenBackend, StoredBox } from '@/platform/box/backend';
 import { BoxCipher, createDeviceKey } from '@/platform/box/box_cipher';
 import type { Box, BoxOpenOptions, BoxStore, TypeAdapter } from '@/platform/box/definitions';
 import { StoreBox, type BoxContext } from '@/platform/box/store_box';
+
+const NOTHING_STORED: StoredBox = { entries: [], batches: [] };
 
 export class BoxStoreImpl implements BoxStore {
   private readonly _registry = new AdapterRegistry();
@@ -15,9 +17,9 @@ export class BoxStoreImpl implements BoxStore {
   /** Boxes closing (their last writes still running); opening the name again waits for them. */
   private readonly _closing = new Map<string, Promise<void>>();
   /** Reads ahead not yet taken: of boxes by name, and of the boxes under a name prefix. */
-  private readonly _aheadByName = new Map<string, Promise<StoredEntry[] | undefined>>();
+  private readonly _aheadByName = new Map<string, Promise<StoredBox | undefined>>();
   /** Under a prefix, a box that the map does not hold had nothing stored. */
-  private readonly _aheadByPrefix = new Map<string, Promise<Map<string, StoredEntry[]> | undefined>>();
+  private readonly _aheadByPrefix = new Map<string, Promise<Map<string, StoredBox> | undefined>>();
 
   constructor(private readonly _openBackend: OpenBackend) {}
 
@@ -93,7 +95,7 @@ export class BoxStoreImpl implements BoxStore {
         prefix,
         read.then((loaded) => {
           if (!loaded) return undefined;
-          const under = new Map<string, StoredEntry[]>();
+          const under = new Map<string, StoredBox>();
           for (const [name, entries] of loaded) {
             if (name.startsWith(prefix)) under.set(name, entries);
           }
@@ -104,7 +106,7 @@ export class BoxStoreImpl implements BoxStore {
   }
 
   /** What was read ahead for this box, taken (so that it is used once); none when nothing was. */
-  private _takeAhead(name: string): Promise<StoredEntry[] | undefined> | undefined {
+  private _takeAhead(name: string): Promise<StoredBox | undefined> | undefined {
     const byName = this._aheadByName.get(name);
     if (byName) {
       this._aheadByName.delete(name);
@@ -114,7 +116,7 @@ export class BoxStoreImpl implements BoxStore {
       if (!name.startsWith(prefix)) continue;
       this._aheadByPrefix.delete(prefix);
       // A box under the prefix that the read did not find had nothing stored.
-      return under.then((boxes) => (boxes ? (boxes.get(name) ?? []) : undefined));
+      return under.then((boxes) => (boxes ? (boxes.get(name) ?? NOTHING_STORED) : undefined));
     }
     return undefined;
   }

@@ -3,11 +3,16 @@
 // promise and the queue goes on; memory then shows, key by key, the latest change still pending or else what
 // is on disk.
 import type { AdapterRegistry } from '@/platform/box/adapter_registry';
-import type { BoxBackend, StoredEntry } from '@/platform/box/backend';
+import type { BoxBackend, StoredBatch, StoredBox, StoredEntry } from '@/platform/box/backend';
 import type { BoxCipher } from '@/platform/box/box_cipher';
 import type { Box, BoxKey } from '@/platform/box/definitions';
 import { compareKeys, isBoxKey } from '@/platform/box/key_order';
+import { packBatch, unpackBatch } from '@/platform/box/sealed_batch';
 import { decodeValue, encodeValue } from '@/platform/box/value_codec';
+
+/** Writes of at least this many entries keep them in one batch (sealed with one call); smaller ones one by one. */
+export const BATCH_ENTRIES = 8;
+const NO_BYTES = new Uint8Array(0);
 
 type Slot = string;
 
@@ -28,7 +33,8 @@ interface Unconfirmed<T> {
   changes: { operation: number; present: boolean; value: T | undefined }[];
 }
 
-type Persist = (entries: StoredEntry[]) => Promise<void>;
+type Row = StoredEntry | StoredBatch;
+type Persist = (rows: Row[], dropBatches: number[]) => Promise<void>;
 
 /** An issued operation's disk step. */
 type Prepared = () => Promise<void>;
@@ -55,6 +61,10 @@ export class StoreBox<T = unknown> implements Box<T> {
   /** Per pending operation, the keys it changed. */
   private readonly _touched = new Map<number, Set<Slot>>();
   private _closing: Promise<void> | undefined;
+  /** On disk: the keys whose value is in a batch, and per batch how many keys still refer to it. */
+  private readonly _inBatch = new Map<Slot, number>();
+  private readonly _batchKeys = new Map<number, number>();
+  private _nextBatch = 0;
 
   private constructor(
     readonly name: string,
@@ -63,29 +73,57 @@ export class StoreBox<T = unknown> implements Box<T> {
   ) {}
 
   /**
-   * Opens the box over its stored entries, as read from disk. Any entry that fails to decode fails the
+   * Opens the box over what is stored of it, as read from disk. Any entry that fails to decode fails the
    * opening. Entries stored plain in an encrypted box are sealed and rewritten before the box is handed out.
+   * Each batch is opened with one call; entries sealed one by one (as earlier versions stored every value)
+   * one call each.
    */
   static async open<T>(
     name: string,
     encrypted: boolean,
     context: BoxContext,
-    stored: StoredEntry[],
+    { entries, batches }: StoredBox,
   ): Promise<StoreBox<T>> {
     const box = new StoreBox<T>(name, encrypted, context);
-    const needsCipher = encrypted || stored.some((entry) => entry.sealed);
+    const needsCipher =
+      encrypted || batches.some((batch) => batch.sealed) || entries.some((entry) => entry.sealed);
     const cipher = needsCipher ? await context.cipher() : undefined;
-    const plain = await Promise.all(
-      stored.map(async (entry) => (entry.sealed ? cipher!.open(name, entry.key, entry.bytes) : entry.bytes)),
+    const inBatches = new Map<number, Map<Slot, Uint8Array<ArrayBuffer>>>();
+    await Promise.all(
+      batches.map(async ({ batch, bytes, sealed }) => {
+        const opened = unpackBatch(sealed ? await cipher!.openBatch(name, batch, bytes) : bytes);
+        inBatches.set(batch, new Map(opened.map((entry) => [slotOf(entry.key), entry.bytes])));
+        box._nextBatch = Math.max(box._nextBatch, batch + 1);
+      }),
     );
-    stored.forEach((entry, i) => {
-      box._set(entry.key, decodeValue(plain[i], context.registry) as T);
+    // Only the entries sealed one by one wait on a call each; the others are there already.
+    const plain = new Array<Uint8Array<ArrayBuffer>>(entries.length);
+    const opening: Promise<void>[] = [];
+    let stray: StoredEntry | undefined;
+    entries.forEach((entry, i) => {
+      if (entry.batch !== undefined) {
+        const bytes = inBatches.get(entry.batch)?.get(slotOf(entry.key));
+        if (bytes) plain[i] = bytes;
+        else stray ??= entry;
+        box._referTo(entry.key, entry.batch);
+      } else if (entry.sealed) {
+        opening.push(cipher!.open(name, entry.key, entry.bytes).then((bytes) => void (plain[i] = bytes)));
+      } else {
+        plain[i] = entry.bytes;
+      }
     });
-    if (encrypted && cipher) {
-      const toSeal = stored.flatMap((entry, i) =>
-        entry.sealed ? [] : [{ key: entry.key, bytes: plain[i] }],
+    await Promise.all(opening);
+    if (stray) throw new Error(`盒子“${name}”中键 ${String(stray.key)} 的值不在它所指的批中`);
+    entries.forEach((entry, i) => {
+      box._set(entry.key, decodeValue(plain[i]!, context.registry) as T);
+    });
+    if (encrypted) {
+      const toSeal = entries.flatMap((entry, i) =>
+        entry.sealed ? [] : [{ key: entry.key, bytes: plain[i]! }],
       );
-      if (toSeal.length > 0) await context.backend.put(name, await box._seal(toSeal));
+      if (toSeal.length > 0) {
+        await box._persist(toSeal, false, (rows, drop) => context.backend.put(name, rows, drop));
+      }
     }
     return box;
   }
@@ -148,7 +186,11 @@ export class StoreBox<T = unknown> implements Box<T> {
     return this._issue((operation) => {
       if (!isBoxKey(key)) throw new TypeError(`无效的盒子键：${String(key)}`);
       this._change(operation, key, undefined, false);
-      return () => this._context.backend.delete(this.name, [key]);
+      return async () => {
+        const released = this._release([key], false);
+        await this._context.backend.delete(this.name, [key], released.drop);
+        released.apply();
+      };
     });
   }
 
@@ -164,7 +206,11 @@ export class StoreBox<T = unknown> implements Box<T> {
     );
   }
 
-  /** Entries are stored one per key, so nothing is superseded: this only waits for its turn in the queue. */
+  /**
+   * Entries are stored one per key, and a batch goes when no key refers to it any more; what stays superseded
+   * is the part of a batch whose keys were written again since (until all of them were, or the box was
+   * replaced whole). This only waits for its turn in the queue.
+   */
   compact(): Promise<void> {
     return this._issue(() => async () => {});
   }
@@ -199,10 +245,64 @@ export class StoreBox<T = unknown> implements Box<T> {
       for (const [key, value] of pairs) this._change(operation, key, value, true);
       const backend = this._context.backend;
       const persist: Persist = whole
-        ? (entries) => backend.replaceAll(this.name, entries)
-        : (entries) => backend.put(this.name, entries);
-      return async () => persist(await this._stored(pending));
+        ? (rows) => backend.replaceAll(this.name, rows)
+        : (rows, drop) => backend.put(this.name, rows, drop);
+      return () => this._persist(pending, whole, persist);
     });
+  }
+
+  /**
+   * The disk step of a write: the rows of the values (sealed in one batch when there are many), the batches
+   * that no key refers to after it, and, once it is on disk, which keys refer to which batch.
+   */
+  private async _persist(pending: Pending[], whole: boolean, persist: Persist): Promise<void> {
+    const rows = await this._stored(pending);
+    const released = this._release(
+      pending.map(({ key }) => key),
+      whole,
+    );
+    await persist(rows, released.drop);
+    released.apply();
+    const batch = rows.find((row): row is StoredBatch => !('key' in row));
+    if (batch) for (const { key } of pending) this._referTo(key, batch.batch);
+  }
+
+  /** What writing (or deleting) these keys does to the batches: the ones left without keys, and the bookkeeping. */
+  private _release(keys: readonly BoxKey[], whole: boolean): { drop: number[]; apply: () => void } {
+    if (whole) {
+      return {
+        drop: [...this._batchKeys.keys()],
+        apply: () => {
+          this._inBatch.clear();
+          this._batchKeys.clear();
+        },
+      };
+    }
+    const leaving = new Map<number, number>();
+    const slots = keys.map(slotOf).filter((slot) => this._inBatch.has(slot));
+    for (const slot of slots) {
+      const batch = this._inBatch.get(slot)!;
+      leaving.set(batch, (leaving.get(batch) ?? 0) + 1);
+    }
+    const drop = [...leaving]
+      .filter(([batch, count]) => this._batchKeys.get(batch)! <= count)
+      .map(([b]) => b);
+    return {
+      drop,
+      apply: () => {
+        for (const slot of slots) this._inBatch.delete(slot);
+        for (const [batch, count] of leaving) {
+          const left = this._batchKeys.get(batch)! - count;
+          if (left > 0) this._batchKeys.set(batch, left);
+          else this._batchKeys.delete(batch);
+        }
+      },
+    };
+  }
+
+  private _referTo(key: BoxKey, batch: number): void {
+    this._inBatch.set(slotOf(key), batch);
+    this._batchKeys.set(batch, (this._batchKeys.get(batch) ?? 0) + 1);
   }
 
   /**
@@ -300,20 +400,25 @@ export class StoreBox<T = unknown> implements Box<T> {
     return this._sortedKeys;
   }
 
-  private async _stored(pending: Pending[]): Promise<StoredEntry[]> {
-    if (this.encrypted) return this._seal(pending);
-    return pending.map(({ key, bytes }) => ({ key, bytes, sealed: false }));
-  }
-
-  private async _seal(pending: Pending[]): Promise<StoredEntry[]> {
-    const cipher = await this._context.cipher();
-    return Promise.all(
-      pending.map(async ({ key, bytes }) => ({
-        key,
-        bytes: await cipher.seal(this.name, key, bytes),
-        sealed: true,
-      })),
-    );
+  /** The rows of a write: many values go into one batch (sealed with one call), a few one row each. */
+  private async _stored(pending: Pending[]): Promise<Row[]> {
+    const sealed = this.encrypted;
+    const cipher = sealed ? await this._context.cipher() : undefined;
+    if (pending.length < BATCH_ENTRIES) {
+      return Promise.all(
+        pending.map(async ({ key, bytes }) => ({
+          key,
+          bytes: cipher ? await cipher.seal(this.name, key, bytes) : bytes,
+          sealed,
+        })),
+      );
+    }
+    const batch = this._nextBatch++;
+    const packed = packBatch(pending);
+    return [
+      { batch, bytes: cipher ? await cipher.sealBatch(this.name, batch, packed) : packed, sealed },
+      ...pending.map(({ key }) => ({ key, bytes: NO_BYTES, sealed, batch })),
+    ];
   }
 
   private _checkOpen(): void {

@@ -1,17 +1,31 @@
 // Boxes in IndexedDB: one database per directory, one object store of entries keyed by [box, key], so a box
-// is a key range and IndexedDB returns it in key order (numbers before texts). The device key lives in a
-// database of its own, as a structured clone of the non-extractable CryptoKey; both are opened when the
-// store starts.
+// is a key range and IndexedDB returns it in key order (numbers before texts). A box's batches are rows
+// of the same range keyed [box, [batch]], after its entries. The device key lives in a database of its own,
+// as a structured clone of the non-extractable CryptoKey; both are opened when the store starts.
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
-import type { BoxBackend, OpenBackend, StoredEntry } from '@/platform/box/backend';
+import {
+  isStoredBatch,
+  type BoxBackend,
+  type OpenBackend,
+  type StoredBatch,
+  type StoredBox,
+  type StoredEntry,
+} from '@/platform/box/backend';
 import type { BoxKey } from '@/platform/box/definitions';
 
-interface EntryRow extends StoredEntry {
+/** An entry, or with a key [batch] a batch of the box. An entry whose value is in a batch keeps no bytes. */
+interface EntryRow {
   box: string;
+  key: BoxKey | [number];
+  bytes?: Uint8Array<ArrayBuffer>;
+  sealed: boolean;
+  batch?: number;
 }
 
+const NO_BYTES = new Uint8Array(0);
+
 interface EntriesSchema extends DBSchema {
-  entries: { key: [string, BoxKey]; value: EntryRow };
+  entries: { key: [string, BoxKey | [number]]; value: EntryRow };
 }
 
 interface KeySchema extends DBSchema {
@@ -27,9 +41,12 @@ export function deviceKeyDatabase(directory: string): string {
   return `${directory}#key`;
 }
 
-/** All keys [box, …]: an array sorts after every number and text, so [box, []] closes the range. */
+/**
+ * All keys [box, …]: numbers, then texts, then the batches' [n]; an array holding an array sorts after all of
+ * them, so [box, [[]]] closes the range.
+ */
 function boxRange(box: string): IDBKeyRange {
-  return IDBKeyRange.bound([box], [box, []]);
+  return IDBKeyRange.bound([box], [box, [[]]]);
 }
 
 /** All keys of the boxes whose names begin with `prefix` (which is not empty). */
@@ -38,12 +55,19 @@ function prefixRange(prefix: string): IDBKeyRange {
   return IDBKeyRange.bound([prefix], [next], false, true);
 }
 
-function entryOf({ key, bytes, sealed }: EntryRow): StoredEntry {
-  return { key, bytes, sealed };
+function storedBox(rows: readonly EntryRow[]): StoredBox {
+  const stored: StoredBox = { entries: [], batches: [] };
+  for (const { key, bytes = NO_BYTES, sealed, batch } of rows) {
+    if (Array.isArray(key)) stored.batches.push({ batch: key[0], bytes, sealed });
+    else stored.entries.push(batch === undefined ? { key, bytes, sealed } : { key, bytes, sealed, batch });
+  }
+  return stored;
 }
 
-function row(box: string, entry: StoredEntry): EntryRow {
-  return { box, key: entry.key, bytes: entry.bytes, sealed: entry.sealed };
+function row(box: string, stored: StoredEntry | StoredBatch): EntryRow {
+  if (isStoredBatch(stored)) return { box, key: [stored.batch], bytes: stored.bytes, sealed: stored.sealed };
+  const { key, bytes, sealed, batch } = stored;
+  return batch === undefined ? { box, key, bytes, sealed } : { box, key, sealed, batch };
 }
 
 class IdbBackend implements BoxBackend {
@@ -54,45 +78,57 @@ class IdbBackend implements BoxBackend {
     private readonly _directory: string,
   ) {}
 
-  async load(box: string): Promise<StoredEntry[]> {
-    const rows = await this._db.getAll('entries', boxRange(box));
-    return rows.map(entryOf);
+  async load(box: string): Promise<StoredBox> {
+    return storedBox(await this._db.getAll('entries', boxRange(box)));
   }
 
-  async loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredEntry[]>> {
+  async loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredBox>> {
     const store = this._db.transaction('entries').store;
     const reads = [
       ...boxes.map((box) => store.getAll(boxRange(box))),
       ...prefixes.filter((prefix) => prefix !== '').map((prefix) => store.getAll(prefixRange(prefix))),
     ];
-    const loaded = new Map<string, StoredEntry[]>(boxes.map((box) => [box, []]));
-    for (const rows of await Promise.all(reads)) {
+    // Rows by box; a box both named and under a prefix comes twice, and its first read stands.
+    const rowsOf = new Map<string, EntryRow[]>(boxes.map((box) => [box, []]));
+    const named = new Set(boxes);
+    const answers = await Promise.all(reads);
+    answers.forEach((rows, i) => {
       for (const entry of rows) {
-        let entries = loaded.get(entry.box);
-        if (!entries) loaded.set(entry.box, (entries = []));
-        // A box both named and under a prefix comes twice: its first read stands.
-        if (entries.length === 0 || entries.at(-1)!.key !== entry.key) entries.push(entryOf(entry));
+        if (i >= boxes.length && named.has(entry.box)) continue;
+        let list = rowsOf.get(entry.box);
+        if (!list) rowsOf.set(entry.box, (list = []));
+        list.push(entry);
       }
-    }
-    return loaded;
+    });
+    return new Map([...rowsOf].map(([box, rows]) => [box, storedBox(rows)]));
   }
 
-  put(box: string, entries: readonly StoredEntry[]): Promise<void> {
-    return this._write((store) => entries.map((entry) => store.put(row(box, entry))));
+  put(
+    box: string,
+    rows: readonly (StoredEntry | StoredBatch)[],
+    dropBatches: readonly number[] = [],
+  ): Promise<void> {
+    return this._write((store) => [
+      ...dropBatches.map((batch) => store.delete([box, [batch]])),
+      ...rows.map((stored) => store.put(row(box, stored))),
+    ]);
   }
 
-  delete(box: string, keys: readonly BoxKey[]): Promise<void> {
-    return this._write((store) => keys.map((key) => store.delete([box, key])));
+  delete(box: string, keys: readonly BoxKey[], dropBatches: readonly number[] = []): Promise<void> {
+    return this._write((store) => [
+      ...keys.map((key) => store.delete([box, key])),
+      ...dropBatches.map((batch) => store.delete([box, [batch]])),
+    ]);
   }
 
   clear(box: string): Promise<void> {
     return this._write((store) => [store.delete(boxRange(box))]);
   }
 
-  replaceAll(box: string, entries: readonly StoredEntry[]): Promise<void> {
+  replaceAll(box: string, rows: readonly (StoredEntry | StoredBatch)[]): Promise<void> {
     return this._write((store) => [
       store.delete(boxRange(box)),
-      ...entries.map((entry) => store.put(row(box, entry))),
+      ...rows.map((stored) => store.put(row(box, stored))),
     ]);
   }
 
