@@ -211,8 +211,12 @@ function print(section: Section): void {
   for (const note of section.notes) console.log(`  ! ${note}`);
 }
 
+/** The sections asked for on the command line (`npm run bench -- start-up "box store"`); none: every one. */
+const asked = process.argv.slice(2);
+
 /** Runs one section; a section that cannot finish is reported and the next one runs all the same. */
 async function section(title: string, run: () => Promise<void>): Promise<void> {
+  if (asked.length > 0 && !asked.some((name) => title.includes(name))) return;
   try {
     await run();
   } catch (error: unknown) {

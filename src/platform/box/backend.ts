@@ -2,19 +2,21 @@
 import type { BoxKey } from '@/platform/box/definitions';
 
 /**
- * One stored entry: the value's bytes, sealed (IV and AES-GCM ciphertext) or plain; or, with `batch`, a
- * reference to the batch of the box that holds the value (its `bytes` are then empty).
+ * One stored entry: the value's bytes, sealed (IV and AES-GCM ciphertext) or plain. An entry of a key stands
+ * over every batch that holds the key; `deleted` marks a key deleted while a batch still holds it (its bytes
+ * are then empty).
  */
 export interface StoredEntry {
   key: BoxKey;
   bytes: Uint8Array<ArrayBuffer>;
   sealed: boolean;
-  batch?: number;
+  deleted?: boolean;
 }
 
 /**
- * The values of many entries of a box kept together, written in one step: packed, and when `sealed` the IV
- * and AES-GCM ciphertext of the packed values, sealed in one call.
+ * The values of many keys of a box kept together, written in one step: packed, and when `sealed` the IV and
+ * AES-GCM ciphertext of the packed values, sealed in one call. Of batches holding the same key, the one with
+ * the higher number stands.
  */
 export interface StoredBatch {
   batch: number;
@@ -41,11 +43,11 @@ export interface BoxBackend {
    * with one of `prefixes`.
    */
   loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredBox>>;
-  /** Stores entries and batches, and removes the batches named in `dropBatches`, in one step. */
+  /** Removes the entries of `remove.keys` and the batches of `remove.batches`, then stores rows, in one step. */
   put(
     box: string,
     rows: readonly (StoredEntry | StoredBatch)[],
-    dropBatches?: readonly number[],
+    remove?: { keys?: readonly BoxKey[]; batches?: readonly number[] },
   ): Promise<void>;
   delete(box: string, keys: readonly BoxKey[], dropBatches?: readonly number[]): Promise<void>;
   clear(box: string): Promise<void>;

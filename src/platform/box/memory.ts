@@ -48,9 +48,14 @@ class MemoryBackend implements BoxBackend {
     return loaded;
   }
 
-  async put(box: string, rows: readonly Row[], dropBatches: readonly number[] = []): Promise<void> {
+  async put(
+    box: string,
+    rows: readonly Row[],
+    remove: { keys?: readonly BoxKey[]; batches?: readonly number[] } = {},
+  ): Promise<void> {
     const stored = this._box(box);
-    for (const batch of dropBatches) stored.delete(`b${batch}`);
+    for (const key of remove.keys ?? []) stored.delete(slot(key));
+    for (const batch of remove.batches ?? []) stored.delete(`b${batch}`);
     for (const row of rows) stored.set(slotOfRow(row), copy(row));
   }
 

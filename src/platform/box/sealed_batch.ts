@@ -68,7 +68,8 @@ export function unpackBatch(packed: Uint8Array<ArrayBuffer>): BatchEntry[] {
     } else throw damaged();
     const length = view.getUint32(take(4), true);
     const from = take(length);
-    entries.push({ key, bytes: packed.slice(from, from + length) });
+    // Views into the batch, not copies: a box holds all of them as long as the batch.
+    entries.push({ key, bytes: packed.subarray(from, from + length) });
   }
   if (at !== packed.length) throw damaged();
   return entries;

@@ -3,7 +3,13 @@
 // promise and the queue goes on; memory then shows, key by key, the latest change still pending or else what
 // is on disk.
 import type { AdapterRegistry } from '@/platform/box/adapter_registry';
-import type { BoxBackend, StoredBatch, StoredBox, StoredEntry } from '@/platform/box/backend';
+import {
+  isStoredBatch,
+  type BoxBackend,
+  type StoredBatch,
+  type StoredBox,
+  type StoredEntry,
+} from '@/platform/box/backend';
 import type { BoxCipher } from '@/platform/box/box_cipher';
 import type { Box, BoxKey } from '@/platform/box/definitions';
 import { compareKeys, isBoxKey } from '@/platform/box/key_order';
@@ -34,7 +40,7 @@ interface Unconfirmed<T> {
 }
 
 type Row = StoredEntry | StoredBatch;
-type Persist = (rows: Row[], dropBatches: number[]) => Promise<void>;
+type Persist = (rows: Row[], remove: { keys: BoxKey[]; batches: number[] }) => Promise<void>;
 
 /** An issued operation's disk step. */
 type Prepared = () => Promise<void>;
@@ -61,7 +67,11 @@ export class StoreBox<T = unknown> implements Box<T> {
   /** Per pending operation, the keys it changed. */
   private readonly _touched = new Map<number, Set<Slot>>();
   private _closing: Promise<void> | undefined;
-  /** On disk: the keys whose value is in a batch, and per batch how many keys still refer to it. */
+  /**
+   * On disk: the keys with an entry of their own (a value or a deletion mark), the keys whose value is a
+   * batch's, and per batch how many keys' values are its.
+   */
+  private readonly _rows = new Set<Slot>();
   private readonly _inBatch = new Map<Slot, number>();
   private readonly _batchKeys = new Map<number, number>();
   private _nextBatch = 0;
@@ -88,41 +98,39 @@ export class StoreBox<T = unknown> implements Box<T> {
     const needsCipher =
       encrypted || batches.some((batch) => batch.sealed) || entries.some((entry) => entry.sealed);
     const cipher = needsCipher ? await context.cipher() : undefined;
-    const inBatches = new Map<number, Map<Slot, Uint8Array<ArrayBuffer>>>();
-    await Promise.all(
-      batches.map(async ({ batch, bytes, sealed }) => {
-        const opened = unpackBatch(sealed ? await cipher!.openBatch(name, batch, bytes) : bytes);
-        inBatches.set(batch, new Map(opened.map((entry) => [slotOf(entry.key), entry.bytes])));
-        box._nextBatch = Math.max(box._nextBatch, batch + 1);
-      }),
+    const opened = await Promise.all(
+      batches.map(async ({ batch, bytes, sealed }) => ({
+        batch,
+        entries: unpackBatch(sealed ? await cipher!.openBatch(name, batch, bytes) : bytes),
+      })),
     );
-    // Only the entries sealed one by one wait on a call each; the others are there already.
-    const plain = new Array<Uint8Array<ArrayBuffer>>(entries.length);
-    const opening: Promise<void>[] = [];
-    let stray: StoredEntry | undefined;
-    entries.forEach((entry, i) => {
-      if (entry.batch !== undefined) {
-        const bytes = inBatches.get(entry.batch)?.get(slotOf(entry.key));
-        if (bytes) plain[i] = bytes;
-        else stray ??= entry;
-        box._referTo(entry.key, entry.batch);
-      } else if (entry.sealed) {
-        opening.push(cipher!.open(name, entry.key, entry.bytes).then((bytes) => void (plain[i] = bytes)));
-      } else {
-        plain[i] = entry.bytes;
-      }
+    // Of the batches, the newest that holds a key stands; an entry of the key's own stands over them all.
+    const fromBatch = new Map<Slot, { key: BoxKey; bytes: Uint8Array<ArrayBuffer>; batch: number }>();
+    for (const { batch, entries: held } of opened.sort((x, y) => x.batch - y.batch)) {
+      box._nextBatch = batch + 1;
+      for (const { key, bytes } of held) fromBatch.set(slotOf(key), { key, bytes, batch });
+    }
+    const own = entries.filter((entry) => {
+      const slot = slotOf(entry.key);
+      box._rows.add(slot);
+      fromBatch.delete(slot);
+      return !entry.deleted;
     });
-    await Promise.all(opening);
-    if (stray) throw new Error(`盒子“${name}”中键 ${String(stray.key)} 的值不在它所指的批中`);
-    entries.forEach((entry, i) => {
+    // Only the entries sealed one by one wait on a call each.
+    const plain = await Promise.all(
+      own.map((entry) => (entry.sealed ? cipher!.open(name, entry.key, entry.bytes) : entry.bytes)),
+    );
+    own.forEach((entry, i) => {
       box._set(entry.key, decodeValue(plain[i]!, context.registry) as T);
     });
+    for (const { key, bytes, batch } of fromBatch.values()) {
+      box._set(key, decodeValue(bytes, context.registry) as T);
+      box._referTo(key, batch);
+    }
     if (encrypted) {
-      const toSeal = entries.flatMap((entry, i) =>
-        entry.sealed ? [] : [{ key: entry.key, bytes: plain[i]! }],
-      );
+      const toSeal = own.flatMap((entry, i) => (entry.sealed ? [] : [{ key: entry.key, bytes: plain[i]! }]));
       if (toSeal.length > 0) {
-        await box._persist(toSeal, false, (rows, drop) => context.backend.put(name, rows, drop));
+        await box._persist(toSeal, false, (rows, remove) => context.backend.put(name, rows, remove));
       }
     }
     return box;
@@ -187,8 +195,18 @@ export class StoreBox<T = unknown> implements Box<T> {
       if (!isBoxKey(key)) throw new TypeError(`无效的盒子键：${String(key)}`);
       this._change(operation, key, undefined, false);
       return async () => {
+        const slot = slotOf(key);
         const released = this._release([key], false);
-        await this._context.backend.delete(this.name, [key], released.drop);
+        const backend = this._context.backend;
+        // While a batch is kept, it may hold the key: a deletion mark stands over it.
+        if (this._batchKeys.size > released.drop.length) {
+          const mark: StoredEntry = { key, bytes: NO_BYTES, sealed: false, deleted: true };
+          await backend.put(this.name, [mark], { batches: released.drop });
+          this._rows.add(slot);
+        } else {
+          await backend.delete(this.name, [key], released.drop);
+          this._rows.delete(slot);
+        }
         released.apply();
       };
     });
@@ -246,7 +264,7 @@ export class StoreBox<T = unknown> implements Box<T> {
       const backend = this._context.backend;
       const persist: Persist = whole
         ? (rows) => backend.replaceAll(this.name, rows)
-        : (rows, drop) => backend.put(this.name, rows, drop);
+        : (rows, remove) => backend.put(this.name, rows, remove);
       return () => this._persist(pending, whole, persist);
     });
   }
@@ -257,14 +275,21 @@ export class StoreBox<T = unknown> implements Box<T> {
    */
   private async _persist(pending: Pending[], whole: boolean, persist: Persist): Promise<void> {
     const rows = await this._stored(pending);
-    const released = this._release(
-      pending.map(({ key }) => key),
-      whole,
-    );
-    await persist(rows, released.drop);
+    const keys = pending.map(({ key }) => key);
+    const released = this._release(keys, whole);
+    const batch = rows.length > 0 && isStoredBatch(rows[0]!) ? rows[0].batch : undefined;
+    // A key's own entry would stand over the new batch: it goes in the same step.
+    const superseded = batch === undefined || whole ? [] : keys.filter((key) => this._rows.has(slotOf(key)));
+    await persist(rows, { keys: superseded, batches: released.drop });
     released.apply();
-    const batch = rows.find((row): row is StoredBatch => !('key' in row));
-    if (batch) for (const { key } of pending) this._referTo(key, batch.batch);
+    if (whole) this._rows.clear();
+    for (const key of keys) {
+      if (batch === undefined) this._rows.add(slotOf(key));
+      else {
+        this._rows.delete(slotOf(key));
+        this._referTo(key, batch);
+      }
+    }
   }
 
   /** What writing (or deleting) these keys does to the batches: the ones left without keys, and the bookkeeping. */
@@ -415,10 +440,7 @@ export class StoreBox<T = unknown> implements Box<T> {
     }
     const batch = this._nextBatch++;
     const packed = packBatch(pending);
-    return [
-      { batch, bytes: cipher ? await cipher.sealBatch(this.name, batch, packed) : packed, sealed },
-      ...pending.map(({ key }) => ({ key, bytes: NO_BYTES, sealed, batch })),
-    ];
+    return [{ batch, bytes: cipher ? await cipher.sealBatch(this.name, batch, packed) : packed, sealed }];
   }
 
   private _checkOpen(): void {

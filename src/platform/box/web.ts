@@ -13,13 +13,13 @@ import {
 } from '@/platform/box/backend';
 import type { BoxKey } from '@/platform/box/definitions';
 
-/** An entry, or with a key [batch] a batch of the box. An entry whose value is in a batch keeps no bytes. */
+/** An entry, or with a key [batch] a batch of the box. A deleted key's entry keeps no bytes. */
 interface EntryRow {
   box: string;
   key: BoxKey | [number];
   bytes?: Uint8Array<ArrayBuffer>;
   sealed: boolean;
-  batch?: number;
+  deleted?: boolean;
 }
 
 const NO_BYTES = new Uint8Array(0);
@@ -57,17 +57,17 @@ function prefixRange(prefix: string): IDBKeyRange {
 
 function storedBox(rows: readonly EntryRow[]): StoredBox {
   const stored: StoredBox = { entries: [], batches: [] };
-  for (const { key, bytes = NO_BYTES, sealed, batch } of rows) {
+  for (const { key, bytes = NO_BYTES, sealed, deleted } of rows) {
     if (Array.isArray(key)) stored.batches.push({ batch: key[0], bytes, sealed });
-    else stored.entries.push(batch === undefined ? { key, bytes, sealed } : { key, bytes, sealed, batch });
+    else stored.entries.push(deleted ? { key, bytes, sealed, deleted } : { key, bytes, sealed });
   }
   return stored;
 }
 
 function row(box: string, stored: StoredEntry | StoredBatch): EntryRow {
   if (isStoredBatch(stored)) return { box, key: [stored.batch], bytes: stored.bytes, sealed: stored.sealed };
-  const { key, bytes, sealed, batch } = stored;
-  return batch === undefined ? { box, key, bytes, sealed } : { box, key, sealed, batch };
+  const { key, bytes, sealed, deleted } = stored;
+  return deleted ? { box, key, sealed, deleted } : { box, key, bytes, sealed };
 }
 
 class IdbBackend implements BoxBackend {
@@ -106,10 +106,11 @@ class IdbBackend implements BoxBackend {
   put(
     box: string,
     rows: readonly (StoredEntry | StoredBatch)[],
-    dropBatches: readonly number[] = [],
+    remove: { keys?: readonly BoxKey[]; batches?: readonly number[] } = {},
   ): Promise<void> {
     return this._write((store) => [
-      ...dropBatches.map((batch) => store.delete([box, [batch]])),
+      ...(remove.keys ?? []).map((key) => store.delete([box, key])),
+      ...(remove.batches ?? []).map((batch) => store.delete([box, [batch]])),
       ...rows.map((stored) => store.put(row(box, stored))),
     ]);
   }
