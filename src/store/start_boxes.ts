@@ -11,8 +11,9 @@ export function boxStoreDirectory(): string {
   return `${documentsDirectory()}/database`;
 }
 
-export function openStartBoxes(): void {
+/** Settles (never fails) once the boxes have been read, or have failed to be. */
+export function openStartBoxes(): Promise<void> {
   // A failed start shows where the start-up awaits the box store, which then tries again.
   boxStore.init(boxStoreDirectory()).catch(() => undefined);
-  boxStore.readAhead([StoreParam.userInfo], [StoreParam.settingsPrefix]);
+  return boxStore.readAhead([StoreParam.userInfo], [StoreParam.settingsPrefix]);
 }

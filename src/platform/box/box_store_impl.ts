@@ -75,7 +75,7 @@ export class BoxStoreImpl implements BoxStore {
     }
   }
 
-  readAhead(boxes: readonly string[], prefixes: readonly string[] = []): void {
+  readAhead(boxes: readonly string[], prefixes: readonly string[] = []): Promise<void> {
     // A box in use reads nothing ahead: its content may be newer than the disk. (A box that closes later
     // drops what was read ahead of it, see `_closed`.)
     const inUse = (name: string) =>
@@ -103,6 +103,7 @@ export class BoxStoreImpl implements BoxStore {
         }),
       );
     }
+    return read.then(() => undefined);
   }
 
   /** What was read ahead for this box, taken (so that it is used once); none when nothing was. */

@@ -100,8 +100,9 @@ export interface BoxStore {
    * openings soon after (the start-up's first box, and the box whose name that one tells). Opening such a
    * box takes what was read instead of reading again; of a prefix's boxes, the first one opened takes its
    * part and the others are dropped. Failures are not reported here: the opening then reads for itself.
+   * Settles (never fails) once the read is done.
    */
-  readAhead(boxes: readonly string[], prefixes?: readonly string[]): void;
+  readAhead(boxes: readonly string[], prefixes?: readonly string[]): Promise<void>;
   isBoxOpen(name: string): boolean;
   /** The open box of that name; fails when it is not open. */
   box<T = unknown>(name: string): Box<T>;
