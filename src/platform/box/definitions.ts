@@ -81,7 +81,10 @@ export interface Box<T = unknown> {
   clear(): Promise<number>;
   /** Replaces the whole content with these values under keys 0, 1, 2… as one operation. */
   replaceAllWith(values: Iterable<T>): Promise<void>;
-  /** Rewrites the stored form without superseded entries. */
+  /**
+   * Waits for the writes issued before it. No superseded entry is kept; a batch keeps a value written over
+   * until the batch goes (when none of its values is current).
+   */
   compact(): Promise<void>;
   close(): Promise<void>;
 }

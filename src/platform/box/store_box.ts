@@ -1,7 +1,8 @@
 // One open box. Memory is changed when an operation is issued, so reads right after a write see it; the disk
 // write then runs in the box's queue, one operation at a time in issue order. A failed write fails its own
 // promise and the queue goes on; memory then shows, key by key, the latest change still pending or else what
-// is on disk.
+// is on disk. On disk a key's value is an entry of its own, or part of a batch: a write of many values is kept
+// (and in an encrypted box sealed) as one.
 import type { AdapterRegistry } from '@/platform/box/adapter_registry';
 import {
   isStoredBatch,
@@ -225,9 +226,9 @@ export class StoreBox<T = unknown> implements Box<T> {
   }
 
   /**
-   * Entries are stored one per key, and a batch goes when no key refers to it any more; what stays superseded
-   * is the part of a batch whose keys were written again since (until all of them were, or the box was
-   * replaced whole). This only waits for its turn in the queue.
+   * An entry is stored once per key, and a batch goes when no key's value is its any more; what stays
+   * superseded is the part of a batch whose keys were written again since (until all of them were, or the box
+   * was replaced whole). This only waits for its turn in the queue.
    */
   compact(): Promise<void> {
     return this._issue(() => async () => {});
