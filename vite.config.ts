@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './scripts/load_settings.ts';
 
@@ -9,8 +10,38 @@ const yunxinNative = fileURLToPath(new URL('./packages/yunxin/src/native/index.t
 
 const settings = loadSettings();
 
+/**
+ * The app's code (the chunk of src/main.tsx, which the entry imports once the first boxes are read) is
+ * fetched and compiled from the page's head on, beside the entry.
+ */
+function preloadAppCode(): Plugin {
+  return {
+    name: 'vorlun-preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const app = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        if (!app || app.type !== 'chunk') return html;
+        // Its own imports, but not the entry, which the page loads already.
+        const imports = app.imports.filter((file) => {
+          const chunk = ctx.bundle?.[file];
+          return !(chunk?.type === 'chunk' && chunk.isEntry);
+        });
+        return [app.fileName, ...imports].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadAppCode()],
   define: {
     __VORLUN_SETTINGS__: JSON.stringify(settings),
     // A literal, so that release builds drop the branches that only tests take.

@@ -25,6 +25,8 @@ interface Figure {
   ms: number;
   /** The figure this one is compared with; none for a baseline. */
   baselineMs?: number;
+  /** The most this figure may be as a multiple of its baseline. */
+  target?: number;
 }
 
 interface Section {
@@ -77,10 +79,16 @@ function sampleUsers(count: number): UserInfo[] {
   );
 }
 
+/** Write and read-back times of one round of a store. */
+interface WriteRead {
+  writeMs: number;
+  readMs: number;
+  /** What the read gave back, checked against what was written. */
+  notes: string[];
+}
+
 /** Baseline: the same records straight into IndexedDB through idb (structured clone, one transaction). */
-async function plainIdbSection(
-  users: UserInfo[],
-): Promise<{ writeMs: number; readMs: number; section: Section }> {
+async function plainIdbRound(users: UserInfo[]): Promise<WriteRead> {
   const name = databaseName('idb');
   const open = () =>
     openDB(name, 1, {
@@ -101,26 +109,12 @@ async function plainIdbSection(
     db.close();
     return rows.length;
   });
-  return {
-    writeMs: write.ms,
-    readMs: read.ms,
-    section: {
-      title: `plain idb, ${users.length} records`,
-      figures: [
-        { label: 'write (one transaction)', ms: write.ms },
-        { label: 'read back (getAll)', ms: read.ms },
-      ],
-      notes: read.result === users.length ? [] : [`read back ${read.result} of ${users.length}`],
-    },
-  };
+  const notes = read.result === users.length ? [] : [`read back ${read.result} of ${users.length}`];
+  return { writeMs: write.ms, readMs: read.ms, notes };
 }
 
 /** The box store: putAll into one box, then a new store instance opens the box (load and decode everything). */
-async function boxStoreSection(
-  users: UserInfo[],
-  encrypted: boolean,
-  baseline: { writeMs: number; readMs: number },
-): Promise<Section> {
+async function boxStoreRound(users: UserInfo[], encrypted: boolean): Promise<WriteRead> {
   const directory = databaseName(encrypted ? 'box-sealed' : 'box-plain');
   const started = async () => {
     const store = createBoxStore(openIdbBackend);
@@ -148,20 +142,73 @@ async function boxStoreSection(
   if (read.result.some((user) => written.get(user.id)?.token !== user.token)) {
     notes.push('some records differ from what was written');
   }
-  return {
-    title: `box store${encrypted ? ', encrypted (AES-GCM)' : ''}, ${users.length} UserInfo records`,
-    figures: [
-      { label: 'write (putAll)', ms: write.ms, baselineMs: baseline.writeMs },
-      { label: 'read back (open a new store)', ms: read.ms, baselineMs: baseline.readMs },
-    ],
-    notes,
-  };
+  return { writeMs: write.ms, readMs: read.ms, notes };
+}
+
+const BOX_ROUNDS = 5;
+/** The most the box store may take of plain idb's time, plain and sealed, writing and reading. */
+const BOX_TARGET = 1.5;
+const SEALED_TARGET = 2.5;
+
+/** BOX_ROUNDS rounds of the three stores in turn (a busy moment of the machine hits all alike), as medians. */
+async function boxStoreSections(users: UserInfo[]): Promise<Section[]> {
+  const rounds: WriteRead[][] = [[], [], []];
+  const stores = [
+    () => plainIdbRound(users),
+    () => boxStoreRound(users, false),
+    () => boxStoreRound(users, true),
+  ];
+  for (let round = 0; round < BOX_ROUNDS; round++) {
+    // Each round starts with another store, so that no store always runs right after the same one.
+    for (let i = 0; i < stores.length; i++) {
+      const which = (round + i) % stores.length;
+      rounds[which]!.push(await stores[which]!());
+    }
+  }
+  const [idb, plain, sealed] = rounds.map((times) => ({
+    writeMs: median(times.map((t) => t.writeMs)),
+    readMs: median(times.map((t) => t.readMs)),
+    notes: [...new Set(times.flatMap((t) => t.notes))],
+  }));
+  const figures = (of: WriteRead, target: number): Figure[] => [
+    { label: 'write (putAll)', ms: of.writeMs, baselineMs: idb!.writeMs, target },
+    { label: 'read back (open a new store)', ms: of.readMs, baselineMs: idb!.readMs, target },
+  ];
+  const inTurn = `median of ${BOX_ROUNDS} rounds in turn`;
+  return [
+    {
+      title: `plain idb, ${users.length} records, ${inTurn}`,
+      figures: [
+        { label: 'write (one transaction)', ms: idb!.writeMs },
+        { label: 'read back (getAll)', ms: idb!.readMs },
+      ],
+      notes: idb!.notes,
+    },
+    {
+      title: `box store, ${users.length} UserInfo records`,
+      figures: figures(plain!, BOX_TARGET),
+      notes: plain!.notes,
+    },
+    {
+      title: `box store, encrypted (AES-GCM), ${users.length} UserInfo records`,
+      figures: figures(sealed!, SEALED_TARGET),
+      notes: sealed!.notes,
+    },
+  ];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 function print(section: Section): void {
   console.log(`\n${section.title}`);
-  for (const { label, ms, baselineMs } of section.figures) {
-    const ratio = baselineMs ? `  ×${(ms / baselineMs).toFixed(2)} of plain idb` : '';
+  for (const { label, ms, baselineMs, target } of section.figures) {
+    const times = baselineMs ? ms / baselineMs : undefined;
+    const over = times !== undefined && target !== undefined && times > target ? ', ! over' : '';
+    const goal = target !== undefined ? `  (target ×${target}${over})` : '';
+    const ratio = times !== undefined ? `  ×${times.toFixed(2)} of plain idb${goal}` : '';
     console.log(`  ${label.padEnd(32)} ${ms.toFixed(1).padStart(9)} ms${ratio}`);
   }
   for (const note of section.notes) console.log(`  ! ${note}`);
@@ -195,11 +242,15 @@ async function prepareBrowser(): Promise<void> {
   else if (fonts.fontconfig) process.env.FONTCONFIG_FILE = fonts.fontconfig;
 }
 
+/** The sections asked for on the command line (`npm run bench -- start-up "box store"`); none: every one. */
+const asked = process.argv.slice(2);
+
 /**
  * Runs one section; a section that cannot run or finish says why in one line, and the next one runs all the
  * same.
  */
 async function section(title: string, run: () => Promise<void>, { browser = false } = {}): Promise<void> {
+  if (asked.length > 0 && !asked.some((name) => title.includes(name))) return;
   if (browser && !haveBrowser) {
     console.log(`\n${title}: not run, no browser (see above)`);
     return;
@@ -215,11 +266,7 @@ async function main(): Promise<void> {
   console.log(`Box store benchmark (Node ${process.version}, fake-indexeddb)`);
   await prepareBrowser();
   await section('box store', async () => {
-    const users = sampleUsers(RECORD_COUNT);
-    const idb = await plainIdbSection(users);
-    print(idb.section);
-    print(await boxStoreSection(users, false, idb));
-    print(await boxStoreSection(users, true, idb));
+    for (const part of await boxStoreSections(sampleUsers(RECORD_COUNT))) print(part);
   });
   await section('organisation tree', orgTreeBench);
   const inBrowser = { browser: true };

@@ -43,8 +43,12 @@ function collectScripts(page: Page): () => Promise<Script[]> {
 }
 
 const TICK_SECONDS = 10;
-/** A working day inside the demo rule's punch window (Beijing time), so that the map opens whenever the bench runs. */
-const WORKDAY_MORNING = new Date('2020-06-16T08:50:00+08:00');
+/**
+ * A working morning of the demo rules (Tuesday 08:50, Beijing time), on the stand-in's clock and the page's:
+ * on the real clock the punch page cannot punch on a rest day or outside the punch hours, and its round button
+ * then opens no map.
+ */
+const PUNCH_TIME = new Date('2020-06-16T08:50:00+08:00');
 const CPU_SLOWDOWN = 4;
 
 /** Opens the punch page and measures the main thread's task time over ten idle seconds, per second. */
@@ -77,22 +81,20 @@ export async function measureAttendance(): Promise<AttendanceReport> {
   const app = await startStandIn({ port: 0, staticDir: join(ROOT, 'dist'), quiet: true, testControls: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    // A phone in the organisation's zone, as the punch window is read there.
-    const ctx = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      timezoneId: PHONE.timezoneId,
-    });
+    // The phone of the end-to-end suites, in the organisation's zone: the page shows and judges punch times
+    // in the phone's own.
+    const ctx = await browser.newContext(PHONE);
     await ctx.grantPermissions(['geolocation']);
     await ctx.setGeolocation({ latitude: 39.9069, longitude: 116.4588 });
     const page = await ctx.newPage();
-    // Both clocks: the stand-in judges the day by its own; the page's keeps running from that time on.
-    await fetch(`${app.url}/__test/kqClock`, {
+    const clock = await fetch(`${app.url}/__test/kqClock`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ time: WORKDAY_MORNING.toISOString() }),
+      body: JSON.stringify({ time: PUNCH_TIME.toISOString() }),
     });
-    await page.clock.install({ time: WORKDAY_MORNING });
+    if (!clock.ok) throw new Error(`the stand-in's clock was not set (${clock.status})`);
+    // The page's clock runs on from the same time: the punch page's tick is measured as it runs.
+    await page.clock.install({ time: PUNCH_TIME });
+    await page.clock.resume();
     await page.addInitScript(() => {
       (globalThis as { __VORLUN_E2E__?: unknown }).__VORLUN_E2E__ = true;
     });

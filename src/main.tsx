@@ -1,5 +1,6 @@
-// The entry: platform bindings first, then the start-up sequence, and only when it has completed the root
-// application. A failed start-up shows its reason and a retry instead.
+// The app's start, loaded by the page's entry (entry.ts): platform bindings first, then the start-up
+// sequence, and only when it has completed the root application. A failed start-up shows its reason and a
+// retry instead.
 import { createRoot, type Root } from 'react-dom/client';
 import { InitUtils } from '@/common/init_utils';
 import { STARTUP_MEASURE_PREFIX, startupStep } from '@/common/startup_steps';
@@ -10,7 +11,8 @@ import { debugPrint } from '@/platform/debug';
 import { initScreenUnits } from '@/platform/screen';
 import { setupUiLibrary } from '@/platform/ui';
 import { ChannelRegistry, type MethodCall } from '@/platform/channel';
-import { MyApp, initialRoute, preloadInitialPage } from '@/my_app';
+import { MyApp, initialRoute, preloadInitialPage, type InitialRoute } from '@/my_app';
+import { SettingStore } from '@/store/setting';
 import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin';
 
 /**
@@ -45,18 +47,37 @@ function installYunxinNative(): void {
 }
 
 async function start(root: Root): Promise<void> {
+  // The first page's code loads as soon as the first route is known, beside the rest of the start-up. The
+  // route reads the app lock from the settings, whose read ends with the user box's (read along with it).
+  let firstPage: { route: InitialRoute; code: Promise<unknown> } | undefined;
+  const loadFirstPage = async () => {
+    await SettingStore.instance.whenRead();
+    const route = initialRoute();
+    if (firstPage?.route !== route) firstPage = { route, code: preloadInitialPage(route) };
+    return firstPage.code;
+  };
+  let earlyCode: Promise<unknown> | undefined;
+  // The sign-in page's code is small and the first page of every start without a stored user: it loads at
+  // once, beside the start-up sequence, before the route is known (a start that shows another page has only
+  // loaded a few kilobytes more).
+  preloadInitialPage('login').catch(() => undefined);
   try {
-    await startupStep('start-up sequence', () => InitUtils.init());
+    await startupStep('start-up sequence', () =>
+      InitUtils.init(() => {
+        earlyCode = loadFirstPage().catch(() => undefined);
+      }),
+    );
   } catch (error) {
     debugPrint('启动失败', errorText(error));
     const { StartupFailure, startupFailureReason } = await import('@/startup_failure');
     root.render(<StartupFailure reason={startupFailureReason(error)} onRetry={() => start(root)} />);
     return;
   }
-  const route = initialRoute();
-  await startupStep('first page code', () =>
-    preloadInitialPage(route).catch((e: unknown) => debugPrint('页面代码加载失败', errorText(e))),
-  );
+  await startupStep('first page code', async () => {
+    await earlyCode;
+    // Chosen again now: the route read early stands unless the start-up changed it.
+    await loadFirstPage().catch((e: unknown) => debugPrint('页面代码加载失败', errorText(e)));
+  });
   performance.mark(`${STARTUP_MEASURE_PREFIX}render`);
   root.render(<MyApp />);
 }

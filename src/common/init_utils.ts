@@ -12,7 +12,7 @@ import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { SessionDetailAdapter } from '@/models/yunxin/session_detail_adapter';
 import { boxStore } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
-import { documentsDirectory, getPlatform, type DevicePlatform } from '@/platform/device';
+import { getPlatform, type DevicePlatform } from '@/platform/device';
 import { orgService } from '@/service/org_service';
 import { AppStore } from '@/store/app_store';
 import { ApplyStore } from '@/store/applys';
@@ -21,6 +21,7 @@ import { DataStore } from '@/store/data_store';
 import { KaoqinStore } from '@/store/kaoqin';
 import { NewsStore } from '@/store/news';
 import { SettingStore } from '@/store/setting';
+import { boxStoreDirectory } from '@/store/start_boxes';
 import { StoreParam } from '@/store/store_param';
 import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';
@@ -67,8 +68,11 @@ function hasId(user: UserInfo | null | undefined): boolean {
 export class InitUtils {
   private constructor() {}
 
-  /** Once, before the root application exists. */
-  static async init(): Promise<void> {
+  /**
+   * Once, before the root application exists. `onUserRead` is told once the stored user has been read and the
+   * settings store created (the first route can be chosen then), before messaging and the home stores start.
+   */
+  static async init(onUserRead?: () => void): Promise<void> {
     await startupStep('box store', () => InitUtils._hive());
     // The run's first request (the user store's refresh, at the latest) creates the application store.
     ServiceSession.setBeforeFirstRequest(() => void AppStore.instance);
@@ -78,6 +82,7 @@ export class InitUtils {
     await startupStep('settings store', () => void SettingStore.instance);
     // The client's base address follows the environment flag read from the user box.
     await startupStep('service client', () => InitUtils._network());
+    onUserRead?.();
     if (!hasId(UserInfoStore.instance.userInfo.value)) return;
     // Messaging and the home stores wait on nothing of each other.
     await Promise.all([
@@ -88,8 +93,8 @@ export class InitUtils {
 
   /** The box store under the documents directory, then the record types in their fixed order. */
   static async _hive(): Promise<void> {
-    const directory = documentsDirectory();
-    await boxStore.init(`${directory}/database`);
+    // Joins the start that the entry began.
+    await boxStore.init(boxStoreDirectory());
     boxStore.registerAdapter(new PersonAdapter());
     boxStore.registerAdapter(new NewsAdapter());
     boxStore.registerAdapter(new TodoItemAdapter());

@@ -1,8 +1,9 @@
 // The route table and the builders of pages that take constructor arguments. Every page is loaded with its
-// route (React.lazy), so that the sign-in page never loads the code of the pages behind it, and charts and maps
-// load only with the pages that draw them. Pages never import this file: they open each other through
-// RouteUtils, with which the start-up registers this table.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+// route, so that the sign-in page never loads the code of the pages behind it, and charts and maps load only
+// with the pages that draw them. Pages never import this file: they open each other through RouteUtils, with
+// which the start-up registers this table.
+import { Suspense, type ReactNode } from 'react';
+import { preloadable, type Preloadable } from '@/common/preloadable';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 // Type only: the rule's code stays out of the route table's chunk.
 import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
@@ -15,27 +16,15 @@ import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
 import type { WebPageArgs } from '@/widgets2/code_scan';
 
-type Loader<P> = () => Promise<ComponentType<P>>;
-
-/** A page component that loads its code the first time it is shown; `preload` starts that early. */
-export interface LazyPage<P> {
-  readonly Component: ComponentType<P>;
-  preload(): Promise<unknown>;
-}
-
-function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
-  const Component = lazy(async () => ({ default: await once() }));
-  return { Component, preload: once };
-}
+/** A page that loads its code the first time it is shown; `preload` starts that early. */
+const lazyPage = preloadable;
 
 /** While a page's code loads, an empty page of the theme's background stands in its place. */
 function PageLoading() {
   return <div style={{ width: '100%', height: '100%', background: 'var(--vl-page-bg)' }} />;
 }
 
-function show<P extends object>(page: LazyPage<P>, props: P): ReactNode {
+function show<P extends object>(page: Preloadable<P>, props: P): ReactNode {
   const { Component } = page;
   return (
     <Suspense fallback={<PageLoading />}>
@@ -46,7 +35,13 @@ function show<P extends object>(page: LazyPage<P>, props: P): ReactNode {
 
 export const pages = {
   login: lazyPage(() => import('@/pages/login_page').then((m) => m.LoginPage)),
-  home: lazyPage(() => import('@/pages/home_page').then((m) => m.HomePage)),
+  // With the code of the tabs that home builds at once: its first frame shows its first tab.
+  home: lazyPage(() =>
+    import('@/pages/home_page').then(async (m) => {
+      await m.preloadBuiltTabs();
+      return m.HomePage;
+    }),
+  ),
   unlock: lazyPage(() => import('@/pages/unlock_page').then((m) => m.UnlockPage)),
   register: lazyPage(() => import('@/pages/register_page').then((m) => m.RegisterPage)),
   app: lazyPage(() => import('@/pages/app/app_page').then((m) => m.AppPage)),

@@ -253,7 +253,9 @@ export class UserInfo {
   /** The messaging account's token. */
   acctoken: string | null = null;
 
-  constructor(init: UserInfoInit = {}) {
+  constructor(init?: UserInfoInit) {
+    // Every field starts unset (its declaration above); only given ones are set.
+    if (!init) return;
     const fields = this as unknown as Record<UserInfoField, unknown>;
     for (const { name } of USER_INFO_FIELDS) fields[name] = init[name] ?? null;
   }

@@ -1,6 +1,6 @@
 // Box adapter of `UserInfo` (record type 1): a field count, then (field number, value) pairs for numbers 0 to 65.
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box/definitions';
-import { USER_INFO_FIELDS, UserInfo, type UserInfoInit, type UserInfoReadRule } from '@/models/user_info';
+import { USER_INFO_FIELDS, UserInfo, type UserInfoReadRule } from '@/models/user_info';
 
 type StoredType = 'text' | 'integer' | 'list';
 
@@ -21,6 +21,8 @@ function checked(value: unknown, type: StoredType, index: number): unknown {
   return value;
 }
 
+const FIELD_TYPES: readonly StoredType[] = USER_INFO_FIELDS.map(({ read }) => storedType(read));
+
 export class UserInfoAdapter implements TypeAdapter<UserInfo> {
   readonly typeId = 1;
   readonly type = UserInfo;
@@ -40,16 +42,21 @@ export class UserInfoAdapter implements TypeAdapter<UserInfo> {
    */
   read(reader: BinaryReader): UserInfo {
     const count = reader.readByte();
-    const stored = new Map<number, unknown>();
+    const stored: unknown[] = new Array<unknown>(USER_INFO_FIELDS.length).fill(null);
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      stored.set(index, reader.read());
+      const value = reader.read();
+      if (index < stored.length) stored[index] = value;
     }
-    const init: Record<string, unknown> = {};
-    USER_INFO_FIELDS.forEach(({ name, read }, index) => {
-      init[name] = checked(stored.get(index), storedType(read), index);
-    });
-    return new UserInfo(init as UserInfoInit);
+    // Set on an empty record (every field declared, so the record keeps one shape) rather than built from a
+    // map of 66 names: that is most of the time of reading a box of users.
+    const user = new UserInfo();
+    const fields = user as unknown as Record<string, unknown>;
+    for (let index = 0; index < stored.length; index++) {
+      const value = checked(stored[index], FIELD_TYPES[index]!, index);
+      if (value !== null) fields[USER_INFO_FIELDS[index]!.name] = value;
+    }
+    return user;
   }
 
   get hashCode(): number {

@@ -42,8 +42,9 @@ vi.mock('@/store/user_info', () => ({
 }));
 
 vi.mock('@/pages/first/first_page', () => ({ FirstPage: () => <p>办公页</p> }));
+vi.mock('@/pages/contact/contacts_page', () => ({ ContactsPage: () => <p>人员页</p> }));
 
-const { HomePage, leavesOnBack, RELOCK_DELAY_MS } = await import('@/pages/home_page');
+const { HomePage, leavesOnBack, preloadBuiltTabs, RELOCK_DELAY_MS } = await import('@/pages/home_page');
 
 class FakeNim extends ChangeNotifier {
   recentSessions: { unreadCount?: number }[] = [];
@@ -118,6 +119,22 @@ describe('tabs', () => {
     expect(selectedTab()).toBe(tab('消息'));
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels.map((p) => p.hidden)).toEqual([true, true, false, true]);
+  });
+
+  it('paints the tab on screen in its first frame, and builds the other tab of home right after', async () => {
+    await preloadBuiltTabs();
+    let paint: FrameRequestCallback | undefined;
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      paint = callback;
+      return 1;
+    });
+    renderHome();
+    // The first commit: the code was loaded ahead, so the first tab is there at once, and only it.
+    expect(screen.getByText('办公页')).toBeTruthy();
+    expect(screen.queryByText('人员页')).toBeNull();
+    act(() => paint!(0));
+    expect(await screen.findByText('人员页')).toBeTruthy();
+    frame.mockRestore();
   });
 
   it('builds the tab pages with home, and a shown-again tab is the same page', async () => {

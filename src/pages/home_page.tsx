@@ -1,17 +1,9 @@
 // The home tabs: four tab pages over a bottom bar, the unread badge on "消息", a two-step back that leaves the
 // app, and the re-lock: back from the background with the app lock on, the unlock page covers the stack.
 import './home_page.css';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { iconPath, ICON_VIEW_BOX } from '@/common/icons';
+import { preloadable, type Preloadable } from '@/common/preloadable';
 import { debugPrint } from '@/platform/debug';
 import { appLifecycle } from '@/platform/lifecycle';
 import { usePageHandle, useWillPop, type NavigatorState } from '@/platform/navigator';
@@ -34,21 +26,16 @@ const INACTIVE_ICON = AppColors.greyCC;
 interface Tab {
   label: string;
   codePoint: number;
-  page: ComponentType;
+  page: Preloadable<object>;
   /** Built the first time the tab is shown, not with home (building it asks the back end). */
   whenShown?: boolean;
 }
 
 // Loaded with home, not before: the sign-in page never waits for them.
-const FirstPage = lazy(() => import('@/pages/first/first_page').then((m) => ({ default: m.FirstPage })));
-const ContactsPage = lazy(() =>
-  import('@/pages/contact/contacts_page').then((m) => ({ default: m.ContactsPage })),
-);
-
-const MessagePage = lazy(() =>
-  import('@/pages/message/message_page').then((m) => ({ default: m.MessagePage })),
-);
-const MePage = lazy(() => import('@/pages/me/me_page').then((m) => ({ default: m.MePage })));
+const FirstPage = preloadable(() => import('@/pages/first/first_page').then((m) => m.FirstPage));
+const ContactsPage = preloadable(() => import('@/pages/contact/contacts_page').then((m) => m.ContactsPage));
+const MessagePage = preloadable(() => import('@/pages/message/message_page').then((m) => m.MessagePage));
+const MePage = preloadable(() => import('@/pages/me/me_page').then((m) => m.MePage));
 
 const TABS: readonly Tab[] = [
   { label: '办公', codePoint: 58930, page: FirstPage },
@@ -58,6 +45,27 @@ const TABS: readonly Tab[] = [
 ];
 const MESSAGE_TAB = 2;
 const ME_TAB = 3;
+
+/**
+ * The code of the tabs that home builds with its first build, loaded ahead with home's own, so that home's
+ * first frame shows its first tab rather than an empty one.
+ */
+export function preloadBuiltTabs(): Promise<unknown> {
+  return Promise.all(TABS.filter((tab) => !tab.whenShown).map((tab) => tab.page.preload()));
+}
+
+/** Runs `then` once the browser has painted the next frame; the returned function cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs before that frame's paint; a task queued from it runs after the paint.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /** The sum of the unread counts; 0 for no sessions. */
 export function unreadTotal(sessions: readonly { readonly unreadCount?: number | undefined }[]): number {
@@ -134,6 +142,10 @@ export function HomePage() {
   const [startTab] = useState(() => initialTab(UserInfoStore.instance));
   const [currentIndex, setCurrentIndex] = useState(startTab);
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([startTab]));
+  // The tabs built with home but not on screen are built right after its first frame has been painted, not
+  // in it: the first frame shows only the tab on screen, and need not wait for the others.
+  const [firstFramePainted, setFirstFramePainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setFirstFramePainted(true)), []);
   const showTab = (i: number) => {
     setCurrentIndex(i);
     setShownTabs((shown) => (shown.has(i) ? shown : new Set([...shown, i])));
@@ -183,7 +195,7 @@ export function HomePage() {
     <div className="vl-home">
       <div className="vl-home-body">
         {TABS.map((tab, i) => {
-          const Page = tab.page;
+          const Page = tab.page.Component;
           return (
             <div
               key={tab.label}
@@ -192,7 +204,7 @@ export function HomePage() {
               aria-label={tab.label}
               hidden={i !== currentIndex}
             >
-              {!tab.whenShown || shownTabs.has(i) ? (
+              {shownTabs.has(i) || (firstFramePainted && !tab.whenShown) ? (
                 <Suspense fallback={null}>
                   <Page />
                 </Suspense>

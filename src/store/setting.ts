@@ -71,6 +71,11 @@ export class SettingStore {
     SettingStore._one.reset();
   }
 
+  /** Waits for the reads of the box started so far (a failed read only reached the debug output). */
+  whenRead(): Promise<void> {
+    return this._reading.catch(() => undefined);
+  }
+
   private _init(): Promise<void> {
     return this._enqueueRead();
   }

@@ -65,6 +65,10 @@ export class StoreParam {
   static get settings(): string {
     return StoreParam._perUser('SETTINGS');
   }
+  /** What every settings box's name begins with, whoever's it is. */
+  static get settingsPrefix(): string {
+    return 'SETTINGS_';
+  }
   /** The user box: the same for every user. */
   static get userInfo(): string {
     return 'USER_INFO1';

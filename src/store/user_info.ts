@@ -85,6 +85,9 @@ export class UserInfoStore {
     } finally {
       this._reading = undefined;
     }
+    // In a task of its own: whoever waits for the read (the start-up) goes on first, and the refresh's first
+    // request (which creates every store) does not count as part of the read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await this.featch();
   }
 

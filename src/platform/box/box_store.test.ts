@@ -1,11 +1,15 @@
 import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import type { BoxBackend, OpenBackend } from '@/platform/box/backend';
-import type { Box, BoxStore } from '@/platform/box/definitions';
+import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
 import { boxStore, createBoxStore, resetBoxStoreForTests } from '@/platform/box/index';
 import { MemoryBoxDisk } from '@/platform/box/memory';
 import { Task, TaskAdapter } from '@/testing/box_tasks';
 import { deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
+import { AdapterRegistry } from '@/platform/box/adapter_registry';
+import { BoxCipher, createDeviceKey } from '@/platform/box/box_cipher';
+import { BATCH_ENTRIES } from '@/platform/box/store_box';
+import { encodeValue } from '@/platform/box/value_codec';
 
 const DIR = 'database';
 const secret = '张三的令牌 token-XYZ';
@@ -38,10 +42,10 @@ function slowPuts(disk: MemoryBoxDisk, delays: number[]): { open: OpenBackend; f
     const slow: BoxBackend = Object.create(backend);
     const delayed =
       (write: 'put' | 'replaceAll'): BoxBackend['put'] =>
-      async (box, entries) => {
+      async (box, rows, drop) => {
         await new Promise((resolve) => setTimeout(resolve, delays[call++] ?? 0));
-        await backend[write](box, entries);
-        finished.push(entries.map((e) => e.key));
+        await backend[write](box, rows, drop);
+        finished.push(rows.map((row) => ('key' in row ? row.key : `batch ${row.batch}`)));
       };
     slow.put = delayed('put');
     slow.replaceAll = delayed('replaceAll');
@@ -367,6 +371,196 @@ describe('encryption at rest', () => {
     await box.close();
     disk.writeRaw(DIR, 'u', { ...disk.rawEntries(DIR, 'u')[0], key: 'b' });
     await expect(store.openBox('u', { encrypted: true })).rejects.toThrow('无法解密');
+  });
+});
+
+describe('batches', () => {
+  const many = (from: number, count = BATCH_ENTRIES) =>
+    new Map(Array.from({ length: count }, (_, i) => [`k${from + i}`, `值${from + i} ${secret}`]));
+  const contents = (box: Box) => Object.fromEntries(box.keys.map((key) => [key, box.get(key)]));
+
+  it.each([
+    ['plain', false],
+    ['sealed', true],
+  ])(
+    'keeps a %s write of many values as one batch, and reads it back after a restart',
+    async (_, encrypted) => {
+      const disk = new MemoryBoxDisk();
+      const box = await (await started(disk.open)).openBox('u', { encrypted });
+      await box.putAll(many(0));
+      expect(disk.rawEntries(DIR, 'u')).toEqual([]);
+      const [batch] = disk.rawBatches(DIR, 'u');
+      expect(batch).toMatchObject({ sealed: encrypted });
+      expect(contains(batch!.bytes, utf8.encode('token-XYZ'))).toBe(!encrypted);
+      const again = await (await started(disk.open)).openBox('u', { encrypted });
+      expect(contents(again)).toEqual(Object.fromEntries(many(0)));
+    },
+  );
+
+  it('lets a key written or deleted after its batch stand over it, and drops a batch no key is left in', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox<string>('u', { encrypted: true });
+    await box.putAll(many(0));
+    await box.put('k0', '新值');
+    await box.delete('k1');
+    const meanwhile = await (await started(disk.open)).openBox<string>('u', { encrypted: true });
+    expect([meanwhile.get('k0'), meanwhile.containsKey('k1'), meanwhile.get('k2')]).toEqual([
+      '新值',
+      false,
+      many(0).get('k2'),
+    ]);
+    await box.putAll(many(2, BATCH_ENTRIES - 2));
+    const expected = { ...Object.fromEntries(many(0)), k0: '新值' } as Record<string, string>;
+    delete expected['k1'];
+    const again = await (await started(disk.open)).openBox('u', { encrypted: true });
+    expect(contents(again)).toEqual(expected);
+    expect(contents(box)).toEqual(expected);
+    // Every key of the batch was written again (a few values, one entry each) or deleted: the batch is gone.
+    expect(disk.rawBatches(DIR, 'u')).toEqual([]);
+    // A later batch holding those keys stands over their own entries (the deletion mark too), which go with it.
+    await again.putAll(many(0));
+    const third = await (await started(disk.open)).openBox('u', { encrypted: true });
+    expect(contents(third)).toEqual(Object.fromEntries(many(0)));
+    expect(disk.rawEntries(DIR, 'u')).toEqual([]);
+    expect(disk.rawBatches(DIR, 'u')).toHaveLength(1);
+  });
+
+  it('fails the opening when a sealed batch was moved into another box', async () => {
+    const disk = new MemoryBoxDisk();
+    const store = await started(disk.open);
+    await (await store.openBox('u', { encrypted: true })).putAll(many(0));
+    await store.closeAll();
+    const [batch] = disk.rawBatches(DIR, 'u');
+    const backend = await disk.open(DIR);
+    await backend.put('v', [batch!]);
+    await expect(store.openBox('v', { encrypted: true })).rejects.toThrow('无法解密');
+  });
+
+  it('reads in IndexedDB a sealed box as the previous version wrote it, value by value, and goes on with batches', async () => {
+    const name = freshDatabase();
+    // The previous version's rows: one per entry, each value sealed on its own under [box, key], beside the
+    // device key in its own database.
+    const key = await createDeviceKey();
+    const keys = await openDB(deviceKeyDatabase(name), 1, {
+      upgrade: (db) => void db.createObjectStore('keys'),
+    });
+    await keys.put('keys', key, 'device');
+    keys.close();
+    const registry = new AdapterRegistry();
+    registry.register(new TaskAdapter());
+    const cipher = new BoxCipher(key);
+    const db = await openDB(name, 1, {
+      upgrade: (d) => void d.createObjectStore('entries', { keyPath: ['box', 'key'] }),
+    });
+    const old: [BoxKey, unknown][] = [
+      ['userInfo', new Task({ 14: secret })],
+      ['envStatus', false],
+      [0, [1, 2.5, '三']],
+    ];
+    for (const [k, value] of old) {
+      const bytes = await cipher.seal('USER_INFO1', k, encodeValue(value, registry));
+      await db.put('entries', { box: 'USER_INFO1', key: k, bytes, sealed: true });
+    }
+    db.close();
+
+    const store = await started(openIdbBackend, name);
+    const box = await store.openBox('USER_INFO1', { encrypted: true });
+    expect((box.get('userInfo') as Task).title).toBe(secret);
+    expect(box.get('envStatus')).toBe(false);
+    expect(box.get(0)).toEqual([1, 2.5, '三']);
+    await box.putAll(many(0));
+    await store.closeAll();
+    const again = await (await started(openIdbBackend, name)).openBox('USER_INFO1', { encrypted: true });
+    expect(again.keys).toEqual([0, 'envStatus', ...[...many(0).keys()].sort(), 'userInfo']);
+    expect((again.get('userInfo') as Task).title).toBe(secret);
+  });
+});
+
+/** A memory disk that counts the reads its stores make: single boxes, and reads of several at once. */
+function countedReads(disk: MemoryBoxDisk): { open: OpenBackend; reads: { load: string[]; many: number } } {
+  const reads = { load: [] as string[], many: 0 };
+  const open: OpenBackend = async (directory) => {
+    const backend = await disk.open(directory);
+    const counted: BoxBackend = Object.create(backend);
+    counted.load = (box) => {
+      reads.load.push(box);
+      return backend.load(box);
+    };
+    counted.loadMany = (boxes, prefixes) => {
+      reads.many++;
+      return backend.loadMany(boxes, prefixes);
+    };
+    return counted;
+  };
+  return { open, reads };
+}
+
+describe('reading ahead', () => {
+  async function deviceWithUsers(open: OpenBackend = new MemoryBoxDisk().open) {
+    const store = await started(open);
+    await (await store.openBox('USER_INFO1', { encrypted: true })).put('userInfo', 'p2');
+    await (await store.openBox('SETTINGS_P1')).put('darkMode', true);
+    await (await store.openBox('SETTINGS_P2')).put('darkMode', false);
+    await (await store.openBox('SETTINGSX')).put('other', 1);
+    await store.closeAll();
+  }
+
+  it('reads the named box and the boxes under a prefix in one read, and the openings read nothing more', async () => {
+    const disk = new MemoryBoxDisk();
+    await deviceWithUsers(disk.open);
+    const { open, reads } = countedReads(disk);
+    const store = await started(open);
+    store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+    const user = await store.openBox('USER_INFO1', { encrypted: true });
+    const settings = await store.openBox(`SETTINGS_${String(user.get('userInfo')).toUpperCase()}`);
+    expect(settings.get('darkMode')).toBe(false);
+    expect(reads).toEqual({ load: [], many: 1 });
+    // The other boxes under the prefix were dropped with the first opening: a later one reads for itself.
+    expect((await store.openBox('SETTINGS_P1')).get('darkMode')).toBe(true);
+    expect(reads.load).toEqual(['SETTINGS_P1']);
+  });
+
+  it('opens a box under the prefix that nothing was stored for as empty, without a read', async () => {
+    const disk = new MemoryBoxDisk();
+    await deviceWithUsers(disk.open);
+    const { open, reads } = countedReads(disk);
+    const store = await started(open);
+    store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+    expect(await store.openBox('SETTINGS_null')).toHaveProperty('length', 0);
+    expect(reads.load).toEqual([]);
+  });
+
+  it('never hands out what it read of a box that was in use: the opening after its close reads again', async () => {
+    const disk = new MemoryBoxDisk();
+    const { open, reads } = countedReads(disk);
+    const store = await started(open);
+    const settings = await store.openBox('SETTINGS_P1');
+    store.readAhead(['SETTINGS_P1'], ['SETTINGS_']);
+    const written = settings.put('darkMode', true);
+    await settings.close();
+    await written;
+    expect((await store.openBox('SETTINGS_P1')).get('darkMode')).toBe(true);
+    expect(reads.load).toEqual(['SETTINGS_P1', 'SETTINGS_P1']);
+  });
+
+  it('falls back on reading for itself when the read ahead fails', async () => {
+    const disk = new MemoryBoxDisk();
+    await deviceWithUsers(disk.open);
+    const store = await started(disk.open);
+    disk.failNext(DIR, 'loadMany');
+    store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+    expect((await store.openBox('USER_INFO1', { encrypted: true })).get('userInfo')).toBe('p2');
+    expect((await store.openBox('SETTINGS_P1')).get('darkMode')).toBe(true);
+  });
+
+  it('finds in IndexedDB exactly the boxes whose names begin with the prefix', async () => {
+    const name = freshDatabase();
+    await deviceWithUsers((directory) => openIdbBackend(directory === DIR ? name : directory));
+    const backend = await openIdbBackend(name);
+    const loaded = await backend.loadMany(['USER_INFO1', 'nothing'], ['SETTINGS_']);
+    expect([...loaded.keys()].sort()).toEqual(['SETTINGS_P1', 'SETTINGS_P2', 'USER_INFO1', 'nothing']);
+    expect(loaded.get('nothing')).toEqual({ entries: [], batches: [] });
+    expect(loaded.get('USER_INFO1')?.entries[0]).toMatchObject({ key: 'userInfo', sealed: true });
   });
 });
 

@@ -1,9 +1,11 @@
 // The box store over one backend: the adapter registry, the start on a directory, and the boxes by name.
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
-import type { BoxBackend, OpenBackend } from '@/platform/box/backend';
+import type { BoxBackend, OpenBackend, StoredBox } from '@/platform/box/backend';
 import { BoxCipher, createDeviceKey } from '@/platform/box/box_cipher';
 import type { Box, BoxOpenOptions, BoxStore, TypeAdapter } from '@/platform/box/definitions';
 import { StoreBox, type BoxContext } from '@/platform/box/store_box';
+
+const NOTHING_STORED: StoredBox = { entries: [], batches: [] };
 
 export class BoxStoreImpl implements BoxStore {
   private readonly _registry = new AdapterRegistry();
@@ -14,6 +16,10 @@ export class BoxStoreImpl implements BoxStore {
   private readonly _opening = new Map<string, { encrypted: boolean; done: Promise<StoreBox<unknown>> }>();
   /** Boxes closing (their last writes still running); opening the name again waits for them. */
   private readonly _closing = new Map<string, Promise<void>>();
+  /** Reads ahead not yet taken: of boxes by name, and of the boxes under a name prefix. */
+  private readonly _aheadByName = new Map<string, Promise<StoredBox | undefined>>();
+  /** Under a prefix, a box that the map does not hold had nothing stored. */
+  private readonly _aheadByPrefix = new Map<string, Promise<Map<string, StoredBox> | undefined>>();
 
   constructor(private readonly _openBackend: OpenBackend) {}
 
@@ -69,6 +75,66 @@ export class BoxStoreImpl implements BoxStore {
     }
   }
 
+  readAhead(boxes: readonly string[], prefixes: readonly string[] = []): Promise<void> {
+    // A box in use reads nothing ahead: its content may be newer than the disk. (A box that closes later
+    // drops what was read ahead of it, see `_closed`.)
+    const inUse = (name: string) =>
+      this._open.has(name) || this._opening.has(name) || this._closing.has(name);
+    const wanted = boxes.filter((name) => !inUse(name));
+    const read = this._backend()
+      .then((backend) => backend.loadMany(wanted, prefixes))
+      .catch(() => undefined);
+    for (const name of wanted)
+      this._aheadByName.set(
+        name,
+        read.then((loaded) => loaded?.get(name)),
+      );
+    for (const prefix of prefixes) {
+      if (prefix === '') continue;
+      this._aheadByPrefix.set(
+        prefix,
+        read.then((loaded) => {
+          if (!loaded) return undefined;
+          const under = new Map<string, StoredBox>();
+          for (const [name, entries] of loaded) {
+            if (name.startsWith(prefix)) under.set(name, entries);
+          }
+          return under;
+        }),
+      );
+    }
+    return read.then(() => undefined);
+  }
+
+  /** What was read ahead for this box, taken (so that it is used once); none when nothing was. */
+  private _takeAhead(name: string): Promise<StoredBox | undefined> | undefined {
+    const byName = this._aheadByName.get(name);
+    if (byName) {
+      this._aheadByName.delete(name);
+      return byName;
+    }
+    for (const [prefix, under] of this._aheadByPrefix) {
+      if (!name.startsWith(prefix)) continue;
+      this._aheadByPrefix.delete(prefix);
+      // A box under the prefix that the read did not find had nothing stored.
+      return under.then((boxes) => (boxes ? (boxes.get(name) ?? NOTHING_STORED) : undefined));
+    }
+    return undefined;
+  }
+
+  /** Drops what was read ahead of a box whose stored content changes without it being open. */
+  private _forgetAhead(name?: string): void {
+    if (name === undefined) {
+      this._aheadByName.clear();
+      this._aheadByPrefix.clear();
+      return;
+    }
+    this._aheadByName.delete(name);
+    for (const prefix of this._aheadByPrefix.keys()) {
+      if (name.startsWith(prefix)) this._aheadByPrefix.delete(prefix);
+    }
+  }
+
   isBoxOpen(name: string): boolean {
     return this._open.has(name);
   }
@@ -80,6 +146,7 @@ export class BoxStoreImpl implements BoxStore {
   }
 
   async deleteBoxFromDisk(name: string): Promise<void> {
+    this._forgetAhead(name);
     const backend = await this._backend();
     await this._opening.get(name)?.done.catch(() => undefined);
     await this._open.get(name)?.close();
@@ -88,24 +155,28 @@ export class BoxStoreImpl implements BoxStore {
   }
 
   async closeAll(): Promise<void> {
+    this._forgetAhead();
     await Promise.all([...this._opening.values()].map(({ done }) => done.catch(() => undefined)));
     await Promise.all([...this._open.values()].map((box) => box.close()));
   }
 
   private async _load(name: string, encrypted: boolean): Promise<StoreBox<unknown>> {
+    const ahead = this._takeAhead(name);
     const backend = await this._backend();
     await this._closing.get(name);
+    const stored = (await ahead) ?? (await backend.load(name));
     const context: BoxContext = {
       backend,
       registry: this._registry,
       cipher: () => this._deviceCipher(backend),
       onClose: (box, drained) => this._closed(box, drained),
     };
-    return StoreBox.open(name, encrypted, context);
+    return StoreBox.open(name, encrypted, context, stored);
   }
 
   /** A closing box is no longer handed out; a new opening of its name waits for its last writes. */
   private _closed(box: StoreBox<unknown>, drained: Promise<void>): void {
+    this._forgetAhead(box.name);
     if (this._open.get(box.name) === box) this._open.delete(box.name);
     const closing = drained.finally(() => {
       if (this._closing.get(box.name) === closing) this._closing.delete(box.name);

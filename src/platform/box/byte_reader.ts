@@ -4,6 +4,11 @@ import { ValueMark, type BinaryReader } from '@/platform/box/definitions';
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
+const TWO_32 = 0x1_0000_0000;
+const SAFE_HIGH = 0x20_0000;
+/** Texts up to this many bytes are tried as ASCII first. */
+const SHORT_TEXT = 64;
+
 // fatal: malformed UTF-8 fails the read instead of turning into U+FFFD.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -71,20 +76,33 @@ export class ByteReader implements BinaryReader {
 
   private _readInteger(): number {
     this._need(8);
-    const value = this._view.getBigInt64(this._offset, true);
-    this._offset += 8;
-    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+    const low = this._view.getUint32(this._offset, true);
+    const high = this._view.getInt32(this._offset + 4, true);
+    // Safe integers are those of at most 53 bits: the high half within ±2^21, and not -2^53 itself.
+    if (high >= SAFE_HIGH || high < -SAFE_HIGH || (high === -SAFE_HIGH && low === 0)) {
+      const value = this._view.getBigInt64(this._offset, true);
       throw new RangeError(`存储的整数 ${value} 超出安全范围`);
     }
-    return Number(value);
+    this._offset += 8;
+    return high * TWO_32 + low;
   }
 
   private _readText(): string {
     const length = this._readUint32();
     this._need(length);
-    const text = utf8.decode(this._bytes.subarray(this._offset, this._offset + length));
+    const start = this._offset;
     this._offset += length;
-    return text;
+    if (length <= SHORT_TEXT) {
+      // Short ASCII (most keys and ids) is read without a decoder call.
+      let text = '';
+      for (let i = start; i < start + length; i++) {
+        const byte = this._bytes[i];
+        if (byte >= 0x80) return utf8.decode(this._bytes.subarray(start, start + length));
+        text += String.fromCharCode(byte);
+      }
+      return text;
+    }
+    return utf8.decode(this._bytes.subarray(start, start + length));
   }
 
   /** Texts as keys give a plain object (as JSON has it); any other key gives a Map. */

@@ -5,6 +5,7 @@ import { Real, ValueMark, type BinaryWriter } from '@/platform/box/definitions';
 
 const utf8 = new TextEncoder();
 const MAX_UINT32 = 0xffffffff;
+const TWO_32 = 0x1_0000_0000;
 
 function describe(value: unknown): string {
   if (typeof value !== 'object' || value === null) return typeof value;
@@ -26,6 +27,11 @@ export class ByteWriter implements BinaryWriter {
   /** The bytes written so far (a copy). */
   toBytes(): Uint8Array<ArrayBuffer> {
     return this._buffer.slice(0, this._length);
+  }
+
+  /** Starts again at no bytes, keeping the buffer: one writer serves many values in turn. */
+  reset(): void {
+    this._length = 0;
   }
 
   writeByte(byte: number): void {
@@ -69,7 +75,10 @@ export class ByteWriter implements BinaryWriter {
     }
     this.writeByte(ValueMark.integer);
     this._reserve(8);
-    this._view.setBigInt64(this._length, BigInt(value), true);
+    // A 64-bit two's complement integer as its two halves: the low one unsigned, the high one signed.
+    const high = Math.floor(value / TWO_32);
+    this._view.setUint32(this._length, value - high * TWO_32, true);
+    this._view.setInt32(this._length + 4, high, true);
     this._length += 8;
   }
 
@@ -106,12 +115,24 @@ export class ByteWriter implements BinaryWriter {
     }
   }
 
+  /** The UTF-8 bytes after their count; ASCII (most keys and ids) is copied as it is, without an encoder call. */
   private _writeText(text: string): void {
-    const bytes = utf8.encode(text);
-    this._writeUint32(bytes.length);
-    this._reserve(bytes.length);
-    this._buffer.set(bytes, this._length);
-    this._length += bytes.length;
+    const length = text.length;
+    // Room for the count and the longest encoding: three bytes per UTF-16 unit.
+    this._reserve(4 + length * 3);
+    const start = this._length + 4;
+    let ascii = true;
+    for (let i = 0; i < length; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit >= 0x80) {
+        ascii = false;
+        break;
+      }
+      this._buffer[start + i] = unit;
+    }
+    const written = ascii ? length : utf8.encodeInto(text, this._buffer.subarray(start)).written;
+    this._writeUint32(written);
+    this._length += written;
   }
 
   private _writeUint32(value: number): void {

@@ -81,7 +81,10 @@ export interface Box<T = unknown> {
   clear(): Promise<number>;
   /** Replaces the whole content with these values under keys 0, 1, 2… as one operation. */
   replaceAllWith(values: Iterable<T>): Promise<void>;
-  /** Rewrites the stored form without superseded entries. */
+  /**
+   * Waits for the writes issued before it. No superseded entry is kept; a batch keeps a value written over
+   * until the batch goes (when none of its values is current).
+   */
   compact(): Promise<void>;
   close(): Promise<void>;
 }
@@ -95,6 +98,14 @@ export interface BoxStore {
   isAdapterRegistered(typeId: number): boolean;
   /** Opening a box that is open or opening gives the same box. */
   openBox<T = unknown>(name: string, options?: BoxOpenOptions): Promise<Box<T>>;
+  /**
+   * Reads ahead, in one read, the boxes named and every box whose name begins with one of `prefixes`, for
+   * openings soon after (the start-up's first box, and the box whose name that one tells). Opening such a
+   * box takes what was read instead of reading again; of a prefix's boxes, the first one opened takes its
+   * part and the others are dropped. Failures are not reported here: the opening then reads for itself.
+   * Settles (never fails) once the read is done.
+   */
+  readAhead(boxes: readonly string[], prefixes?: readonly string[]): Promise<void>;
   isBoxOpen(name: string): boolean;
   /** The open box of that name; fails when it is not open. */
   box<T = unknown>(name: string): Box<T>;

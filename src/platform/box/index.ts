@@ -38,6 +38,7 @@ export const boxStore: BoxStore = {
   registerAdapter: (adapter) => current().registerAdapter(adapter),
   isAdapterRegistered: (typeId) => current().isAdapterRegistered(typeId),
   openBox: (name, options) => current().openBox(name, options),
+  readAhead: (boxes, prefixes) => current().readAhead(boxes, prefixes),
   isBoxOpen: (name) => current().isBoxOpen(name),
   box: (name) => current().box(name),
   deleteBoxFromDisk: (name) => current().deleteBoxFromDisk(name),

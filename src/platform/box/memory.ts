@@ -1,43 +1,77 @@
 // Boxes kept in memory, for tests: the same behaviour as the IndexedDB form, and a look at the raw bytes.
-import type { BoxBackend, OpenBackend, StoredEntry } from '@/platform/box/backend';
+import {
+  isStoredBatch,
+  type BoxBackend,
+  type OpenBackend,
+  type StoredBatch,
+  type StoredBox,
+  type StoredEntry,
+} from '@/platform/box/backend';
 import type { BoxKey } from '@/platform/box/definitions';
 import { compareKeys } from '@/platform/box/key_order';
 
-function copy(entry: StoredEntry): StoredEntry {
-  return { key: entry.key, bytes: entry.bytes.slice(), sealed: entry.sealed };
+type Row = StoredEntry | StoredBatch;
+
+function copy<R extends Row>(row: R): R {
+  return { ...row, bytes: row.bytes.slice() };
 }
 
 function slot(key: BoxKey): string {
   return typeof key === 'number' ? `i${key}` : `s${key}`;
 }
 
+function slotOfRow(row: Row): string {
+  return isStoredBatch(row) ? `b${row.batch}` : slot(row.key);
+}
+
 class MemoryBackend implements BoxBackend {
-  readonly boxes = new Map<string, Map<string, StoredEntry>>();
+  readonly boxes = new Map<string, Map<string, Row>>();
   key: CryptoKey | undefined;
   private _keyCreation: Promise<CryptoKey> | undefined;
 
-  async load(box: string): Promise<StoredEntry[]> {
-    const entries = [...(this.boxes.get(box)?.values() ?? [])].map(copy);
-    return entries.sort((a, b) => compareKeys(a.key, b.key));
+  async load(box: string): Promise<StoredBox> {
+    const rows = [...(this.boxes.get(box)?.values() ?? [])].map(copy);
+    const entries = rows.filter((row): row is StoredEntry => !isStoredBatch(row));
+    return {
+      entries: entries.sort((a, b) => compareKeys(a.key, b.key)),
+      batches: rows.filter(isStoredBatch),
+    };
   }
 
-  async put(box: string, entries: readonly StoredEntry[]): Promise<void> {
+  async loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredBox>> {
+    const names = new Set(boxes);
+    for (const [name, rows] of this.boxes) {
+      if (rows.size > 0 && prefixes.some((prefix) => name.startsWith(prefix))) names.add(name);
+    }
+    const loaded = new Map<string, StoredBox>();
+    for (const name of names) loaded.set(name, await this.load(name));
+    return loaded;
+  }
+
+  async put(
+    box: string,
+    rows: readonly Row[],
+    remove: { keys?: readonly BoxKey[]; batches?: readonly number[] } = {},
+  ): Promise<void> {
     const stored = this._box(box);
-    for (const entry of entries) stored.set(slot(entry.key), copy(entry));
+    for (const key of remove.keys ?? []) stored.delete(slot(key));
+    for (const batch of remove.batches ?? []) stored.delete(`b${batch}`);
+    for (const row of rows) stored.set(slotOfRow(row), copy(row));
   }
 
-  async delete(box: string, keys: readonly BoxKey[]): Promise<void> {
+  async delete(box: string, keys: readonly BoxKey[], dropBatches: readonly number[] = []): Promise<void> {
     const stored = this.boxes.get(box);
     for (const key of keys) stored?.delete(slot(key));
+    for (const batch of dropBatches) stored?.delete(`b${batch}`);
   }
 
   async clear(box: string): Promise<void> {
     this.boxes.delete(box);
   }
 
-  async replaceAll(box: string, entries: readonly StoredEntry[]): Promise<void> {
+  async replaceAll(box: string, rows: readonly Row[]): Promise<void> {
     this.boxes.delete(box);
-    await this.put(box, entries);
+    await this.put(box, rows);
   }
 
   async deviceKey(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
@@ -46,7 +80,7 @@ class MemoryBackend implements BoxBackend {
     return this._keyCreation;
   }
 
-  private _box(box: string): Map<string, StoredEntry> {
+  private _box(box: string): Map<string, Row> {
     let stored = this.boxes.get(box);
     if (!stored) this.boxes.set(box, (stored = new Map()));
     return stored;
@@ -62,7 +96,16 @@ export class MemoryBoxDisk {
   /** The stored entries of a box exactly as kept, in key order. */
   rawEntries(directory: string, box: string): StoredEntry[] {
     const stored = this._directories.get(directory)?.boxes.get(box);
-    return [...(stored?.values() ?? [])].map(copy).sort((a, b) => compareKeys(a.key, b.key));
+    return [...(stored?.values() ?? [])]
+      .filter((row): row is StoredEntry => !isStoredBatch(row))
+      .map(copy)
+      .sort((a, b) => compareKeys(a.key, b.key));
+  }
+
+  /** The stored batches of a box exactly as kept. */
+  rawBatches(directory: string, box: string): StoredBatch[] {
+    const stored = this._directories.get(directory)?.boxes.get(box);
+    return [...(stored?.values() ?? [])].filter(isStoredBatch).map(copy);
   }
 
   /** Replaces one stored entry behind the store's back (to fake what an older version wrote). */

@@ -1,13 +1,25 @@
 // One open box. Memory is changed when an operation is issued, so reads right after a write see it; the disk
 // write then runs in the box's queue, one operation at a time in issue order. A failed write fails its own
 // promise and the queue goes on; memory then shows, key by key, the latest change still pending or else what
-// is on disk.
+// is on disk. On disk a key's value is an entry of its own, or part of a batch: a write of many values is kept
+// (and in an encrypted box sealed) as one.
 import type { AdapterRegistry } from '@/platform/box/adapter_registry';
-import type { BoxBackend, StoredEntry } from '@/platform/box/backend';
+import {
+  isStoredBatch,
+  type BoxBackend,
+  type StoredBatch,
+  type StoredBox,
+  type StoredEntry,
+} from '@/platform/box/backend';
 import type { BoxCipher } from '@/platform/box/box_cipher';
 import type { Box, BoxKey } from '@/platform/box/definitions';
 import { compareKeys, isBoxKey } from '@/platform/box/key_order';
+import { packBatch, unpackBatch } from '@/platform/box/sealed_batch';
 import { decodeValue, encodeValue } from '@/platform/box/value_codec';
+
+/** Writes of at least this many entries keep them in one batch (sealed with one call); smaller ones one by one. */
+export const BATCH_ENTRIES = 8;
+const NO_BYTES = new Uint8Array(0);
 
 type Slot = string;
 
@@ -28,7 +40,8 @@ interface Unconfirmed<T> {
   changes: { operation: number; present: boolean; value: T | undefined }[];
 }
 
-type Persist = (entries: StoredEntry[]) => Promise<void>;
+type Row = StoredEntry | StoredBatch;
+type Persist = (rows: Row[], remove: { keys: BoxKey[]; batches: number[] }) => Promise<void>;
 
 /** An issued operation's disk step. */
 type Prepared = () => Promise<void>;
@@ -55,6 +68,14 @@ export class StoreBox<T = unknown> implements Box<T> {
   /** Per pending operation, the keys it changed. */
   private readonly _touched = new Map<number, Set<Slot>>();
   private _closing: Promise<void> | undefined;
+  /**
+   * On disk: the keys with an entry of their own (a value or a deletion mark), the keys whose value is a
+   * batch's, and per batch how many keys' values are its.
+   */
+  private readonly _rows = new Set<Slot>();
+  private readonly _inBatch = new Map<Slot, number>();
+  private readonly _batchKeys = new Map<number, number>();
+  private _nextBatch = 0;
 
   private constructor(
     readonly name: string,
@@ -63,25 +84,55 @@ export class StoreBox<T = unknown> implements Box<T> {
   ) {}
 
   /**
-   * Reads the whole box from disk. Any entry that fails to decode fails the opening. Entries stored plain in an
-   * encrypted box are sealed and rewritten before the box is handed out.
+   * Opens the box over what is stored of it, as read from disk. Any entry that fails to decode fails the
+   * opening. Entries stored plain in an encrypted box are sealed and rewritten before the box is handed out.
+   * Each batch is opened with one call; entries sealed one by one (as earlier versions stored every value)
+   * one call each.
    */
-  static async open<T>(name: string, encrypted: boolean, context: BoxContext): Promise<StoreBox<T>> {
+  static async open<T>(
+    name: string,
+    encrypted: boolean,
+    context: BoxContext,
+    { entries, batches }: StoredBox,
+  ): Promise<StoreBox<T>> {
     const box = new StoreBox<T>(name, encrypted, context);
-    const stored = await context.backend.load(name);
-    const needsCipher = encrypted || stored.some((entry) => entry.sealed);
+    const needsCipher =
+      encrypted || batches.some((batch) => batch.sealed) || entries.some((entry) => entry.sealed);
     const cipher = needsCipher ? await context.cipher() : undefined;
-    const plain = await Promise.all(
-      stored.map(async (entry) => (entry.sealed ? cipher!.open(name, entry.key, entry.bytes) : entry.bytes)),
+    const opened = await Promise.all(
+      batches.map(async ({ batch, bytes, sealed }) => ({
+        batch,
+        entries: unpackBatch(sealed ? await cipher!.openBatch(name, batch, bytes) : bytes),
+      })),
     );
-    stored.forEach((entry, i) => {
-      box._set(entry.key, decodeValue(plain[i], context.registry) as T);
+    // Of the batches, the newest that holds a key stands; an entry of the key's own stands over them all.
+    const fromBatch = new Map<Slot, { key: BoxKey; bytes: Uint8Array<ArrayBuffer>; batch: number }>();
+    for (const { batch, entries: held } of opened.sort((x, y) => x.batch - y.batch)) {
+      box._nextBatch = batch + 1;
+      for (const { key, bytes } of held) fromBatch.set(slotOf(key), { key, bytes, batch });
+    }
+    const own = entries.filter((entry) => {
+      const slot = slotOf(entry.key);
+      box._rows.add(slot);
+      fromBatch.delete(slot);
+      return !entry.deleted;
     });
-    if (encrypted && cipher) {
-      const toSeal = stored.flatMap((entry, i) =>
-        entry.sealed ? [] : [{ key: entry.key, bytes: plain[i] }],
-      );
-      if (toSeal.length > 0) await context.backend.put(name, await box._seal(toSeal));
+    // Only the entries sealed one by one wait on a call each.
+    const plain = await Promise.all(
+      own.map((entry) => (entry.sealed ? cipher!.open(name, entry.key, entry.bytes) : entry.bytes)),
+    );
+    own.forEach((entry, i) => {
+      box._set(entry.key, decodeValue(plain[i]!, context.registry) as T);
+    });
+    for (const { key, bytes, batch } of fromBatch.values()) {
+      box._set(key, decodeValue(bytes, context.registry) as T);
+      box._referTo(key, batch);
+    }
+    if (encrypted) {
+      const toSeal = own.flatMap((entry, i) => (entry.sealed ? [] : [{ key: entry.key, bytes: plain[i]! }]));
+      if (toSeal.length > 0) {
+        await box._persist(toSeal, false, (rows, remove) => context.backend.put(name, rows, remove));
+      }
     }
     return box;
   }
@@ -144,7 +195,21 @@ export class StoreBox<T = unknown> implements Box<T> {
     return this._issue((operation) => {
       if (!isBoxKey(key)) throw new TypeError(`无效的盒子键：${String(key)}`);
       this._change(operation, key, undefined, false);
-      return () => this._context.backend.delete(this.name, [key]);
+      return async () => {
+        const slot = slotOf(key);
+        const released = this._release([key], false);
+        const backend = this._context.backend;
+        // While a batch is kept, it may hold the key: a deletion mark stands over it.
+        if (this._batchKeys.size > released.drop.length) {
+          const mark: StoredEntry = { key, bytes: NO_BYTES, sealed: false, deleted: true };
+          await backend.put(this.name, [mark], { batches: released.drop });
+          this._rows.add(slot);
+        } else {
+          await backend.delete(this.name, [key], released.drop);
+          this._rows.delete(slot);
+        }
+        released.apply();
+      };
     });
   }
 
@@ -160,7 +225,11 @@ export class StoreBox<T = unknown> implements Box<T> {
     );
   }
 
-  /** Entries are stored one per key, so nothing is superseded: this only waits for its turn in the queue. */
+  /**
+   * An entry is stored once per key, and a batch goes when no key's value is its any more; what stays
+   * superseded is the part of a batch whose keys were written again since (until all of them were, or the box
+   * was replaced whole). This only waits for its turn in the queue.
+   */
   compact(): Promise<void> {
     return this._issue(() => async () => {});
   }
@@ -195,10 +264,71 @@ export class StoreBox<T = unknown> implements Box<T> {
       for (const [key, value] of pairs) this._change(operation, key, value, true);
       const backend = this._context.backend;
       const persist: Persist = whole
-        ? (entries) => backend.replaceAll(this.name, entries)
-        : (entries) => backend.put(this.name, entries);
-      return async () => persist(await this._stored(pending));
+        ? (rows) => backend.replaceAll(this.name, rows)
+        : (rows, remove) => backend.put(this.name, rows, remove);
+      return () => this._persist(pending, whole, persist);
     });
+  }
+
+  /**
+   * The disk step of a write: the rows of the values (sealed in one batch when there are many), the batches
+   * that no key refers to after it, and, once it is on disk, which keys refer to which batch.
+   */
+  private async _persist(pending: Pending[], whole: boolean, persist: Persist): Promise<void> {
+    const rows = await this._stored(pending);
+    const keys = pending.map(({ key }) => key);
+    const released = this._release(keys, whole);
+    const batch = rows.length > 0 && isStoredBatch(rows[0]!) ? rows[0].batch : undefined;
+    // A key's own entry would stand over the new batch: it goes in the same step.
+    const superseded = batch === undefined || whole ? [] : keys.filter((key) => this._rows.has(slotOf(key)));
+    await persist(rows, { keys: superseded, batches: released.drop });
+    released.apply();
+    if (whole) this._rows.clear();
+    for (const key of keys) {
+      if (batch === undefined) this._rows.add(slotOf(key));
+      else {
+        this._rows.delete(slotOf(key));
+        this._referTo(key, batch);
+      }
+    }
+  }
+
+  /** What writing (or deleting) these keys does to the batches: the ones left without keys, and the bookkeeping. */
+  private _release(keys: readonly BoxKey[], whole: boolean): { drop: number[]; apply: () => void } {
+    if (whole) {
+      return {
+        drop: [...this._batchKeys.keys()],
+        apply: () => {
+          this._inBatch.clear();
+          this._batchKeys.clear();
+        },
+      };
+    }
+    const leaving = new Map<number, number>();
+    const slots = keys.map(slotOf).filter((slot) => this._inBatch.has(slot));
+    for (const slot of slots) {
+      const batch = this._inBatch.get(slot)!;
+      leaving.set(batch, (leaving.get(batch) ?? 0) + 1);
+    }
+    const drop = [...leaving]
+      .filter(([batch, count]) => this._batchKeys.get(batch)! <= count)
+      .map(([b]) => b);
+    return {
+      drop,
+      apply: () => {
+        for (const slot of slots) this._inBatch.delete(slot);
+        for (const [batch, count] of leaving) {
+          const left = this._batchKeys.get(batch)! - count;
+          if (left > 0) this._batchKeys.set(batch, left);
+          else this._batchKeys.delete(batch);
+        }
+      },
+    };
+  }
+
+  private _referTo(key: BoxKey, batch: number): void {
+    this._inBatch.set(slotOf(key), batch);
+    this._batchKeys.set(batch, (this._batchKeys.get(batch) ?? 0) + 1);
   }
 
   /**
@@ -296,20 +426,22 @@ export class StoreBox<T = unknown> implements Box<T> {
     return this._sortedKeys;
   }
 
-  private async _stored(pending: Pending[]): Promise<StoredEntry[]> {
-    if (this.encrypted) return this._seal(pending);
-    return pending.map(({ key, bytes }) => ({ key, bytes, sealed: false }));
-  }
-
-  private async _seal(pending: Pending[]): Promise<StoredEntry[]> {
-    const cipher = await this._context.cipher();
-    return Promise.all(
-      pending.map(async ({ key, bytes }) => ({
-        key,
-        bytes: await cipher.seal(this.name, key, bytes),
-        sealed: true,
-      })),
-    );
+  /** The rows of a write: many values go into one batch (sealed with one call), a few one row each. */
+  private async _stored(pending: Pending[]): Promise<Row[]> {
+    const sealed = this.encrypted;
+    const cipher = sealed ? await this._context.cipher() : undefined;
+    if (pending.length < BATCH_ENTRIES) {
+      return Promise.all(
+        pending.map(async ({ key, bytes }) => ({
+          key,
+          bytes: cipher ? await cipher.seal(this.name, key, bytes) : bytes,
+          sealed,
+        })),
+      );
+    }
+    const batch = this._nextBatch++;
+    const packed = packBatch(pending);
+    return [{ batch, bytes: cipher ? await cipher.sealBatch(this.name, batch, packed) : packed, sealed }];
   }
 
   private _checkOpen(): void {

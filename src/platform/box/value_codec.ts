@@ -3,10 +3,20 @@ import type { AdapterRegistry } from '@/platform/box/adapter_registry';
 import { ByteReader } from '@/platform/box/byte_reader';
 import { ByteWriter } from '@/platform/box/byte_writer';
 
+const KEPT_WRITER_BYTES = 64 * 1024;
+
+/** One writer per registry, reused value after value (writing is synchronous, so values never overlap). */
+const writers = new WeakMap<AdapterRegistry, ByteWriter>();
+
 export function encodeValue(value: unknown, registry: AdapterRegistry): Uint8Array<ArrayBuffer> {
-  const writer = new ByteWriter(registry);
+  let writer = writers.get(registry);
+  if (!writer) writers.set(registry, (writer = new ByteWriter(registry)));
+  writer.reset();
   writer.write(value);
-  return writer.toBytes();
+  const bytes = writer.toBytes();
+  // A writer grown for one large value is not kept.
+  if (bytes.length > KEPT_WRITER_BYTES) writers.delete(registry);
+  return bytes;
 }
 
 /** Fails when the bytes hold more than one value: left-over bytes mean the entry is not what was written. */
