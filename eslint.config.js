@@ -19,14 +19,14 @@ const LAYERS = [
 ];
 // Files of src/common that wire the app together (they may reach stores and pages); the rest are leaf helpers,
 // the service call and the navigation face among them.
-const COMMON_WIRING = ['src/common/init_utils.ts', 'src/common/routes.tsx', 'src/common/system_utils.tsx'];
+const COMMON_WIRING = ['src/app/init_utils.ts', 'src/app/routes.tsx', 'src/app/system_utils.tsx'];
 const SERVICE_CALL = ['src/common/net_utils.ts', 'src/common/token_interceptor.ts'];
 const wiringBan = {
-  group: ['@/common/init_utils', '@/common/routes', '@/common/system_utils'],
+  group: ['@/app/init_utils', '@/app/routes', '@/app/system_utils'],
   message: 'Only pages, the wiring and the entry reach the wiring of src/common.',
 };
 const routeTableBan = {
-  group: ['@/common/routes'],
+  group: ['@/app/routes'],
   message:
     'Pages open each other through RouteUtils (@/common/route_utils); only the start-up imports the route table.',
 };

@@ -25,7 +25,7 @@ async function testOnlyNames(): Promise<string[]> {
     expect(await readFile(join(root, source), 'utf8'), `${name} in ${source}`).toContain(name);
     names.push(name);
   }
-  const routes = await readFile(join(root, 'src/common/routes.tsx'), 'utf8');
+  const routes = await readFile(join(root, 'src/app/routes.tsx'), 'utf8');
   const testRoutes = [...routes.matchAll(/\b(e2e[A-Z]\w*):/g)].map((m) => m[1]!);
   const probes = (await readdir(join(root, 'e2e/app'))).filter((f) => f.endsWith('.tsx'));
   expect(testRoutes.length).toBeGreaterThan(0);

@@ -1,10 +1,10 @@
 // The entry: platform bindings first, then the start-up sequence, and only when it has completed the root
 // application. A failed start-up shows its reason and a retry instead.
 import { createRoot, type Root } from 'react-dom/client';
-import { InitUtils } from '@/common/init_utils';
+import { InitUtils } from '@/app/init_utils';
 import { STARTUP_MEASURE_PREFIX, startupStep } from '@/common/startup_steps';
 import { RouteUtils } from '@/common/route_utils';
-import { registerRoutes } from '@/common/routes';
+import { registerRoutes } from '@/app/routes';
 import { errorText } from '@/common/error_text';
 import { debugPrint } from '@/platform/debug';
 import { initScreenUnits } from '@/platform/screen';

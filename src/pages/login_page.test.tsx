@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconPath } from '@/common/icons';
-import { InitUtils } from '@/common/init_utils';
+import { InitUtils } from '@/app/init_utils';
 import { NetUtils } from '@/common/net_utils';
 import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
@@ -20,7 +20,7 @@ import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { LoginPage } from '@/pages/login_page';
 
-vi.mock('@/common/init_utils', () => ({ InitUtils: { loginInit: vi.fn() } }));
+vi.mock('@/app/init_utils', () => ({ InitUtils: { loginInit: vi.fn() } }));
 vi.mock('@/pages/login_page/logo.svg', () => ({ default: 'data:image/svg+xml,%3Csvg%2F%3E' }));
 
 const routes: RouteTable = {

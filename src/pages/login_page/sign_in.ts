@@ -1,6 +1,6 @@
 // The guarded steps of a sign-in, each awaited before the next: the account call, the record, storing it and
 // the sign-in name, then the after-sign-in initialisation (which also reads this user's own settings).
-import { InitUtils } from '@/common/init_utils';
+import { InitUtils } from '@/app/init_utils';
 import { UserInfo } from '@/models/user_info';
 import { SystemService } from '@/service/system_service';
 import { UserInfoStore } from '@/store/user_info';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildRouteTable } from '@/common/routes';
+import { buildRouteTable } from '@/app/routes';
 import { News } from '@/models/news';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { WEB_PAGE_ROUTE } from '@/widgets2/code_scan';
