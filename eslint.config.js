@@ -19,10 +19,10 @@ const LAYERS = [
 ];
 // Files of src/common that wire the app together (they may reach stores and pages); the rest are leaf helpers,
 // the service call and the navigation face among them.
-const COMMON_WIRING = ['src/app/init_utils.ts', 'src/app/routes.tsx', 'src/app/system_utils.tsx'];
+const COMMON_WIRING = ['src/app/init_utils.ts', 'src/app/routes.tsx'];
 const SERVICE_CALL = ['src/common/net_utils.ts', 'src/common/token_interceptor.ts'];
 const wiringBan = {
-  group: ['@/app/init_utils', '@/app/routes', '@/app/system_utils'],
+  group: ['@/app/init_utils', '@/app/routes'],
   message: 'Only pages, the wiring and the entry reach the wiring of src/common.',
 };
 const routeTableBan = {
@@ -213,6 +213,15 @@ export default tseslint.config(
         wiringBan,
         yunxinDeep,
       ],
+      thirdPartyBans,
+    ),
+  },
+  // The system utilities keep the list of skipped versions in the settings store; colours and text sizes they
+  // still read through the theme hook.
+  {
+    files: ['src/widgets2/system_utils.tsx'],
+    rules: restrict(
+      [layerBan('Screen elements', ['pages'], 'elements hold no feature pages'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },

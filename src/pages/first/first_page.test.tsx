@@ -13,7 +13,7 @@ import { UserInfoStore } from '@/store/user_info';
 import { freshSettings } from '@/testing/settings';
 
 const calls = vi.hoisted(() => ({ checkUpdate: vi.fn(async () => {}), refresh: vi.fn(async () => {}) }));
-vi.mock('@/app/system_utils', () => ({ SystemUtils: { checkUpdate: calls.checkUpdate } }));
+vi.mock('@/widgets2/system_utils', () => ({ SystemUtils: { checkUpdate: calls.checkUpdate } }));
 vi.mock('@/app/init_utils', () => ({ InitUtils: { refresh: calls.refresh } }));
 
 const { FirstPage, barOpacity } = await import('@/pages/first/first_page');

@@ -8,7 +8,7 @@ import backgroundUrl from '@/assets/images/background.svg';
 import { InitUtils } from '@/app/init_utils';
 import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
-import { SystemUtils } from '@/app/system_utils';
+import { SystemUtils } from '@/widgets2/system_utils';
 import { debugPrint } from '@/platform/debug';
 import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
