@@ -16,14 +16,15 @@ const LAYERS = [
   'widgets',
   'widgets2',
   'pages',
+  'app',
 ];
-// Files of src/common that wire the app together (they may reach stores and pages); the rest are leaf helpers,
-// the service call and the navigation face among them.
-const COMMON_WIRING = ['src/app/init_utils.ts', 'src/app/routes.tsx'];
 const SERVICE_CALL = ['src/common/net_utils.ts', 'src/common/token_interceptor.ts'];
+// src/app is the wiring at the top: the route table and the start-up sequences. Only the route table and the
+// entry (src/main.tsx, src/my_app.tsx) count as wiring that reaches the pages.
+const ROUTE_TABLE = 'src/app/routes.tsx';
 const wiringBan = {
-  group: ['@/app/init_utils', '@/app/routes'],
-  message: 'Only pages, the wiring and the entry reach the wiring of src/common.',
+  group: ['@/app', '@/app/**'],
+  message: 'src/app is the wiring at the top: only the entry reaches it.',
 };
 const routeTableBan = {
   group: ['@/app/routes'],
@@ -139,7 +140,7 @@ export default tseslint.config(
   },
   {
     files: ['src/common/**/*.{ts,tsx}'],
-    ignores: [...COMMON_WIRING, ...SERVICE_CALL],
+    ignores: SERVICE_CALL,
     rules: restrict(
       [
         layerBan(
@@ -237,6 +238,18 @@ export default tseslint.config(
         yunxinDeep,
       ],
       [...thirdPartyBans, ...antdNameBans],
+    ),
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: [ROUTE_TABLE],
+    rules: restrict(
+      [
+        layerBan('The start-up code', ['pages'], 'only the route table and the entry reach the pages'),
+        { group: ['@/app/routes'], message: 'Only the entry registers the route table.' },
+        yunxinDeep,
+      ],
+      thirdPartyBans,
     ),
   },
   {
