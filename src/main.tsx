@@ -12,14 +12,17 @@ import { setupUiLibrary } from '@/platform/ui';
 import { ChannelRegistry, type MethodCall } from '@/platform/channel';
 import { MyApp, initialRoute, preloadInitialPage } from '@/my_app';
 import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin';
+import { probeRoutes } from '../e2e/app/probe_routes';
 
 /**
- * End-to-end tests only (a non-release build that a test has marked): lets a test open a route by its name.
+ * End-to-end tests only (a non-release build that a test has marked): the route table with the suite's probe
+ * pages, and a hook that lets a test open a route by its name.
  */
 function installE2eHooks(): void {
   if (__VORLUN_RELEASE__) return;
   const g = globalThis as { __VORLUN_E2E__?: unknown; __vorlunE2E?: unknown };
   if (!g.__VORLUN_E2E__) return;
+  registerRoutes(probeRoutes);
   g.__vorlunE2E = {
     gotoPage: (route: string) => void RouteUtils.gotoPage(route),
   };
