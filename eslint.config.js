@@ -12,6 +12,7 @@ const LAYERS = [
   'models',
   'service',
   'store',
+  'session',
   'provider',
   'widgets',
   'widgets2',
@@ -26,10 +27,10 @@ const wiringBan = {
   group: ['@/app', '@/app/**'],
   message: 'src/app is the wiring at the top: only the entry reaches it.',
 };
-const routeTableBan = {
-  group: ['@/app/routes'],
+const startupBan = {
+  group: ['@/app', '@/app/**'],
   message:
-    'Pages open each other through RouteUtils (@/common/route_utils); only the start-up imports the route table.',
+    'Pages never import the wiring: they open each other through RouteUtils (@/common/route_utils) and sign in, refresh and sign out through the session (@/session/session).',
 };
 
 const layerBan = (layer, banned, why) => ({
@@ -186,14 +187,29 @@ export default tseslint.config(
   {
     files: ['src/store/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('src/store', LAYERS.slice(5), 'stores hold no UI'), wiringBan, yunxinDeep],
+      [
+        layerBan(
+          'src/store',
+          LAYERS.slice(5),
+          'stores hold no UI and never reach the session that owns them',
+        ),
+        wiringBan,
+        yunxinDeep,
+      ],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: ['src/session/**/*.{ts,tsx}'],
+    rules: restrict(
+      [layerBan('src/session', LAYERS.slice(6), 'the session holds no UI'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
   {
     files: ['src/provider/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('src/provider', LAYERS.slice(6), 'state holders hold no UI'), wiringBan, yunxinDeep],
+      [layerBan('src/provider', LAYERS.slice(7), 'state holders hold no UI'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
@@ -234,7 +250,7 @@ export default tseslint.config(
           group: ['@/platform/box', '@/platform/box/**'],
           message: 'Pages never touch storage directly: read stores through useNotifier.',
         },
-        routeTableBan,
+        startupBan,
         yunxinDeep,
       ],
       [...thirdPartyBans, ...antdNameBans],

@@ -14,6 +14,7 @@ import { boxStore } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
 import { documentsDirectory, getPlatform, type DevicePlatform } from '@/platform/device';
 import { orgService } from '@/service/org_service';
+import { Session } from '@/session/session';
 import { AppStore } from '@/store/app_store';
 import { ApplyStore } from '@/store/applys';
 import { ContactsStore } from '@/store/contacts';
@@ -69,6 +70,8 @@ export class InitUtils {
 
   /** Once, before the root application exists. */
   static async init(): Promise<void> {
+    // The pages reach the after-sign-in and refresh sequences through the session.
+    Session.bindSequences({ afterSignIn: () => InitUtils.loginInit(), refresh: () => InitUtils.refresh() });
     await startupStep('box store', () => InitUtils._hive());
     // The run's first request (the user store's refresh, at the latest) creates the application store.
     ServiceSession.setBeforeFirstRequest(() => void AppStore.instance);

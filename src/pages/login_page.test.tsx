@@ -4,6 +4,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconPath } from '@/common/icons';
 import { InitUtils } from '@/app/init_utils';
+import { Session } from '@/session/session';
 import { NetUtils } from '@/common/net_utils';
 import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
@@ -80,6 +81,7 @@ beforeEach(async () => {
   toasts.clear();
   setToastSink(toasts);
   vi.mocked(InitUtils.loginInit).mockReset().mockResolvedValue(undefined);
+  Session.bindSequences({ afterSignIn: () => InitUtils.loginInit(), refresh: async () => {} });
   vi.spyOn(SystemService, 'login').mockResolvedValue(userMap());
   vi.spyOn(SystemService, 'phoneLogin').mockResolvedValue(userMap());
   vi.spyOn(SystemService, 'getPhoneCode').mockResolvedValue(undefined);

@@ -14,9 +14,10 @@ import { freshSettings } from '@/testing/settings';
 
 const calls = vi.hoisted(() => ({ checkUpdate: vi.fn(async () => {}), refresh: vi.fn(async () => {}) }));
 vi.mock('@/widgets2/system_utils', () => ({ SystemUtils: { checkUpdate: calls.checkUpdate } }));
-vi.mock('@/app/init_utils', () => ({ InitUtils: { refresh: calls.refresh } }));
 
 const { FirstPage, barOpacity } = await import('@/pages/first/first_page');
+const { Session } = await import('@/session/session');
+Session.bindSequences({ afterSignIn: async () => {}, refresh: calls.refresh });
 
 const article = (n: number, cover: string | null = null) =>
   new News({ title: `第${n}条党务简讯`, summary: `第${n}条摘要`, cover, toporder: String(n) });
