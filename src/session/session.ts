@@ -1,27 +1,32 @@
-// The one owner of the signed-in session, as the pages see it: sign-in, pull-to-refresh, sign-out and the
-// hidden environment switch, and the user, token, person id and environment flag that the user store holds.
-// The after-sign-in and refresh sequences belong to the start-up code above the pages: it hands them over here
-// once at start-up, so that no page imports it.
-import { Yunxin } from '@vorlun/yunxin';
+// The one owner of the signed-in session: sign-in (with the after-sign-in sequence), pull-to-refresh, sign-out
+// and the hidden environment switch, the messaging start and the home stores that a signed-in user loads, and
+// the user, token, person id and environment flag that the user store holds. Pages reach it; the start-up
+// sequences above them call it under the names InitUtils gives these steps.
+import { Yunxin, type YunxinInitOptions } from '@vorlun/yunxin';
+import { buildSettings } from '@/common/build_settings';
 import { errorText } from '@/common/error_text';
 import { RouteUtils } from '@/common/route_utils';
 import { UserInfo } from '@/models/user_info';
+import { boxStore } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
 import { showToast } from '@/platform/toast';
 import { removeFromWebStorage } from '@/platform/web_storage';
 import { closeOpenWebView } from '@/platform/webview';
+import { orgService } from '@/service/org_service';
 import { SystemService } from '@/service/system_service';
+import { AppStore } from '@/store/app_store';
+import { ApplyStore } from '@/store/applys';
+import { ContactsStore } from '@/store/contacts';
+import { DataStore } from '@/store/data_store';
+import { KaoqinStore } from '@/store/kaoqin';
+import { NewsStore } from '@/store/news';
+import { SettingStore } from '@/store/setting';
+import { StoreParam } from '@/store/store_param';
+import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';
+import { YunxinStore } from '@/store/yunxin';
 
 export type SignInMode = 'password' | 'phone';
-
-/** The sequences that the start-up code runs for the session. */
-export interface SessionSequences {
-  /** After every successful sign-in (InitUtils.loginInit). */
-  afterSignIn: () => Promise<void>;
-  /** Pull-to-refresh (InitUtils.refresh). */
-  refresh: () => Promise<void>;
-}
 
 /** The key under which the back end's form page keeps the session token. */
 export const FORM_TOKEN_KEY = 'Authorization';
@@ -29,20 +34,35 @@ export const FORM_TOKEN_KEY = 'Authorization';
 export const SWITCHED_TO_TEST = '已切换测试环境';
 export const SWITCHED_TO_PRODUCTION = '已切换生产环境';
 
-let sequences: SessionSequences | undefined;
+/** Names of the push certificates of Apple's push service, production and development. */
+export const APNS_CERTIFICATE = 'vorlunApn';
+export const APNS_CERTIFICATE_DEVELOP = 'vorlunDevApn';
 
-function bound(): SessionSequences {
-  if (!sequences) throw new Error('会话的初始化步骤尚未登记');
-  return sequences;
+/** The messaging start-up parameters for a user record (an empty one when nobody is stored). */
+export function yunxinInitOptions(user: UserInfo): YunxinInitOptions {
+  return {
+    appKey: buildSettings.imAppKey,
+    imAccount: user.accid ?? '',
+    imToken: user.acctoken ?? '',
+    apnsCername: APNS_CERTIFICATE,
+    apnsCernameDevelop: APNS_CERTIFICATE_DEVELOP,
+    xmAppId: '',
+    xmAppKey: '',
+    xmCertificateName: '',
+    hwCertificateName: '',
+    vivoCertificateName: '',
+  };
+}
+
+/** The stored user as the user box holds it, or an empty record. */
+async function storedUser(): Promise<UserInfo> {
+  const box = await boxStore.openBox<unknown>(StoreParam.userInfo, { encrypted: true });
+  const stored = box.get('userInfo');
+  return stored instanceof UserInfo ? stored : new UserInfo();
 }
 
 export class Session {
   private constructor() {}
-
-  /** The start-up's step that hands over its sequences; a later call replaces them (tests). */
-  static bindSequences(next: SessionSequences | undefined): void {
-    sequences = next;
-  }
 
   /** The signed-in user's record, or null when none is held. */
   static get user(): UserInfo | null {
@@ -78,14 +98,75 @@ export class Session {
     const store = UserInfoStore.instance;
     await store.login(user);
     await store.writeLastLogin(name);
-    await bound().afterSignIn();
+    await Session.afterSignIn();
     const id = store.userInfo.value?.id;
     return id !== null && id !== undefined;
   }
 
+  /**
+   * After every successful sign-in. The settings box of the user who has just signed in is read first, so
+   * that the app lock and the theme are that user's.
+   */
+  static async afterSignIn(): Promise<void> {
+    await SettingStore.instance.reopen();
+    // Messaging, the user's own data and the home stores wait on nothing of one another: side by side.
+    await Promise.all([
+      Session.startMessaging().then(() => Session.signInMessaging()),
+      UserInfoStore.instance.featch(),
+      Session.initHome(),
+    ]);
+    await Session.initData();
+  }
+
   /** Pull-to-refresh: the first failing fetch ends it, and the later stores keep their cache. */
-  static refresh(): Promise<void> {
-    return bound().refresh();
+  static async refresh(): Promise<void> {
+    await UserInfoStore.instance.featch();
+    await ApplyStore.instance.fetch();
+    await KaoqinStore.instance.fetch();
+    await TodoListStore.instance.fetch();
+    await ContactsStore.instance.fetch();
+    await NewsStore.instance.fetch();
+    await orgService.init();
+  }
+
+  /** Starts the messaging SDK; the account travels only inside this call, it does not sign in. */
+  static async startMessaging(): Promise<void> {
+    const user = await storedUser();
+    await Yunxin.instance.init(yunxinInitOptions(user));
+  }
+
+  /** Signs the stored user in to messaging (the answer is not examined) and asks for the recent sessions. */
+  static async signInMessaging(): Promise<void> {
+    const user = await storedUser();
+    await Yunxin.instance.login(user.accid ?? '', user.acctoken ?? '');
+    Yunxin.instance
+      .loadRecentSessions()
+      .catch((e: unknown) => debugPrint('请求最近会话失败', e instanceof Error ? e.message : String(e)));
+  }
+
+  /**
+   * The response cache first, since every refresh after it writes its answer there; then the messaging store,
+   * the feature stores and the organisation tree side by side: each reads and refreshes boxes of its own and
+   * waits on no answer of another. The first failure fails the whole. Each `init` waits for a complete load
+   * under the signed-in person's boxes: at start-up it joins the run that the store's creation (or the
+   * application store's, for the tree) began; after a sign-in as another person it runs anew.
+   */
+  static async initHome(): Promise<void> {
+    await DataStore.instance.init();
+    await Promise.all([
+      YunxinStore.instance.init(),
+      ApplyStore.instance.init(),
+      KaoqinStore.instance.init(),
+      TodoListStore.instance.init(),
+      ContactsStore.instance.init(),
+      NewsStore.instance.init(),
+      orgService.init(),
+    ]);
+  }
+
+  /** Makes sure the application store exists; later calls do nothing further. */
+  static async initData(): Promise<void> {
+    void AppStore.instance;
   }
 
   /**

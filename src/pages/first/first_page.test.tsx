@@ -17,7 +17,7 @@ vi.mock('@/widgets2/system_utils', () => ({ SystemUtils: { checkUpdate: calls.ch
 
 const { FirstPage, barOpacity } = await import('@/pages/first/first_page');
 const { Session } = await import('@/session/session');
-Session.bindSequences({ afterSignIn: async () => {}, refresh: calls.refresh });
+vi.spyOn(Session, 'refresh').mockImplementation(calls.refresh);
 
 const article = (n: number, cover: string | null = null) =>
   new News({ title: `第${n}条党务简讯`, summary: `第${n}条摘要`, cover, toporder: String(n) });
