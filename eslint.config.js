@@ -12,23 +12,25 @@ const LAYERS = [
   'models',
   'service',
   'store',
+  'session',
   'provider',
   'widgets',
   'widgets2',
   'pages',
+  'app',
 ];
-// Files of src/common that wire the app together (they may reach stores and pages); the rest are leaf helpers,
-// the service call and the navigation face among them.
-const COMMON_WIRING = ['src/common/init_utils.ts', 'src/common/routes.tsx', 'src/common/system_utils.tsx'];
 const SERVICE_CALL = ['src/common/net_utils.ts', 'src/common/token_interceptor.ts'];
+// src/app is the wiring at the top: the route table and the start-up sequences. Only the route table and the
+// entry (src/main.tsx, src/my_app.tsx) count as wiring that reaches the pages.
+const ROUTE_TABLE = 'src/app/routes.tsx';
 const wiringBan = {
-  group: ['@/common/init_utils', '@/common/routes', '@/common/system_utils'],
-  message: 'Only pages, the wiring and the entry reach the wiring of src/common.',
+  group: ['@/app', '@/app/**'],
+  message: 'src/app is the wiring at the top: only the entry reaches it.',
 };
-const routeTableBan = {
-  group: ['@/common/routes'],
+const startupBan = {
+  group: ['@/app', '@/app/**'],
   message:
-    'Pages open each other through RouteUtils (@/common/route_utils); only the start-up imports the route table.',
+    'Pages never import the wiring: they open each other through RouteUtils (@/common/route_utils) and sign in, refresh and sign out through the session (@/session/session).',
 };
 
 const layerBan = (layer, banned, why) => ({
@@ -163,7 +165,7 @@ export default tseslint.config(
   },
   {
     files: ['src/common/**/*.{ts,tsx}'],
-    ignores: [...COMMON_WIRING, ...SERVICE_CALL],
+    ignores: SERVICE_CALL,
     rules: restrict(
       [
         layerBan(
@@ -209,14 +211,29 @@ export default tseslint.config(
   {
     files: ['src/store/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('src/store', LAYERS.slice(5), 'stores hold no UI'), wiringBan, yunxinDeep],
+      [
+        layerBan(
+          'src/store',
+          LAYERS.slice(5),
+          'stores hold no UI and never reach the session that owns them',
+        ),
+        wiringBan,
+        yunxinDeep,
+      ],
+      thirdPartyBans,
+    ),
+  },
+  {
+    files: ['src/session/**/*.{ts,tsx}'],
+    rules: restrict(
+      [layerBan('src/session', LAYERS.slice(6), 'the session holds no UI'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
   {
     files: ['src/provider/**/*.{ts,tsx}'],
     rules: restrict(
-      [layerBan('src/provider', LAYERS.slice(6), 'state holders hold no UI'), wiringBan, yunxinDeep],
+      [layerBan('src/provider', LAYERS.slice(7), 'state holders hold no UI'), wiringBan, yunxinDeep],
       thirdPartyBans,
     ),
   },
@@ -244,6 +261,15 @@ export default tseslint.config(
       thirdPartyBans,
     ),
   },
+  // The system utilities keep the list of skipped versions in the settings store; colours and text sizes they
+  // still read through the theme hook.
+  {
+    files: ['src/widgets2/system_utils.tsx'],
+    rules: restrict(
+      [layerBan('Screen elements', ['pages'], 'elements hold no feature pages'), wiringBan, yunxinDeep],
+      thirdPartyBans,
+    ),
+  },
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     rules: restrict(
@@ -252,10 +278,22 @@ export default tseslint.config(
           group: ['@/platform/box', '@/platform/box/**'],
           message: 'Pages never touch storage directly: read stores through useNotifier.',
         },
-        routeTableBan,
+        startupBan,
         yunxinDeep,
       ],
       [...thirdPartyBans, ...antdNameBans],
+    ),
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: [ROUTE_TABLE],
+    rules: restrict(
+      [
+        layerBan('The start-up code', ['pages'], 'only the route table and the entry reach the pages'),
+        { group: ['@/app/routes'], message: 'Only the entry registers the route table.' },
+        yunxinDeep,
+      ],
+      thirdPartyBans,
     ),
   },
   {

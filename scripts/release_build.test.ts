@@ -18,16 +18,16 @@ const HOOKS: readonly (readonly [name: string, source: string])[] = [
   ['__vorlunBiometricsFake', 'src/platform/biometrics/e2e_hook.ts'],
 ];
 
-/** Every test name to look for: the hooks, the route table's test entries and the probe pages' own modules. */
+/** Every test name to look for: the hooks, the probe routes and the probe pages' own modules. */
 async function testOnlyNames(): Promise<string[]> {
   const names: string[] = [];
   for (const [name, source] of HOOKS) {
     expect(await readFile(join(root, source), 'utf8'), `${name} in ${source}`).toContain(name);
     names.push(name);
   }
-  const routes = await readFile(join(root, 'src/common/routes.tsx'), 'utf8');
+  const routes = await readFile(join(root, 'e2e/app/probe_routes.tsx'), 'utf8');
   const testRoutes = [...routes.matchAll(/\b(e2e[A-Z]\w*):/g)].map((m) => m[1]!);
-  const probes = (await readdir(join(root, 'e2e/app'))).filter((f) => f.endsWith('.tsx'));
+  const probes = (await readdir(join(root, 'e2e/app'))).filter((f) => f.endsWith('_page.tsx'));
   expect(testRoutes.length).toBeGreaterThan(0);
   expect(probes.length).toBeGreaterThan(0);
   // The bundler names a lazily loaded page's chunk after its module.

@@ -2,10 +2,10 @@
 // sequence, and only when it has completed the root application. A failed start-up shows its reason and a
 // retry instead.
 import { createRoot, type Root } from 'react-dom/client';
-import { InitUtils } from '@/common/init_utils';
+import { InitUtils } from '@/app/init_utils';
 import { STARTUP_MEASURE_PREFIX, startupStep } from '@/common/startup_steps';
 import { RouteUtils } from '@/common/route_utils';
-import { registerRoutes } from '@/common/routes';
+import { registerRoutes } from '@/app/routes';
 import { errorText } from '@/common/error_text';
 import { debugPrint } from '@/platform/debug';
 import { initScreenUnits } from '@/platform/screen';
@@ -14,14 +14,17 @@ import { ChannelRegistry, type MethodCall } from '@/platform/channel';
 import { MyApp, initialRoute, preloadInitialPage, type InitialRoute } from '@/my_app';
 import { SettingStore } from '@/store/setting';
 import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin';
+import { probeRoutes } from '../e2e/app/probe_routes';
 
 /**
- * End-to-end tests only (a non-release build that a test has marked): lets a test open a route by its name.
+ * End-to-end tests only (a non-release build that a test has marked): the route table with the suite's probe
+ * pages, and a hook that lets a test open a route by its name.
  */
 function installE2eHooks(): void {
   if (__VORLUN_RELEASE__) return;
   const g = globalThis as { __VORLUN_E2E__?: unknown; __vorlunE2E?: unknown };
   if (!g.__VORLUN_E2E__) return;
+  registerRoutes(probeRoutes);
   g.__vorlunE2E = {
     gotoPage: (route: string) => void RouteUtils.gotoPage(route),
   };

@@ -35,7 +35,7 @@ vi.mock('@/store/setting', () => {
     },
   };
 });
-vi.mock('@/common/init_utils', () => ({
+vi.mock('@/app/init_utils', () => ({
   InitUtils: {
     initData: async () => {
       h.initData += 1;
@@ -61,7 +61,7 @@ vi.mock('@/provider/provider_nim', async () => {
   }
   return { NIMProvider, NIMProviderScope: createProviderScope('NIMProvider') };
 });
-vi.mock('@/common/routes', () => ({ pages: {} }));
+vi.mock('@/app/routes', () => ({ pages: {} }));
 
 const { MyApp, initialRoute } = await import('@/my_app');
 const { NIMProviderScope } = await import('@/provider/provider_nim');

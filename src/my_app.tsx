@@ -1,9 +1,9 @@
 // The root of the screen tree: the navigator with the route table and the first route, the dark-mode
 // following, the design-screen scaling and the app-wide state holders around every page.
 import { useEffect } from 'react';
-import { InitUtils } from '@/common/init_utils';
+import { InitUtils } from '@/app/init_utils';
 import { RouteUtils } from '@/common/route_utils';
-import { pages } from '@/common/routes';
+import { pages } from '@/app/routes';
 import { boxStore } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
 import { Navigator } from '@/platform/navigator';

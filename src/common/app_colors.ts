@@ -9,6 +9,8 @@ export const AppColors = Object.freeze({
   /** A punch that can be made now, and one outside the rule (its warning). */
   punchGreen: '#2FC06D',
   punchOrange: '#FFA528',
+  /** The result dialog's failed status. */
+  resultRed: '#FF544A',
   /** "旷工" on a day's timeline. */
   absentRed: '#FF584E',
   /** The timeline's "暂无打卡". */

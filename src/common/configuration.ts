@@ -1,6 +1,6 @@
 // The compiled-in configuration: the two environments' endpoints, the back end's web pages, support contacts,
-// the version and its release note. The environment flag lives in the user store, which binds it here when it
-// is created (this leaf helper may not import stores); until then production is assumed, the flag's default.
+// the version and its release note. The environment flag lives in the user store, which this leaf helper reads
+// through the session port (it may not import stores); until the port is bound production is assumed.
 //
 // Release builds use the fixed forms (production over HTTPS, the test server over HTTP on port 5705, the test
 // web server over HTTPS) with the hosts from the build settings. Development and test builds send both
@@ -8,6 +8,7 @@
 // Its web pages (the workflow form among them) come from the next port, an origin of their own as on the
 // real web hosts, so that nothing they keep lands in the app's storage.
 import { buildSettings } from '@/common/build_settings';
+import { ServiceSession } from '@/common/service_session';
 
 const SERVICE_PATH_PRO = '/main/api/callService';
 const SERVICE_PATH_TEST = '/service/rest/api/callService';
@@ -28,15 +29,9 @@ function nextPortOrigin(origin: string): string {
 export class Configuration {
   private constructor() {}
 
-  private static _envStatus: () => boolean = () => true;
   private static _devOrigin: string | undefined;
   private static _serviceUrlPro: string | undefined;
   private static _serviceUrlTest: string | undefined;
-
-  /** Called by the user store on creation: every getter reads the flag through it at each call. */
-  static bindEnvStatus(source: () => boolean): void {
-    Configuration._envStatus = source;
-  }
 
   /** Development and tests: the origin that stands for both environments (default: the page's own origin). */
   static setDevOrigin(origin: string | undefined): void {
@@ -51,7 +46,7 @@ export class Configuration {
   }
 
   private static get _production(): boolean {
-    return Configuration._envStatus();
+    return ServiceSession.production;
   }
 
   static get baseUrlPro(): string {

@@ -1,15 +1,20 @@
-// What the service call needs of the session: the token it sends, where a renewed token goes, the response
-// cache, and the hook before the first request. The stores that own these bind them here when they are
-// created, so that the service call imports no store; until then a request goes without token and cache.
+// What the service call needs of the session: the signed-in user, the token it sends, where a renewed token
+// goes and which environment it talks to, then the response cache and the hook before the first request.
+// The stores that own these bind them here when they are created, so that the service call imports no store;
+// until then a request goes without token and cache, to the production servers.
 
 export type RequestMap = Readonly<Record<string, unknown>>;
 
-/** The signed-in user's side of the session (the user store). */
+/** The signed-in user's side of the session (the user store): one port for the service call and the services. */
 export interface SessionHolder {
+  /** The held user record (the services read it as CurrentUser); none while nobody is signed in. */
+  user(): unknown;
   /** The held record's session token; none while nobody is signed in. */
   token(): string | null | undefined;
   /** Puts a renewed token into the held record and stores it; false when no record is held. */
   renewToken(token: string): boolean;
+  /** True: production servers; false: test servers. */
+  production(): boolean;
 }
 
 /** The response cache (per user, by request map). */
@@ -47,6 +52,15 @@ export class ServiceSession {
     const hook = ServiceSession._beforeFirstRequest;
     ServiceSession._beforeFirstRequest = undefined;
     hook?.();
+  }
+
+  static get user(): unknown {
+    return ServiceSession._holder?.user();
+  }
+
+  /** The environment flag; the production servers while no holder is bound. */
+  static get production(): boolean {
+    return ServiceSession._holder?.production() ?? true;
   }
 
   static get token(): string | null | undefined {

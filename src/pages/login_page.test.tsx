@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconPath } from '@/common/icons';
-import { InitUtils } from '@/common/init_utils';
+import { Session } from '@/session/session';
 import { NetUtils } from '@/common/net_utils';
 import { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
@@ -20,7 +20,6 @@ import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
 import { LoginPage } from '@/pages/login_page';
 
-vi.mock('@/common/init_utils', () => ({ InitUtils: { loginInit: vi.fn() } }));
 vi.mock('@/pages/login_page/logo.svg', () => ({ default: 'data:image/svg+xml,%3Csvg%2F%3E' }));
 
 const routes: RouteTable = {
@@ -79,7 +78,7 @@ beforeEach(async () => {
   await SettingStore.instance.reopen();
   toasts.clear();
   setToastSink(toasts);
-  vi.mocked(InitUtils.loginInit).mockReset().mockResolvedValue(undefined);
+  vi.spyOn(Session, 'afterSignIn').mockResolvedValue(undefined);
   vi.spyOn(SystemService, 'login').mockResolvedValue(userMap());
   vi.spyOn(SystemService, 'phoneLogin').mockResolvedValue(userMap());
   vi.spyOn(SystemService, 'getPhoneCode').mockResolvedValue(undefined);
@@ -179,7 +178,7 @@ describe('LoginPage: empty fields', () => {
 describe('LoginPage: signing in', () => {
   it('signs in by password: sends name and password as typed, stores user and name, then goes home alone', async () => {
     const store = UserInfoStore.instance;
-    vi.mocked(InitUtils.loginInit).mockImplementation(async () => {
+    vi.mocked(Session.afterSignIn).mockImplementation(async () => {
       // The sequence runs after the record and the name are stored.
       expect(store.userInfo.value?.token).toBe('session-token-1');
       expect(store.lastLogin).toBe(' demo ');
@@ -189,7 +188,7 @@ describe('LoginPage: signing in', () => {
     type(secretField(), 'demo123');
     await submit();
     expect(SystemService.login).toHaveBeenCalledExactlyOnceWith(' demo ', 'demo123');
-    expect(InitUtils.loginInit).toHaveBeenCalledOnce();
+    expect(Session.afterSignIn).toHaveBeenCalledOnce();
     expect(store.userInfo.value?.name).toBe('李明');
     expect(store.box!.get('lastLogin')).toBe(' demo ');
     expect(store.justLoggedIn).toBe(true);
@@ -219,7 +218,7 @@ describe('LoginPage: signing in', () => {
     ])('%s', async (_label, device, route, lockHolds) => {
       const fake = Object.assign(new FakeBiometrics(), device);
       setBiometrics(fake);
-      vi.mocked(InitUtils.loginInit).mockImplementation(async () => {
+      vi.mocked(Session.afterSignIn).mockImplementation(async () => {
         SettingStore.instance.setFaceAuth(true);
       });
       await openLogin('demo');
@@ -233,7 +232,7 @@ describe('LoginPage: signing in', () => {
   });
 
   it('stays without a message when the user held after sign-in has no id', async () => {
-    vi.mocked(InitUtils.loginInit).mockImplementation(async () => {
+    vi.mocked(Session.afterSignIn).mockImplementation(async () => {
       UserInfoStore.instance.userInfo.value = new UserInfo();
     });
     await openLogin('demo');
@@ -283,7 +282,7 @@ describe('LoginPage: failed sign-ins', () => {
     expect(toasts.texts).toEqual(texts);
     expect(screen.queryByRole('status')).toBeNull();
     expect(stack()).toEqual(['login']);
-    expect(InitUtils.loginInit).not.toHaveBeenCalled();
+    expect(Session.afterSignIn).not.toHaveBeenCalled();
     expect(UserInfoStore.instance.justLoggedIn).toBe(false);
   });
 
@@ -299,7 +298,7 @@ describe('LoginPage: failed sign-ins', () => {
   });
 
   it('keeps what the finished steps stored when the after-sign-in sequence fails, and stays silently', async () => {
-    vi.mocked(InitUtils.loginInit).mockRejectedValue(new Error('消息服务初始化失败'));
+    vi.mocked(Session.afterSignIn).mockRejectedValue(new Error('消息服务初始化失败'));
     await openLogin('');
     type(nameField(), 'demo');
     type(secretField(), 'demo123');

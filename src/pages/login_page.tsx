@@ -18,9 +18,9 @@ import { useLogoTaps } from '@/pages/login_page/environment_switch';
 import { LoadingOverlay } from '@/pages/login_page/loading_overlay';
 import logoUrl from '@/pages/login_page/logo.svg';
 import { MaterialIcon } from '@/widgets/material_icon';
-import { signIn } from '@/pages/login_page/sign_in';
 import { signInFailureText } from '@/pages/login_page/sign_in_failure';
 import { appLockAfterSignIn } from '@/pages/unlock_page/app_lock';
+import { Session } from '@/session/session';
 
 const BLOCK = { display: 'block' } as const;
 
@@ -86,7 +86,7 @@ export function LoginPage() {
     let signedIn = false;
     let failure: string | null = null;
     try {
-      signedIn = await signIn(phoneMode ? 'phone' : 'password', name, secret);
+      signedIn = await Session.signIn(phoneMode ? 'phone' : 'password', name, secret);
     } catch (error) {
       failure = signInFailureText(error);
     } finally {

@@ -1,19 +1,15 @@
-// The signed-in user as the services see it. Services sit below the stores, so the user store binds itself
-// here when it is created, and every request reads the record afresh at the moment it is built.
-import type { UserInfo } from '@/models/user_info';
+// The signed-in user as the services see it. Services sit below the stores, so they read the record through
+// the session port that the user store binds when it is created, afresh at the moment each request is built.
+import { ServiceSession } from '@/common/service_session';
+import { UserInfo } from '@/models/user_info';
 
 export class CurrentUser {
   private constructor() {}
 
-  private static _source: (() => UserInfo | null | undefined) | undefined;
-
-  static bind(source: () => UserInfo | null | undefined): void {
-    CurrentUser._source = source;
-  }
-
   /** The signed-in user's record, or null when none is held. */
   static get userInfo(): UserInfo | null {
-    return CurrentUser._source?.() ?? null;
+    const user = ServiceSession.user;
+    return user instanceof UserInfo ? user : null;
   }
 
   /** The person id of the held record (which may itself be unset); fails when no record is held at all. */

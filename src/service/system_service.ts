@@ -1,5 +1,5 @@
-// Account calls of the back end's "user" and "emp" services, the batch call, and the addresses of stored
-// photos and resources that every avatar and picture uses.
+// Account calls of the back end's "user" and "emp" services, the batch call, the version query, and the
+// addresses of stored photos and resources that every avatar and picture uses.
 import { Configuration } from '@/common/configuration';
 import { isByteText } from '@/common/byte_text';
 import { NetUtils } from '@/common/net_utils';
@@ -17,6 +17,8 @@ const EMP = 'emp';
 const UPDATE_CONTACT = 'updateEmpContactInfo';
 const COMMON = 'common';
 const BATCH = 'batch';
+const MOBILE = 'mobile';
+const QUERY_VERSION = 'queryVersion';
 
 const PHOTO_PATH = '/service/rest/api/show/';
 const RESOURCE_PATH = '/service/rest/api/ns/vfs/resource/';
@@ -126,6 +128,11 @@ export class SystemService {
         : undefined;
     if (!isJsonMap(result)) throw new TypeError('批量查询返回的数据格式不正确');
     return result;
+  }
+
+  /** The newest version of each platform, as the back end answers (a failure envelope is handed on). */
+  static queryVersion(): Promise<unknown> {
+    return NetUtils.service2(MOBILE, QUERY_VERSION);
   }
 
   /** Address of a stored photo, or null for a missing id. */

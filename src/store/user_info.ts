@@ -1,7 +1,6 @@
 // The signed-in user: the record with its session token and messaging account, the last sign-in name, the
 // environment flag, and per user the day's attendance rule and the latest salary data. All of it lives in the
 // one user box "USER_INFO1" (encrypted: it holds tokens), so it survives restarts.
-import { Configuration } from '@/common/configuration';
 import { errorText } from '@/common/error_text';
 import { ServiceSession } from '@/common/service_session';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
@@ -12,7 +11,6 @@ import { boxStore } from '@/platform/box';
 import type { Box } from '@/platform/box/definitions';
 import { debugPrint } from '@/platform/debug';
 import { Notifier } from '@/platform/notifier';
-import { CurrentUser } from '@/service/current_user';
 import { KaoqinService } from '@/service/kaoqin_service';
 import { PersonService } from '@/service/person_service';
 import { StoreParam } from '@/store/store_param';
@@ -50,11 +48,12 @@ export class UserInfoStore {
   private _reading: Promise<void> | undefined;
 
   private constructor() {
-    Configuration.bindEnvStatus(() => this.envStatus);
-    CurrentUser.bind(() => this.userInfo.value);
+    // The one port through which the service call and the services see the session.
     ServiceSession.bindHolder({
+      user: () => this.userInfo.value,
       token: () => this.userInfo.value?.token,
       renewToken: (token) => this._renewToken(token),
+      production: () => this.envStatus,
     });
   }
 

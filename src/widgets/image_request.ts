@@ -1,7 +1,7 @@
 // Which picture requests carry the session token: only those to the configured back end's origin. Pictures
 // of other hosts (the messaging cloud's images and video covers) never see it.
 import { Configuration } from '@/common/configuration';
-import { UserInfoStore } from '@/store/user_info';
+import { Session } from '@/session/session';
 
 export const TOKEN_HEADER = 'Authorization-Token';
 
@@ -28,6 +28,6 @@ export function isBackEndAddress(url: string): boolean {
  */
 export function imageRequestHeaders(url: string): Record<string, string> {
   if (!isBackEndAddress(url)) return {};
-  const token = UserInfoStore.instance.userInfo.value?.token;
+  const token = Session.token;
   return token ? { [TOKEN_HEADER]: token } : {};
 }

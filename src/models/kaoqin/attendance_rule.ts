@@ -4,7 +4,8 @@ import { isJsonMap, SafeMap } from '@/common/safe_map';
 import type { JsonMap } from '@/common/safe_map';
 import type { PunchData } from '@/models/kaoqin/punch_data';
 import * as windows from '@/models/kaoqin/punch_windows';
-import type { PunchStage, PunchWindow } from '@/models/kaoqin/punch_windows';
+import type { PunchWindow } from '@/models/kaoqin/punch_windows';
+import type { PunchStage, RuleFields } from '@/models/kaoqin/rule_fields';
 import { validate } from '@/models/kaoqin/punch_validation';
 import type { RuleCheck } from '@/models/kaoqin/rule_check';
 import { formatTime } from '@/models/kaoqin/rule_time';
@@ -36,7 +37,7 @@ function requireNumber(value: unknown, path: string): number {
   return n;
 }
 
-export class AttendanceRule {
+export class AttendanceRule implements RuleFields {
   name: string | null = null;
   noPunch: boolean | null = null;
   /** The day the rule is evaluated for; the windows are built on its calendar date. */

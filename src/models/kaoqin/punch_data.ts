@@ -1,9 +1,9 @@
 // One day's punch record: the four slots of the day, built from the day row's punch text and status codes.
-import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { SafeMap } from '@/common/safe_map';
 import type { JsonMap } from '@/common/safe_map';
 import { PunchedMode } from '@/models/kaoqin/punched_mode';
 import type { PunchStatus } from '@/models/kaoqin/punched_mode';
+import type { RuleFields } from '@/models/kaoqin/rule_fields';
 
 // A counted check day of the calendar (its "CALSTATUS" is 2 or 3) ends its markers with green.
 const CHECK_DAY_MARKER = 0xff2fc06d;
@@ -125,7 +125,7 @@ export class PunchData {
    * Whether the punch now due by `rule` (the user's shared rule) is already recorded. On a day of two punches
    * the second punch is the off-duty one, which such a day keeps in `offDuty`.
    */
-  finishWork(rule: AttendanceRule, now: Date = new Date()): boolean {
+  finishWork(rule: RuleFields, now: Date = new Date()): boolean {
     switch (rule.punchStage(now)) {
       case 1:
         return this.onDuty.punched;
@@ -144,7 +144,7 @@ export class PunchData {
    * Fills `markers` and `onLeave` for the calendar day `date` (its local date) with its day `row`; the weekdays
    * with work come from the user's `rule`.
    */
-  statusColor(date: Date, row: unknown, rule: AttendanceRule): void {
+  statusColor(date: Date, row: unknown, rule: RuleFields): void {
     const checkDay = SafeMap.val(rule.workTime, ['checkDay'], []);
     const weekday = String(date.getDay() === 0 ? 7 : date.getDay());
     const isCheckDay = Array.isArray(checkDay) && checkDay.includes(weekday);

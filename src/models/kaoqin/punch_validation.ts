@@ -1,5 +1,5 @@
 // Whether a punch may be sent now, and why: windows, late and early, already punched, and the place.
-import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
+import type { PunchData } from '@/models/kaoqin/punch_data';
 import {
   getInTime,
   punchStage,
@@ -7,9 +7,12 @@ import {
   workingRangeOn,
   offWorkingRangeOn,
 } from '@/models/kaoqin/punch_windows';
-import type { PunchStage } from '@/models/kaoqin/punch_windows';
+import type { PunchStage, RuleFields } from '@/models/kaoqin/rule_fields';
 import { PunchState } from '@/models/kaoqin/rule_check';
 import type { RuleCheck } from '@/models/kaoqin/rule_check';
+
+/** A rule as the checks read it: its fields and the day's punches. */
+type CheckedRule = RuleFields & { readonly punchData: PunchData | null };
 
 export const NO_PUNCH_MESSAGE = '考勤规则显示您不需要打卡哦';
 /** Callers recognise a blocking earlier punch by exactly this text, leading blank included. */
@@ -19,7 +22,7 @@ export const PUNCHED_MESSAGE = ' 已完成打卡';
  * `time`: the punch moment; `distance`: metres from the allowed place, −1 without a position; `checkPunched`:
  * whether an already recorded punch blocks the check. The stage is the one due at `time`.
  */
-export function validate(rule: AttendanceRule, time: Date, distance: number, checkPunched = true): RuleCheck {
+export function validate(rule: CheckedRule, time: Date, distance: number, checkPunched = true): RuleCheck {
   if (!rule.hasWorkTime) return { ok: false, message: NO_PUNCH_MESSAGE, states: [] };
   const states: PunchState[] = [];
   const stage = punchStage(rule, time);
@@ -33,7 +36,7 @@ export function validate(rule: AttendanceRule, time: Date, distance: number, che
 }
 
 /** Refusal outside every window, naming the window of the stage due. */
-export function timeCheck(rule: AttendanceRule, states: PunchState[], stage: PunchStage): RuleCheck {
+export function timeCheck(rule: CheckedRule, states: PunchState[], stage: PunchStage): RuleCheck {
   let window: string;
   if (stage === 1) window = rule.workingTimeRange;
   else if (stage === 2) window = rule.twoSessions === true ? rule.workOutTimeRange : rule.offWorkingTimeRange;
@@ -54,7 +57,7 @@ function isBefore(time: Date, standard: Date | null): boolean {
  * Each punch is judged against its own standard only: the on-duty punch and the afternoon sign-in are late after
  * theirs, the morning sign-out and the off-duty punch early before theirs. Flexible hours judge the worked time.
  */
-export function lateCheck(rule: AttendanceRule, time: Date, stage: PunchStage): PunchState[] {
+export function lateCheck(rule: CheckedRule, time: Date, stage: PunchStage): PunchState[] {
   if (rule.flexible === true) return flexibleLateCheck(rule, time) ? [PunchState.LeaveEarly] : [];
   const twoSessions = rule.twoSessions === true;
   const states: PunchState[] = [];
@@ -74,7 +77,7 @@ export function lateCheck(rule: AttendanceRule, time: Date, stage: PunchStage): 
  * Under flexible hours a punch is early while the time worked since the on-duty punch is less than the day's
  * required time (from the earliest start to the earliest end); without an on-duty punch it is not early.
  */
-export function flexibleLateCheck(rule: AttendanceRule, time: Date): boolean {
+export function flexibleLateCheck(rule: CheckedRule, time: Date): boolean {
   const start = rule.punchData?.onDuty.dateTime ?? null;
   if (start === null) return false;
   const earliestStart = workingRangeOn(rule, rule.date)?.[0] ?? null;
@@ -89,11 +92,7 @@ export function subDateTime(a: Date, b: Date): number {
 }
 
 /** Refusal when the punch due at `stage` is already recorded; none otherwise. */
-export function punchedCheck(
-  rule: AttendanceRule,
-  states: PunchState[],
-  stage: PunchStage,
-): RuleCheck | null {
+export function punchedCheck(rule: CheckedRule, states: PunchState[], stage: PunchStage): RuleCheck | null {
   const data = rule.punchData;
   if (data !== null) {
     if (stage === 1) {
@@ -111,7 +110,7 @@ export function punchedCheck(
 }
 
 /** The place test: inside the radius, a field punch, or no place to test. */
-export function fieldCheck(rule: AttendanceRule, states: PunchState[], distance: number): RuleCheck {
+export function fieldCheck(rule: CheckedRule, states: PunchState[], distance: number): RuleCheck {
   const range = rule.range ?? 0;
   const fieldPunch = rule.fieldPunch === true;
   const answer = (state: PunchState, ok: boolean, message: string): RuleCheck => {

@@ -1,19 +1,18 @@
 // Punch windows, standards and stages of a rule's day, computed afresh from the rule at every call.
-import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { SafeMap } from '@/common/safe_map';
+import type { PunchStage, RuleFields } from '@/models/kaoqin/rule_fields';
 import { addDays, formatTime, sameDay, startOfDay, timeOnDay } from '@/models/kaoqin/rule_time';
 
 /** [start, end] of a window in which a punch is accepted; both ends are outside it. */
 export type PunchWindow = [Date, Date];
 
-/** The punch due: 1 on duty, 2 morning sign-out (or off duty on a day of two punches), 3 afternoon sign-in, 4 off duty. */
-export type PunchStage = 1 | 2 | 3 | 4;
+export type { PunchStage } from '@/models/kaoqin/rule_fields';
 
-function ruleContent(rule: AttendanceRule, key: string): unknown {
+function ruleContent(rule: RuleFields, key: string): unknown {
   return SafeMap.val(rule.punchRule, ['ruleContent', key]);
 }
 
-function workTimeValue(rule: AttendanceRule, key: string): unknown {
+function workTimeValue(rule: RuleFields, key: string): unknown {
   return rule.workTime?.[key] ?? null;
 }
 
@@ -23,7 +22,7 @@ function windowOf(day: Date | null, start: unknown, end: unknown): PunchWindow |
   return from === null || to === null ? null : [from, to];
 }
 
-export function workingRangeOn(rule: AttendanceRule, day: Date | null): PunchWindow | null {
+export function workingRangeOn(rule: RuleFields, day: Date | null): PunchWindow | null {
   if (rule.flexible === true) {
     return windowOf(day, workTimeValue(rule, 'startTime1'), workTimeValue(rule, 'startTime2'));
   }
@@ -33,15 +32,15 @@ export function workingRangeOn(rule: AttendanceRule, day: Date | null): PunchWin
   return windowOf(day, ruleContent(rule, 'allowStart'), ruleContent(rule, 'start'));
 }
 
-export function workingOutRangeOn(rule: AttendanceRule, day: Date | null): PunchWindow | null {
+export function workingOutRangeOn(rule: RuleFields, day: Date | null): PunchWindow | null {
   return windowOf(day, ruleContent(rule, 'morningEnd'), ruleContent(rule, 'morningAllowEnd'));
 }
 
-export function workingInRangeOn(rule: AttendanceRule, day: Date | null): PunchWindow | null {
+export function workingInRangeOn(rule: RuleFields, day: Date | null): PunchWindow | null {
   return windowOf(day, ruleContent(rule, 'afternoonStart'), ruleContent(rule, 'afternoonAllowStart'));
 }
 
-export function offWorkingRangeOn(rule: AttendanceRule, day: Date | null): PunchWindow | null {
+export function offWorkingRangeOn(rule: RuleFields, day: Date | null): PunchWindow | null {
   let window: PunchWindow | null;
   if (rule.flexible === true) {
     window = windowOf(day, workTimeValue(rule, 'endTime1'), workTimeValue(rule, 'endTime2'));
@@ -57,7 +56,7 @@ export function offWorkingRangeOn(rule: AttendanceRule, day: Date | null): Punch
 }
 
 /** The standard of a `workTime` key on the rule's day; none under flexible hours. Never moved to the next day. */
-export function standardOf(rule: AttendanceRule, key: string): Date | null {
+export function standardOf(rule: RuleFields, key: string): Date | null {
   if (rule.flexible === true) return null;
   return timeOnDay(rule.date, workTimeValue(rule, key));
 }
@@ -74,7 +73,7 @@ function after(time: Date, moment: Date | null | undefined): boolean {
   return moment !== null && moment !== undefined && time.getTime() > moment.getTime();
 }
 
-export function lastStage(rule: AttendanceRule): PunchStage {
+export function lastStage(rule: RuleFields): PunchStage {
   return rule.twoSessions === true ? 4 : 2;
 }
 
@@ -82,13 +81,13 @@ export function lastStage(rule: AttendanceRule): PunchStage {
  * The day whose punches are due at `now`: the previous day while `now` lies inside the previous day's off-duty
  * window that runs past midnight, else today (as its midnight).
  */
-export function dueDay(rule: AttendanceRule, now: Date): Date {
+export function dueDay(rule: RuleFields, now: Date): Date {
   const today = startOfDay(now);
   const yesterday = addDays(today, -1);
   return strictlyInside(offWorkingRangeOn(rule, yesterday), now) ? yesterday : today;
 }
 
-export function isDueDay(rule: AttendanceRule, now: Date): boolean {
+export function isDueDay(rule: RuleFields, now: Date): boolean {
   return rule.date !== null && sameDay(rule.date, dueDay(rule, now));
 }
 
@@ -96,7 +95,7 @@ export function isDueDay(rule: AttendanceRule, now: Date): boolean {
  * Stage n is due from just after the end of window n − 1 up to and including the end of window n; a day other
  * than the due day, and a rule without working time, count as finished (the last stage).
  */
-export function punchStage(rule: AttendanceRule, now: Date): PunchStage {
+export function punchStage(rule: RuleFields, now: Date): PunchStage {
   if (!rule.hasWorkTime || !isDueDay(rule, now)) return lastStage(rule);
   const s: PunchStage = after(now, workingRangeOn(rule, rule.date)?.[1]) ? 2 : 1;
   if (rule.twoSessions !== true) return s;
@@ -106,7 +105,7 @@ export function punchStage(rule: AttendanceRule, now: Date): PunchStage {
 }
 
 /** Whether `time` lies strictly inside any punch window of the rule's day. */
-export function getInTime(rule: AttendanceRule, time: Date): boolean {
+export function getInTime(rule: RuleFields, time: Date): boolean {
   const day = rule.date;
   if (strictlyInside(workingRangeOn(rule, day), time)) return true;
   if (rule.twoSessions === true) {
@@ -116,7 +115,7 @@ export function getInTime(rule: AttendanceRule, time: Date): boolean {
   return strictlyInside(offWorkingRangeOn(rule, day), time);
 }
 
-export function textByStage(rule: AttendanceRule, stage: PunchStage): string {
+export function textByStage(rule: RuleFields, stage: PunchStage): string {
   switch (stage) {
     case 1:
       return '上班打卡';
@@ -129,7 +128,7 @@ export function textByStage(rule: AttendanceRule, stage: PunchStage): string {
   }
 }
 
-function slotLabel(rule: AttendanceRule, stage: number): string {
+function slotLabel(rule: RuleFields, stage: number): string {
   if (stage === 1) return '上班';
   if (stage === 2 && rule.twoSessions === true) return '上午签退';
   if (stage === 3) return '下午签到';
@@ -137,7 +136,7 @@ function slotLabel(rule: AttendanceRule, stage: number): string {
 }
 
 /** A slot's title: its label and its standard time (or window), e.g. 上班 09:00. */
-export function statusByStage(rule: AttendanceRule, stage: number): string {
+export function statusByStage(rule: RuleFields, stage: number): string {
   if (stage === 1) return `${slotLabel(rule, 1)} ${rule.goToWork}`;
   if (stage === 2 && rule.twoSessions === true) return `${slotLabel(rule, 2)} ${rule.workOutTimeRange}`;
   if (stage === 3) return `${slotLabel(rule, 3)} ${rule.workInTimeRange}`;
@@ -145,17 +144,17 @@ export function statusByStage(rule: AttendanceRule, stage: number): string {
 }
 
 /** A missed slot's text, e.g. 无上班打卡记录. */
-export function statusByStage2(rule: AttendanceRule, stage: number): string {
+export function statusByStage2(rule: RuleFields, stage: number): string {
   return `无${slotLabel(rule, stage)}打卡记录`;
 }
 
-function storedText(rule: AttendanceRule, key: string): string {
+function storedText(rule: RuleFields, key: string): string {
   const value = workTimeValue(rule, key);
   return typeof value === 'string' ? value : '';
 }
 
 /** The working hours of a weekday (1 Monday … 7 Sunday), or "休息" when it has no work. */
-export function dayTimeRange(rule: AttendanceRule, weekday: number): string {
+export function dayTimeRange(rule: RuleFields, weekday: number): string {
   const checkDay = workTimeValue(rule, 'checkDay');
   if (!Array.isArray(checkDay) || !checkDay.includes(String(weekday))) return '休息';
   const text = (key: string): string => storedText(rule, key);
@@ -166,16 +165,16 @@ export function dayTimeRange(rule: AttendanceRule, weekday: number): string {
   return `${text('startTime')} - ${text('endTime')}`;
 }
 
-export function restText(rule: AttendanceRule, key: 'restTime1' | 'restTime2'): string {
+export function restText(rule: RuleFields, key: 'restTime1' | 'restTime2'): string {
   return storedText(rule, key);
 }
 
-export function workTimeFlag(rule: AttendanceRule, key: 'holiday' | 'lastWorkday'): boolean {
+export function workTimeFlag(rule: RuleFields, key: 'holiday' | 'lastWorkday'): boolean {
   return workTimeValue(rule, key) === true;
 }
 
 /** Minutes of the last working day; 0 unless `lastWorkday`, and 0 for a stored value that is not a whole number. */
-export function lastWorkDayMinutesOf(rule: AttendanceRule): number {
+export function lastWorkDayMinutesOf(rule: RuleFields): number {
   if (!workTimeFlag(rule, 'lastWorkday')) return 0;
   const value = workTimeValue(rule, 'lastWorkDayMinutes') ?? '0';
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;

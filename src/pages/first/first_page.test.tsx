@@ -13,10 +13,11 @@ import { UserInfoStore } from '@/store/user_info';
 import { freshSettings } from '@/testing/settings';
 
 const calls = vi.hoisted(() => ({ checkUpdate: vi.fn(async () => {}), refresh: vi.fn(async () => {}) }));
-vi.mock('@/common/system_utils', () => ({ SystemUtils: { checkUpdate: calls.checkUpdate } }));
-vi.mock('@/common/init_utils', () => ({ InitUtils: { refresh: calls.refresh } }));
+vi.mock('@/widgets2/system_utils', () => ({ SystemUtils: { checkUpdate: calls.checkUpdate } }));
 
 const { FirstPage, barOpacity } = await import('@/pages/first/first_page');
+const { Session } = await import('@/session/session');
+vi.spyOn(Session, 'refresh').mockImplementation(calls.refresh);
 
 const article = (n: number, cover: string | null = null) =>
   new News({ title: `第${n}条党务简讯`, summary: `第${n}条摘要`, cover, toporder: String(n) });

@@ -5,10 +5,9 @@ import './first_page.css';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import backgroundUrl from '@/assets/images/background.svg';
-import { InitUtils } from '@/common/init_utils';
 import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
-import { SystemUtils } from '@/common/system_utils';
+import { SystemUtils } from '@/widgets2/system_utils';
 import { debugPrint } from '@/platform/debug';
 import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
@@ -25,6 +24,7 @@ import { AppBlockContent } from '@/pages/app/app_block_content';
 import { LinkBall } from '@/pages/first/link_ball';
 import { PartyNewsBrief } from '@/pages/first/party_news_brief';
 import { AppColors } from '@/common/app_colors';
+import { Session } from '@/session/session';
 
 const CodeScan = lazy(() => import('@/widgets2/code_scan').then((m) => ({ default: m.CodeScan })));
 
@@ -126,7 +126,7 @@ export function FirstPage() {
   const onRefresh = async () => {
     failed.current = false;
     try {
-      await InitUtils.refresh();
+      await Session.refresh();
     } catch (e) {
       failed.current = true;
       debugPrint('刷新失败', e instanceof Error ? e.message : String(e));

@@ -2,7 +2,7 @@
 // read this version's new features and look for an update.
 import './setting_pages.css';
 import { Configuration } from '@/common/configuration';
-import { SystemUtils } from '@/common/system_utils';
+import { SystemUtils } from '@/widgets2/system_utils';
 import { usePageHandle } from '@/platform/navigator';
 import { useTheme } from '@/provider/use_theme';
 import { AppIcon } from '@/widgets/app_icon';

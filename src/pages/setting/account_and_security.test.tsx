@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SystemUtils } from '@/common/system_utils';
+import { SystemUtils } from '@/widgets2/system_utils';
 import { UserInfo } from '@/models/user_info';
 import { setBiometrics, type BiometricKind } from '@/platform/biometrics';
 import { FakeBiometrics } from '@/platform/biometrics/fake';

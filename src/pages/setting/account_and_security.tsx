@@ -4,7 +4,7 @@ import './setting_pages.css';
 import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { StringUtils } from '@/common/string_utils';
-import { SystemUtils } from '@/common/system_utils';
+import { SystemUtils } from '@/widgets2/system_utils';
 import { biometrics } from '@/platform/biometrics';
 import { debugPrint } from '@/platform/debug';
 import { usePageHandle } from '@/platform/navigator';

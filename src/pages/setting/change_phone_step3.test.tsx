@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { SystemUtils } from '@/common/system_utils';
+import { SystemUtils } from '@/widgets2/system_utils';
 import { SystemService } from '@/service/system_service';
 import { setSmsAutofill } from '@/platform/sms_autofill';
 import { FakeSmsAutofill } from '@/platform/sms_autofill/fake';

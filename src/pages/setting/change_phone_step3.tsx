@@ -2,7 +2,7 @@
 // it, the number is changed, the user record reloaded, and the flow closes back to the account page.
 import './setting_pages.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ResultStatus, SystemUtils } from '@/common/system_utils';
+import { ResultStatus, SystemUtils } from '@/widgets2/system_utils';
 import { SystemService } from '@/service/system_service';
 import { debugPrint } from '@/platform/debug';
 import { usePageHandle } from '@/platform/navigator';

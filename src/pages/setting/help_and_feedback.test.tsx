@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configuration } from '@/common/configuration';
-import { SystemUtils } from '@/common/system_utils';
+import { SystemUtils } from '@/widgets2/system_utils';
 import { setGallerySaver } from '@/platform/gallery';
 import { FakeGallerySaver } from '@/platform/gallery/fake';
 import { setToastSink } from '@/platform/toast';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SystemUtils } from '@/common/system_utils';
+import { SystemUtils } from '@/widgets2/system_utils';
 import { SystemService } from '@/service/system_service';
 import { bindTestTheme, unbindTestTheme } from '@/testing/theme';
 import { renderPageStack, type PageStack } from '@/testing/page_stack';

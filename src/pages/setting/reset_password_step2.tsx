@@ -4,7 +4,7 @@
 import './setting_pages.css';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ResultStatus, SystemUtils } from '@/common/system_utils';
+import { ResultStatus, SystemUtils } from '@/widgets2/system_utils';
 import { SystemService } from '@/service/system_service';
 import { debugPrint } from '@/platform/debug';
 import { usePageHandle } from '@/platform/navigator';

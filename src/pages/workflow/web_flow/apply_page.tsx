@@ -11,7 +11,6 @@ import { debugPrint } from '@/platform/debug';
 import { usePageHandle } from '@/platform/navigator';
 import { obtainWebView, type WebViewController } from '@/platform/webview';
 import { ApplyStore } from '@/store/applys';
-import { UserInfoStore } from '@/store/user_info';
 import { DefaultAppBarLeading } from '@/widgets/app_bar_leading';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { MaterialIcon } from '@/widgets/material_icon';
@@ -20,6 +19,7 @@ import { WebProgress } from '@/pages/web/web_progress';
 import type { FlowMap } from '@/pages/workflow/model/business';
 import { formHandover } from '@/pages/workflow/web_flow/form_handover';
 import { useTheme } from '@/provider/use_theme';
+import { Session } from '@/session/session';
 
 export function ApplyPage({ flowMap }: { flowMap: FlowMap }) {
   const theme = useTheme();
@@ -46,7 +46,7 @@ export function ApplyPage({ flowMap }: { flowMap: FlowMap }) {
       view.show();
       setLoaded(true);
       // Read at every load, so that a renewed token reaches the form at its next load.
-      const token = UserInfoStore.instance.userInfo.value?.token ?? '';
+      const token = Session.token ?? '';
       const handover = formHandover(event.url, formUrl, token, flow);
       if (handover) view.post(handover.message, handover.origin);
     });

@@ -18,7 +18,7 @@ vi.mock('@/platform/device', async (original) => ({
 const net = vi.hoisted(() => ({ service2: vi.fn<(...args: unknown[]) => Promise<unknown>>() }));
 vi.mock('@/common/net_utils', () => ({ NetUtils: { service2: net.service2 } }));
 
-const { ResultStatus, SystemUtils } = await import('@/common/system_utils');
+const { ResultStatus, SystemUtils } = await import('@/widgets2/system_utils');
 
 let toasts: ToastRecorder;
 const opened: string[] = [];

@@ -1,5 +1,6 @@
-// The start-up, after-sign-in and pull-to-refresh sequences. Each is a chain of awaited steps: the first step
-// that fails ends its sequence with that error. The class holds no state of its own.
+// The start-up sequence, and under their start-up names the session's after-sign-in, refresh, messaging and
+// home-store steps. Each is a chain of awaited steps: the first step that fails ends its sequence with that
+// error. The class holds no state of its own.
 import { buildSettings } from '@/common/build_settings';
 import { NetUtils } from '@/common/net_utils';
 import { ServiceSession } from '@/common/service_session';
@@ -7,30 +8,19 @@ import { startupStep } from '@/common/startup_steps';
 import { NewsAdapter } from '@/models/news_adapter';
 import { PersonAdapter } from '@/models/person/person_adapter';
 import { TodoItemAdapter } from '@/models/todo_item_adapter';
-import { UserInfo } from '@/models/user_info';
+import type { UserInfo } from '@/models/user_info';
 import { UserInfoAdapter } from '@/models/user_info_adapter';
 import { SessionDetailAdapter } from '@/models/yunxin/session_detail_adapter';
 import { boxStore } from '@/platform/box';
 import { debugPrint } from '@/platform/debug';
 import { getPlatform, type DevicePlatform } from '@/platform/device';
-import { orgService } from '@/service/org_service';
+import { Session } from '@/session/session';
 import { AppStore } from '@/store/app_store';
-import { ApplyStore } from '@/store/applys';
-import { ContactsStore } from '@/store/contacts';
-import { DataStore } from '@/store/data_store';
-import { KaoqinStore } from '@/store/kaoqin';
-import { NewsStore } from '@/store/news';
 import { SettingStore } from '@/store/setting';
 import { boxStoreDirectory } from '@/store/start_boxes';
-import { StoreParam } from '@/store/store_param';
-import { TodoListStore } from '@/store/todo_list';
 import { UserInfoStore } from '@/store/user_info';
-import { YunxinStore } from '@/store/yunxin';
-import { Yunxin, type YunxinInitOptions } from '@vorlun/yunxin';
 
-/** Names of the push certificates of Apple's push service, production and development. */
-export const APNS_CERTIFICATE = 'vorlunApn';
-export const APNS_CERTIFICATE_DEVELOP = 'vorlunDevApn';
+export { APNS_CERTIFICATE, APNS_CERTIFICATE_DEVELOP, yunxinInitOptions } from '@/session/session';
 
 /** What the map SDK is started with: its log switch on every system, its key on iOS only. */
 export interface AmapSetup {
@@ -42,22 +32,6 @@ export function amapSetup(platform: DevicePlatform): AmapSetup {
   return {
     logEnabled: buildSettings.amapLogEnabled,
     iosKey: platform === 'ios' ? buildSettings.amapIosKey : undefined,
-  };
-}
-
-/** The messaging start-up parameters for a user record (an empty one when nobody is stored). */
-export function yunxinInitOptions(user: UserInfo): YunxinInitOptions {
-  return {
-    appKey: buildSettings.imAppKey,
-    imAccount: user.accid ?? '',
-    imToken: user.acctoken ?? '',
-    apnsCername: APNS_CERTIFICATE,
-    apnsCernameDevelop: APNS_CERTIFICATE_DEVELOP,
-    xmAppId: '',
-    xmAppKey: '',
-    xmCertificateName: '',
-    hwCertificateName: '',
-    vivoCertificateName: '',
   };
 }
 
@@ -115,76 +89,35 @@ export class InitUtils {
     NetUtils.init();
   }
 
-  /** The stored user as the user box holds it, or an empty record. */
-  private static async _storedUser(): Promise<UserInfo> {
-    const box = await boxStore.openBox<unknown>(StoreParam.userInfo, { encrypted: true });
-    const stored = box.get('userInfo');
-    return stored instanceof UserInfo ? stored : new UserInfo();
-  }
+  // The steps of a signed-in user's session belong to the session; these are their names at start-up.
 
   /** Starts the messaging SDK; the account travels only inside this call, it does not sign in. */
-  static async yunxin(): Promise<void> {
-    const user = await InitUtils._storedUser();
-    await Yunxin.instance.init(yunxinInitOptions(user));
+  static yunxin(): Promise<void> {
+    return Session.startMessaging();
   }
 
   /** Signs the stored user in to messaging (the answer is not examined) and asks for the recent sessions. */
-  static async yunxinLogin(): Promise<void> {
-    const user = await InitUtils._storedUser();
-    await Yunxin.instance.login(user.accid ?? '', user.acctoken ?? '');
-    Yunxin.instance
-      .loadRecentSessions()
-      .catch((e: unknown) => debugPrint('请求最近会话失败', e instanceof Error ? e.message : String(e)));
+  static yunxinLogin(): Promise<void> {
+    return Session.signInMessaging();
   }
 
-  /**
-   * The response cache first, since every refresh after it writes its answer there; then the messaging store,
-   * the feature stores and the organisation tree side by side: each reads and refreshes boxes of its own and
-   * waits on no answer of another. The first failure fails the whole. Each `init` waits for a complete load
-   * under the signed-in person's boxes: at start-up it joins the run that the store's creation (or the
-   * application store's, for the tree) began; after a sign-in as another person it runs anew.
-   */
-  static async initHome(): Promise<void> {
-    await DataStore.instance.init();
-    await Promise.all([
-      YunxinStore.instance.init(),
-      ApplyStore.instance.init(),
-      KaoqinStore.instance.init(),
-      TodoListStore.instance.init(),
-      ContactsStore.instance.init(),
-      NewsStore.instance.init(),
-      orgService.init(),
-    ]);
+  /** The response cache first, then the messaging store, the feature stores and the organisation tree. */
+  static initHome(): Promise<void> {
+    return Session.initHome();
   }
 
-  /**
-   * After every successful sign-in. The settings box of the user who has just signed in is read first, so
-   * that the app lock and the theme are that user's.
-   */
-  static async loginInit(): Promise<void> {
-    await SettingStore.instance.reopen();
-    // Messaging, the user's own data and the home stores wait on nothing of one another: side by side.
-    await Promise.all([
-      InitUtils.yunxin().then(() => InitUtils.yunxinLogin()),
-      UserInfoStore.instance.featch(),
-      InitUtils.initHome(),
-    ]);
-    await InitUtils.initData();
+  /** After every successful sign-in: this user's settings first, then messaging, the user and the home stores. */
+  static loginInit(): Promise<void> {
+    return Session.afterSignIn();
   }
 
   /** Pull-to-refresh: the first failing fetch ends it, and the later stores keep their cache. */
-  static async refresh(): Promise<void> {
-    await UserInfoStore.instance.featch();
-    await ApplyStore.instance.fetch();
-    await KaoqinStore.instance.fetch();
-    await TodoListStore.instance.fetch();
-    await ContactsStore.instance.fetch();
-    await NewsStore.instance.fetch();
-    await orgService.init();
+  static refresh(): Promise<void> {
+    return Session.refresh();
   }
 
   /** Makes sure the application store exists; later calls do nothing further. */
-  static async initData(): Promise<void> {
-    void AppStore.instance;
+  static initData(): Promise<void> {
+    return Session.initData();
   }
 }

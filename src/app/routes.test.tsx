@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildRouteTable } from '@/common/routes';
+import { buildRouteTable, registerRoutes } from '@/app/routes';
+import { RouteUtils } from '@/common/route_utils';
 import { News } from '@/models/news';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { WEB_PAGE_ROUTE } from '@/widgets2/code_scan';
+import { probeRoutes } from '../../e2e/app/probe_routes';
 
 const g = globalThis as { __VORLUN_E2E__?: unknown };
 
@@ -97,8 +99,14 @@ describe('the route table', () => {
     else expect(open).not.toThrow();
   });
 
-  it('an end-to-end run of a development build adds its own probe page', () => {
+  it('holds no probe page even in an end-to-end run: the entry adds those beside it', () => {
     g.__VORLUN_E2E__ = true;
-    expect(Object.keys(buildRouteTable())).toContain('e2eSessionProbe');
+    expect(Object.keys(buildRouteTable()).filter((name) => name.startsWith('e2e'))).toEqual([]);
+    registerRoutes(probeRoutes);
+    expect(Object.keys(RouteUtils.routes)).toEqual([
+      ...Object.keys(buildRouteTable()),
+      ...Object.keys(probeRoutes()),
+    ]);
+    expect(Object.keys(RouteUtils.routes)).toContain('e2eSessionProbe');
   });
 });

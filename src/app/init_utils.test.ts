@@ -118,7 +118,7 @@ vi.mock('@vorlun/yunxin', () => {
   };
 });
 
-const { InitUtils, amapSetup, yunxinInitOptions } = await import('@/common/init_utils');
+const { InitUtils, amapSetup, yunxinInitOptions } = await import('@/app/init_utils');
 const { buildSettings } = await import('@/common/build_settings');
 
 /** The steps of a log, without the ends: what started, in order. */

@@ -17,14 +17,14 @@ import type { RouteTable } from '@/platform/navigator';
 import type { WebPageArgs } from '@/widgets2/code_scan';
 
 /** A page that loads its code the first time it is shown; `preload` starts that early. */
-const lazyPage = preloadable;
+export const lazyPage = preloadable;
 
 /** While a page's code loads, an empty page of the theme's background stands in its place. */
 function PageLoading() {
   return <div style={{ width: '100%', height: '100%', background: 'var(--vl-page-bg)' }} />;
 }
 
-function show<P extends object>(page: Preloadable<P>, props: P): ReactNode {
+export function show<P extends object>(page: Preloadable<P>, props: P): ReactNode {
   const { Component } = page;
   return (
     <Suspense fallback={<PageLoading />}>
@@ -157,29 +157,6 @@ function memberPersonIdArgument(args: unknown): string {
   return args;
 }
 
-/** The pages that an end-to-end test pushes on its own; never part of a release build. */
-function e2eRoutes(): RouteTable {
-  if (__VORLUN_RELEASE__) return {};
-  const g = globalThis as { __VORLUN_E2E__?: unknown };
-  if (!g.__VORLUN_E2E__) return {};
-  const probe = lazyPage(() => import('../../e2e/app/session_probe_page').then((m) => m.SessionProbePage));
-  const searchProbe = lazyPage(() =>
-    import('../../e2e/app/search_history_probe_page').then((m) => m.SearchHistoryProbePage),
-  );
-  const partyProbe = lazyPage(() => import('../../e2e/app/party_probe_page').then((m) => m.PartyProbePage));
-  const newsProbe = lazyPage(() => import('../../e2e/app/news_probe_page').then((m) => m.NewsProbePage));
-  const imageProbe = lazyPage(() =>
-    import('../../e2e/app/net_image_probe_page').then((m) => m.NetImageProbePage),
-  );
-  return {
-    e2eNetImageProbe: () => show(imageProbe, {}),
-    e2eNewsProbe: () => show(newsProbe, {}),
-    e2ePartyProbe: () => show(partyProbe, {}),
-    e2eSessionProbe: () => show(probe, {}),
-    e2eSearchHistoryProbe: () => show(searchProbe, {}),
-  };
-}
-
 /** Route name → page, in the order of the app's route list. */
 export function buildRouteTable(): RouteTable {
   return {
@@ -223,7 +200,6 @@ export function buildRouteTable(): RouteTable {
     // Party affairs
     partyOrgListPage: () => show(pages.partyOrgListPage, {}),
     partyMemberListPage: () => show(pages.partyMemberListPage, {}),
-    ...e2eRoutes(),
   };
 }
 
@@ -254,7 +230,10 @@ export function buildArgumentPages(): ArgumentPageBuilders {
   };
 }
 
-/** The start-up step that hands this table to the navigation face. */
-export function registerRoutes(): void {
-  RouteUtils.register({ routes: buildRouteTable, argumentPages: buildArgumentPages });
+/** The start-up step that hands this table to the navigation face, with `more` routes (the tests' probes). */
+export function registerRoutes(more: () => RouteTable = () => ({})): void {
+  RouteUtils.register({
+    routes: () => ({ ...buildRouteTable(), ...more() }),
+    argumentPages: buildArgumentPages,
+  });
 }
