@@ -5,8 +5,10 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { Session } from '../sessions';
-import type { StandInState } from '../stand_in_state';
+import type { DemoOrganisation } from '../data/organisation';
+import type { ServerLog } from '../server_log';
+import type { Session, Sessions } from '../sessions';
+import type { StandInLimits } from '../stand_in_settings';
 import {
   KickCode,
   MessageKind,
@@ -18,6 +20,16 @@ import {
   type RelaySessionType,
 } from './protocol';
 import { conversationKey, RelayData, type StoredMessage } from './relay_data';
+
+/** What the relay takes of the running stand-in (its state). */
+export interface RelayHost {
+  data: DemoOrganisation;
+  sessions: Sessions;
+  areaStates: Map<string, unknown>;
+  log: ServerLog;
+  limits: StandInLimits;
+  now: () => number;
+}
 
 const DATA_KEY = 'im.relay';
 const FRAME_LIMIT = 256 * 1024;
@@ -91,7 +103,7 @@ export class Relay {
   private readonly refusingSend = new Set<string>();
   private readonly heartbeat: ReturnType<typeof setInterval>;
 
-  constructor(private readonly state: StandInState) {
+  constructor(private readonly state: RelayHost) {
     // A connection that has not answered the previous ping by the next one is gone: its socket is let go.
     this.heartbeat = setInterval(() => {
       for (const connection of [...this.connections]) {
