@@ -92,10 +92,21 @@ test.describe('the chat screen', () => {
     await top(demo.page).getByRole('button', { name: '语音', exact: true }).click();
     const hold = top(demo.page).getByRole('button', { name: '按住 说话' });
     const box = (await hold.boundingBox())!;
+    // The take is real sound: the press is held until the recorder has run for 1.2 s by the page's clock.
+    await demo.page.evaluate(() => {
+      const start = MediaRecorder.prototype.start;
+      MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: [number?]) {
+        (window as unknown as { recordingSince?: number }).recordingSince = performance.now();
+        return start.apply(this, args);
+      };
+    });
     await demo.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await demo.page.mouse.down();
     await expect(top(demo.page).getByText('手指上滑，取消发送')).toBeVisible();
-    await demo.page.waitForTimeout(1200);
+    await demo.page.waitForFunction(() => {
+      const since = (window as unknown as { recordingSince?: number }).recordingSince;
+      return since !== undefined && performance.now() - since >= 1200;
+    });
     await demo.page.mouse.up();
     await expect(top(demo.page).getByText('手指上滑，取消发送')).toHaveCount(0);
 

@@ -170,6 +170,13 @@ export interface ThemePalette {
   /** A timeline row's title: the current one, and the rest. */
   readonly timelineTitle: CssColor;
   readonly timelineTitleCurrent: CssColor;
+  /** A record's grey tag (a personnel card's kind-4 item): its fill and its text. */
+  readonly greyTagFill: CssColor;
+  readonly greyTagText: CssColor;
+  /** The leader dashboard's introduction under the organisation's name. */
+  readonly introText: CssColor;
+  /** A search page's own background. */
+  readonly searchPage: CssColor;
   /** The style a text-style string describes, in this mode's colours (`MyTheme.tsb`). */
   tsb(text: string): ThemeTextStyle;
 }
@@ -205,6 +212,13 @@ function buildPalette(dark: boolean): ThemePalette {
     tabBar: dark ? '#333333' : WHITE,
     timelineTitle: dark ? '#CCCCCC' : '#999999',
     timelineTitleCurrent: dark ? '#EEEEEE' : '#333333',
+    // Material's white 10 % and 70 % on the dark card, grey 100 and 700 on the light one.
+    greyTagFill: dark ? 'rgba(255, 255, 255, 0.1)' : '#F5F5F5',
+    greyTagText: dark ? 'rgba(255, 255, 255, 0.7)' : '#616161',
+    // The secondary grey in dark mode, Material's grey 700 in light.
+    introText: dark ? '#B0B0B0' : '#616161',
+    // Material's grey 900 in dark mode.
+    searchPage: dark ? '#212121' : WHITE,
   };
   // A background that is no "#RRGGBB" text (a gradient, a named colour) keeps the reverse colour.
   const textOn = (background: CssColor): CssColor =>

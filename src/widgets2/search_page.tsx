@@ -10,7 +10,7 @@ import type { SearchBarLook, SearchDelegate, SearchScope } from '@/widgets2/sear
 
 /** The page's own look: white in light mode, grey 900 in dark mode, grey icons. */
 export function defaultSearchLook(theme: ThemePalette): SearchBarLook {
-  return { background: theme.dark ? MaterialColors.grey900 : theme.white, iconColor: MaterialColors.grey500 };
+  return { background: theme.searchPage, iconColor: MaterialColors.grey500 };
 }
 
 export interface SearchPageProps {

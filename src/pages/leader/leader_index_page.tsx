@@ -4,7 +4,6 @@
 import './leader.css';
 import { Popup } from 'antd-mobile';
 import { useCallback, useMemo, useState } from 'react';
-import { MaterialColors } from '@/common/material_colors';
 import type { JsonMap } from '@/common/safe_map';
 import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
@@ -146,17 +145,14 @@ function ChartCard({ card, orgId, treeCode }: { card: CardDef; orgId: string; tr
 }
 
 function Dashboard({ intro, orgId }: { intro: JsonMap; orgId: string }) {
-  const { tsb, dark, blackC_66 } = useTheme();
+  const { tsb, introText } = useTheme();
   const treeCode = text(intro, 'treeCode');
   return (
     <>
       <BaseCard>
         <div className="vl-leader-intro">
           <DynamicText text={text(intro, 'name')} style={tsb('18,22,1')} />
-          <DynamicText
-            text={text(intro, 'brief')}
-            style={{ color: dark ? blackC_66 : MaterialColors.grey700, fontSize: 14 }}
-          />
+          <DynamicText text={text(intro, 'brief')} style={{ color: introText, fontSize: 14 }} />
         </div>
       </BaseCard>
       <BaseCard>

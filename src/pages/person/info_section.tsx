@@ -2,7 +2,6 @@
 // of a list, each block the section's lines in table order.
 import './person.css';
 import type { JsonMap } from '@/common/safe_map';
-import { MaterialColors } from '@/common/material_colors';
 import { useTheme } from '@/provider/use_theme';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { NameValRow } from '@/widgets/name_val_row';
@@ -38,12 +37,7 @@ function Item({ item, row, nameWidth }: { item: ItemDef; row: JsonMap; nameWidth
   if (item.kind === 4) {
     return (
       <div className="vl-info-item">
-        <Tag
-          text={value}
-          verticalPadding={3}
-          color={theme.dark ? MaterialColors.white10 : MaterialColors.grey100}
-          textColor={theme.dark ? MaterialColors.white70 : MaterialColors.grey700}
-        />
+        <Tag text={value} verticalPadding={3} color={theme.greyTagFill} textColor={theme.greyTagText} />
       </div>
     );
   }
