@@ -186,14 +186,15 @@ const HEX_COLOR = /^#[0-9a-f]{6}([0-9a-f]{2})?$/i;
 
 function buildPalette(dark: boolean): ThemePalette {
   const blackC_22 = dark ? '#EEEEEE' : '#222222';
+  // Dark mode's secondary grey is a shade lighter than #AAAAAA, which reads at only 4.3 : 1 on the dark card.
+  const blackC_66 = dark ? '#B0B0B0' : '#666666';
   const palette: Omit<ThemePalette, 'tsb' | 'textOn'> = {
     dark,
     theme: dark ? MyTheme.darkTheme : MyTheme.defaultTheme,
     white: WHITE,
     blackC_22,
     blackC_33: dark ? '#DDDDDD' : '#333333',
-    // Dark mode's secondary grey is a shade lighter than #AAAAAA, which reads at only 4.3 : 1 on the dark card.
-    blackC_66: dark ? '#B0B0B0' : '#666666',
+    blackC_66,
     blackC_99: '#999999',
     blackC_133: dark ? '#777777' : '#D3D3D3',
     containerColor: dark ? '#4C4C4C' : '#F6F7FB',
@@ -216,7 +217,7 @@ function buildPalette(dark: boolean): ThemePalette {
     greyTagFill: dark ? 'rgba(255, 255, 255, 0.1)' : '#F5F5F5',
     greyTagText: dark ? 'rgba(255, 255, 255, 0.7)' : '#616161',
     // The secondary grey in dark mode, Material's grey 700 in light.
-    introText: dark ? '#B0B0B0' : '#616161',
+    introText: dark ? blackC_66 : '#616161',
     // Material's grey 900 in dark mode.
     searchPage: dark ? '#212121' : WHITE,
   };
