@@ -55,24 +55,80 @@ afterAll(async () => {
 });
 
 describe('YunxinNativeSide', () => {
-  it('restores a sign-in at init, and refuses a wrong token', async () => {
-    const { accid, token } = account('hr');
-    const side = new YunxinNativeSide({
-      relayUrl: `${standIn.url.replace('http', 'ws')}/im`,
-      httpBase: standIn.url,
-      WebSocket: WsWebSocket as unknown as RelaySocketConstructor,
-      sink: { success: () => {}, error: () => {} },
+  describe('bringing a sign-in back at init', () => {
+    /** A native side of its own, with the sockets it opened and the events it pushed. */
+    function freshSide() {
+      const sockets: WsWebSocket[] = [];
+      class TrackedSocket extends WsWebSocket {
+        constructor(...args: ConstructorParameters<typeof WsWebSocket>) {
+          super(...args);
+          sockets.push(this);
+        }
+      }
+      const events: Event[] = [];
+      const side = new YunxinNativeSide({
+        relayUrl: `${standIn.url.replace('http', 'ws')}/im`,
+        httpBase: standIn.url,
+        WebSocket: TrackedSocket as unknown as RelaySocketConstructor,
+        sink: { success: (e: ChannelValue) => events.push(JSON.parse(e as string)), error: () => {} },
+      });
+      const call = (method: string, args: { [key: string]: ChannelValue } | null = null) =>
+        side.handle({ method, arguments: args });
+      const init = (accid: string, token: string) =>
+        call('imInit', { appKey: 'k', imAccount: accid, imToken: token });
+      return { side, call, init, sockets, events };
+    }
+
+    it('answers at once and signs in behind it; calls made meanwhile wait for the sign-in', async () => {
+      const hr = await device('hr');
+      const { accid, token } = account('demo');
+      await hr.call('imStartChat', { sessionId: accid, sessionType: 0 });
+      await hr.call('imSendText', { text: '早上好' });
+
+      const { side, call, init, events } = freshSide();
+      await init(accid, token);
+      // The start-up does not wait for the connection and the relay's answer.
+      expect(side.account).toBeUndefined();
+      await call('imRecentSessions');
+      expect(side.account).toBe(accid);
+      expect(events.filter((e) => e.eventType === 'recentSessions').at(-1)?.recentSessions).toMatchObject([
+        { sessionId: hr.accid },
+      ]);
+      expect(await call('allUnreadCount')).toBeGreaterThan(0);
+      // The suites after this one start from demo's list without it.
+      await call('imDeleteRecentSession', { sessionId: hr.accid });
+      for (const c of [call, hr.call]) await c('imLogout');
     });
-    expect(await side.handle({ method: 'imLogin', arguments: { imAccount: accid, imToken: 'x' } })).toBe(
-      false,
-    );
-    await side.handle({ method: 'imInit', arguments: { appKey: 'k', imAccount: accid, imToken: token } });
-    expect(side.account).toBe(accid);
-    await expect(side.handle({ method: 'imSomethingElse', arguments: null })).rejects.toBeInstanceOf(
-      MissingPluginException,
-    );
-    await side.handle({ method: 'imLogout', arguments: null });
-    expect(side.account).toBeUndefined();
+
+    it('refuses a wrong token: the calls after it find nobody signed in', async () => {
+      const { accid } = account('hr');
+      const { side, call, init } = freshSide();
+      expect(await call('imLogin', { imAccount: accid, imToken: 'x' })).toBe(false);
+      await init(accid, 'x');
+      expect(await call('allUnreadCount')).toBe(0);
+      expect(side.account).toBeUndefined();
+      await expect(call('imSomethingElse')).rejects.toBeInstanceOf(MissingPluginException);
+    });
+
+    it.each([
+      ['a sign-out', 'imLogout', undefined],
+      ['a sign-in as another account', 'imLogin', 'leader'],
+      ['a sign-in as the same account', 'imLogin', 'hr'],
+    ] as const)('gives way to %s made while it is under way', async (_, method, loginName) => {
+      const restored = account('hr');
+      const { side, call, init, sockets } = freshSide();
+      await init(restored.accid, restored.token);
+      const other = loginName === 'hr' ? restored : loginName ? account(loginName) : undefined;
+      const answer = await call(method, other ? { imAccount: other.accid, imToken: other.token } : null);
+      if (other) expect(answer).toBe(true);
+      // Whatever the restored sign-in's own connection does after that, it does not take over.
+      await vi.waitFor(() =>
+        expect(sockets.filter((s) => s.readyState !== WsWebSocket.CLOSED)).toHaveLength(other ? 1 : 0),
+      );
+      expect(side.account).toBe(other?.accid);
+      expect(await call('allUnreadCount')).toEqual(other ? expect.any(Number) : 0);
+      await call('imLogout');
+    });
   });
 
   it('loads a conversation in pages of 20, oldest first, holding everything loaded so far', async () => {

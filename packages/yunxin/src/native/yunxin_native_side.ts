@@ -37,6 +37,9 @@ const RECONNECT_MAX_MS = 30_000;
  */
 export const PUSH_WINDOW_MS = 50;
 
+/** The calls that start or end a sign-in: they do not wait for one that `init` is bringing back. */
+const SIGN_IN_METHODS = new Set(['imInit', 'imLogin', 'imLogout']);
+
 interface Conversation {
   sessionId: string;
   sessionType: RelaySessionType;
@@ -84,6 +87,8 @@ export class YunxinNativeSide {
   private signedInAs: string | undefined;
   private reconnectDelay = RECONNECT_MIN_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The sign-in that `init` brings back behind its answer; calls that need the relay wait for it. */
+  private restoring: Promise<void> | undefined;
 
   private current: Conversation | undefined;
   /** Messages of the current conversation loaded from the relay, oldest first. */
@@ -111,11 +116,12 @@ export class YunxinNativeSide {
   /** Answers one call of the method channel. */
   handle = async (call: MethodCall): Promise<ChannelValue> => {
     const args = argsOf(call);
+    if (this.restoring && !SIGN_IN_METHODS.has(call.method)) await this.restoring;
     switch (call.method) {
       case 'imInit':
         return this.init(args);
       case 'imLogin':
-        return this.signIn({ accid: textArg(args, 'imAccount'), token: textArg(args, 'imToken') });
+        return this.login({ accid: textArg(args, 'imAccount'), token: textArg(args, 'imToken') });
       case 'imLogout':
         this.signOut();
         return null;
@@ -209,22 +215,42 @@ export class YunxinNativeSide {
 
   // --- Sign-in ---
 
-  /** Prepares the SDK; with an account and token it brings that sign-in back, as at a restart. */
-  private async init(args: Args): Promise<null> {
+  /**
+   * Prepares the SDK; with an account and token it brings that sign-in back, as the SDK does at a restart: in
+   * the background, so the answer does not wait for the connection. A call that needs the relay waits until
+   * the sign-in is back (or has failed); a sign-in or sign-out meanwhile takes its place.
+   */
+  private init(args: Args): null {
     const accid = textArg(args, 'imAccount');
     const token = textArg(args, 'imToken');
     if (accid === '' || token === '') return null;
     if (this.signedInAs === accid && this.client?.isOpen) return null;
-    const ok = await this.signIn({ accid, token }).catch(() => false);
-    if (!ok) this.debug(`云信：${accid} 未能恢复登录`);
+    const restoring = this.signIn({ accid, token })
+      .catch(() => false)
+      .then((ok) => {
+        if (!ok) this.debug(`云信：${accid} 未能恢复登录`);
+        if (this.restoring === restoring) this.restoring = undefined;
+      });
+    this.restoring = restoring;
     return null;
+  }
+
+  /** A sign-in with the account that `init` is bringing back joins it rather than connecting twice. */
+  private async login(credentials: Credentials): Promise<boolean> {
+    const held = this.credentials;
+    if (this.restoring && held?.accid === credentials.accid && held.token === credentials.token) {
+      await this.restoring;
+      return this.signedInAs === credentials.accid && this.client !== undefined;
+    }
+    return this.signIn(credentials);
   }
 
   private async signIn(credentials: Credentials): Promise<boolean> {
     if (this.signedInAs !== undefined) this.signOut();
     this.credentials = credentials;
     const ok = await this.connect();
-    if (!ok) this.credentials = undefined;
+    // A sign-in or sign-out that came meanwhile holds credentials of its own.
+    if (!ok && this.credentials === credentials) this.credentials = undefined;
     return ok;
   }
 
@@ -266,6 +292,7 @@ export class YunxinNativeSide {
   }
 
   private signOut(): void {
+    this.restoring = undefined;
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.client?.close();
