@@ -165,13 +165,14 @@ function storedFlag(page: Page, key: string): Promise<boolean> {
   return page.evaluate(
     async ({ box, key }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('/documents/database');
+        const request = indexedDB.open(`/documents/database/${box}`);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
       try {
+        if (!db.objectStoreNames.contains('entries')) return false;
         const entry = await new Promise<{ bytes?: Uint8Array } | undefined>((resolve, reject) => {
-          const request = db.transaction('entries').objectStore('entries').get([box, key]);
+          const request = db.transaction('entries').objectStore('entries').get(key);
           request.onsuccess = () => resolve(request.result as { bytes?: Uint8Array } | undefined);
           request.onerror = () => reject(request.error);
         });

@@ -186,23 +186,24 @@ export async function storeSettings(
   );
   await page.goto(BLANK_PATH);
   await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      // The app's database and its one object store, created as the app creates them when it is new.
-      const request = indexedDB.open('/documents/database', 1);
-      request.onupgradeneeded = () =>
-        request.result.createObjectStore('entries', { keyPath: ['box', 'key'] });
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    for (const { box, key, bytes } of entries) {
-      tx.objectStore('entries').put({ box, key, bytes: new Uint8Array(bytes), sealed: false });
+    for (const box of new Set(entries.map((entry) => entry.box))) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        // The box's own database and its one object store, created as the app creates them when it is new.
+        const request = indexedDB.open(`/documents/database/${box}`, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries', { keyPath: 'key' });
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction('entries', 'readwrite');
+      for (const { key, bytes } of entries.filter((entry) => entry.box === box)) {
+        tx.objectStore('entries').put({ key, bytes: new Uint8Array(bytes), sealed: false });
+      }
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
     }
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
   }, entries);
 }
 

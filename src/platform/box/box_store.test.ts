@@ -5,7 +5,7 @@ import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
 import { boxStore, createBoxStore, resetBoxStoreForTests } from '@/platform/box/index';
 import { MemoryBoxDisk } from '@/platform/box/memory';
 import { Task, TaskAdapter } from '@/testing/box_tasks';
-import { deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
+import { boxDatabase, deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
 import { BoxCipher, createDeviceKey } from '@/platform/box/box_cipher';
 import { BATCH_ENTRIES } from '@/platform/box/store_box';
@@ -591,11 +591,11 @@ describe('IndexedDB', () => {
     await box.put('userInfo', new Task({ 14: secret }));
     await box.replaceAllWith([secret]);
 
-    const db = await openDB(name);
-    const rows = (await db.getAll('entries')) as { box: string; bytes: Uint8Array; sealed: boolean }[];
+    const db = await openDB(boxDatabase(name, 'USER_INFO1'));
+    const rows = (await db.getAll('entries')) as { key: BoxKey; bytes: Uint8Array; sealed: boolean }[];
     db.close();
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ box: 'USER_INFO1', sealed: true });
+    expect(rows[0]).toMatchObject({ key: 0, sealed: true });
     expect(contains(rows[0].bytes, utf8.encode('token-XYZ'))).toBe(false);
 
     const keyDb = await openDB(deviceKeyDatabase(name));
