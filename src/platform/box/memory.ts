@@ -115,7 +115,11 @@ export class MemoryBoxDisk {
   }
 
   /** Makes the next calls of one kind fail, as a full disk would. */
-  failNext(directory: string, operation: keyof Omit<BoxBackend, 'deviceKey' | 'listsBoxes'>, times = 1): void {
+  failNext(
+    directory: string,
+    operation: keyof Omit<BoxBackend, 'deviceKey' | 'listsBoxes'>,
+    times = 1,
+  ): void {
     const backend = this._directory(directory);
     const original = backend[operation].bind(backend) as (...args: unknown[]) => Promise<unknown>;
     let left = times;
