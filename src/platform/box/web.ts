@@ -89,9 +89,11 @@ class IdbBackend implements BoxBackend {
   readonly listsBoxes: boolean;
   /** Open (or opening) connections by box; a connection another tab needs closed is dropped and closed. */
   private readonly _connections = new Map<string, Promise<IDBPDatabase<BoxSchema>>>();
-  /** The boxes with a database, as listed last; the start's listing serves the first request. */
-  private _listing: Promise<Set<string>> | undefined;
-  private _startListing: Set<string> | undefined;
+  /**
+   * The boxes with a database: those listed when the store started, and those written since. A box another
+   * tab creates later reads as empty here, as its writes after an opening never show in an open box.
+   */
+  private readonly _stored: Set<string> | undefined;
 
   constructor(
     private readonly _directory: string,
@@ -101,27 +103,30 @@ class IdbBackend implements BoxBackend {
     databases: Set<string> | undefined,
   ) {
     this.listsBoxes = databases !== undefined;
-    this._startListing = databases && this._boxesIn(databases);
+    this._stored = databases && this._boxesIn(databases);
+  }
+
+  /**
+   * Connects to every stored box at once, side by side, so that a box's first read is one request: the
+   * start-up opens many boxes at the same moment.
+   */
+  connectStored(): void {
+    for (const box of this._stored ?? []) this._connect(box).catch(() => undefined);
   }
 
   async load(box: string): Promise<StoredBox> {
-    if (!(await this._mayExist(box))) return EMPTY;
-    return this._read(box);
+    return this._mayExist(box) ? this._read(box) : EMPTY;
   }
 
   async loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredBox>> {
-    const listed = await this._listBoxes();
     const names = new Set(boxes);
     const under = prefixes.filter((prefix) => prefix !== '');
-    for (const name of listed ?? []) {
+    for (const name of this._stored ?? []) {
       if (under.some((prefix) => name.startsWith(prefix))) names.add(name);
     }
     // Each box is a transaction of its own database; they all run side by side.
     const loaded = await Promise.all(
-      [...names].map(async (name): Promise<[string, StoredBox]> => {
-        const exists = !listed || listed.has(name) || this._connections.has(name);
-        return [name, exists ? await this._read(name) : EMPTY];
-      }),
+      [...names].map(async (name): Promise<[string, StoredBox]> => [name, await this.load(name)]),
     );
     return new Map(loaded);
   }
@@ -138,17 +143,15 @@ class IdbBackend implements BoxBackend {
     ]);
   }
 
-  async delete(box: string, keys: readonly BoxKey[], dropBatches: readonly number[] = []): Promise<void> {
-    if (!(await this._mayExist(box))) return;
-    await this._write(box, (store) => [
+  delete(box: string, keys: readonly BoxKey[], dropBatches: readonly number[] = []): Promise<void> {
+    return this._write(box, (store) => [
       ...keys.map((key) => store.delete(key)),
       ...dropBatches.map((batch) => store.delete([batch])),
     ]);
   }
 
-  async clear(box: string): Promise<void> {
-    if (!(await this._mayExist(box))) return;
-    await this._write(box, (store) => [store.clear()]);
+  clear(box: string): Promise<void> {
+    return this._write(box, (store) => [store.clear()]);
   }
 
   replaceAll(box: string, rows: readonly (StoredEntry | StoredBatch)[]): Promise<void> {
@@ -199,7 +202,6 @@ class IdbBackend implements BoxBackend {
         list.push(rest);
       }
       await Promise.all([...byBox].map(([box, boxRows]) => this._connect(box, boxRows)));
-      this._startListing = new Set([...(this._startListing ?? []), ...byBox.keys()]);
       // Emptied, not deleted: a deletion waits for every other connection to close (a tab of an earlier build
       // keeps its own open), and every opening of the name queues behind it, so a later start would hang.
       await earlier.clear('entries');
@@ -238,6 +240,7 @@ class IdbBackend implements BoxBackend {
     const forget = () => {
       if (this._connections.get(box) === opening) this._connections.delete(box);
     };
+    this._stored?.add(box);
     const opening = openDB<BoxSchema>(boxDatabase(this._directory, box), BOX_VERSION, {
       upgrade(database, oldVersion, _newVersion, transaction) {
         if (oldVersion !== 0) return;
@@ -257,29 +260,8 @@ class IdbBackend implements BoxBackend {
   }
 
   /** Whether the box may have a database: where the browser cannot list them, it may. */
-  private async _mayExist(box: string): Promise<boolean> {
-    if (this._connections.has(box)) return true;
-    const listed = await this._listBoxes();
-    return !listed || listed.has(box);
-  }
-
-  /** The boxes with a database; requests while a listing runs share it. */
-  private async _listBoxes(): Promise<Set<string> | undefined> {
-    if (!this.listsBoxes) return undefined;
-    const atStart = this._startListing;
-    if (atStart) {
-      this._startListing = undefined;
-      return atStart;
-    }
-    if (!this._listing) {
-      const listing = listDatabases().then((names) => this._boxesIn(names ?? new Set()));
-      this._listing = listing;
-      const done = () => {
-        if (this._listing === listing) this._listing = undefined;
-      };
-      listing.then(done, done);
-    }
-    return this._listing;
+  private _mayExist(box: string): boolean {
+    return !this._stored || this._stored.has(box) || this._connections.has(box);
   }
 
   /** The boxes of this directory among database names. */
@@ -320,5 +302,6 @@ export const openIdbBackend: OpenBackend = async (directory) => {
   const databases = await listDatabases();
   const backend = new IdbBackend(directory, keys, databases);
   if (!databases || databases.has(directory)) await backend.moveEarlierLayout();
+  backend.connectStored();
   return backend;
 };
