@@ -262,8 +262,8 @@ export class StoreBox<T = unknown> implements Box<T> {
    * The disk step of a write, a deletion or a compaction, all in one backend call: the rows of the values
    * (sealed in one batch when there are many), deletion marks while a batch may still hold a deleted key, and
    * the batches that no key refers to after it. A batch left with half of its values or fewer current (any
-   * fewer when compacting) has those written again in the same step and goes: the bytes of values written
-   * over never outgrow the current ones, and a compaction leaves none. Once on disk, the bookkeeping follows.
+   * fewer when compacting) has those written again in the same step and goes: a batch never keeps more values
+   * written over than current ones, and a compaction leaves none. Once on disk, the bookkeeping follows.
    */
   private async _step({
     pending = [],
