@@ -1,17 +1,22 @@
 // The box store in the browser: a device whose boxes the previous build kept (every box a key range of one
 // object store) starts with them, and two tabs of the app share the device's boxes without either hanging.
-import { test, expect, openSignedIn, settingsBox, signIn, switchDarkMode, DEMO } from './fixtures';
+import {
+  test,
+  expect,
+  leaveTheApp,
+  openSignedIn,
+  settingsBox,
+  signIn,
+  switchDarkMode,
+  DEMO,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
-const BLANK_PATH = '/__e2e/blank';
 const DIRECTORY = '/documents/database';
 
 /** Leaves the app for a blank page of its origin and lays out dark mode as the previous build stored it. */
 async function storeDarkModeAsBefore(page: Page): Promise<void> {
-  await page.route(`**${BLANK_PATH}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-  );
-  await page.goto(BLANK_PATH);
+  await leaveTheApp(page);
   const boxes = [settingsBox(null), settingsBox(DEMO.login)];
   await page.evaluate(
     async ({ directory, boxes }) => {
