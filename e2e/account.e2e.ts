@@ -164,14 +164,17 @@ test.describe('account and security', () => {
 function storedFlag(page: Page, key: string): Promise<boolean> {
   return page.evaluate(
     async ({ box, key }) => {
+      const name = `/documents/database/${box}`;
+      // Opening a database that is not there would create it, empty, before the app does.
+      if (!(await indexedDB.databases()).some((database) => database.name === name)) return false;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('/documents/database');
+        const request = indexedDB.open(name);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
       try {
         const entry = await new Promise<{ bytes?: Uint8Array } | undefined>((resolve, reject) => {
-          const request = db.transaction('entries').objectStore('entries').get([box, key]);
+          const request = db.transaction('entries').objectStore('entries').get(key);
           request.onsuccess = () => resolve(request.result as { bytes?: Uint8Array } | undefined);
           request.onerror = () => reject(request.error);
         });

@@ -162,6 +162,14 @@ function encodeSetting(value: boolean | number): number[] {
 
 const BLANK_PATH = '/__e2e/blank';
 
+/** Leaves the app for a blank page of the same origin, where a test can lay out the device's storage. */
+export async function leaveTheApp(page: Page): Promise<void> {
+  await page.route(`**${BLANK_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(BLANK_PATH);
+}
+
 /**
  * Stores settings before the app opens, in the settings boxes of `users` (login names; null is nobody signed
  * in, whose box the sign-in page reads): the page leaves the app for a blank page of the same origin, writes
@@ -181,28 +189,26 @@ export async function storeSettings(
   const entries = Object.entries(settings)
     .filter((entry): entry is [string, boolean | number] => entry[1] !== undefined)
     .flatMap(([key, value]) => boxes.map((box) => ({ box, key, bytes: encodeSetting(value) })));
-  await page.route(`**${BLANK_PATH}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-  );
-  await page.goto(BLANK_PATH);
+  await leaveTheApp(page);
   await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      // The app's database and its one object store, created as the app creates them when it is new.
-      const request = indexedDB.open('/documents/database', 1);
-      request.onupgradeneeded = () =>
-        request.result.createObjectStore('entries', { keyPath: ['box', 'key'] });
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    for (const { box, key, bytes } of entries) {
-      tx.objectStore('entries').put({ box, key, bytes: new Uint8Array(bytes), sealed: false });
+    for (const box of new Set(entries.map((entry) => entry.box))) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        // The box's own database and its one object store, created as the app creates them when it is new.
+        const request = indexedDB.open(`/documents/database/${box}`, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries', { keyPath: 'key' });
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction('entries', 'readwrite');
+      for (const { key, bytes } of entries.filter((entry) => entry.box === box)) {
+        tx.objectStore('entries').put({ key, bytes: new Uint8Array(bytes), sealed: false });
+      }
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
     }
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
   }, entries);
 }
 

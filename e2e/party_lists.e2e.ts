@@ -115,21 +115,24 @@ const rowNames = (page: Page) => memberRows(page).allTextContents();
 /** The texts kept in the signed-in user's search history of the member list. */
 function memberSearchHistory(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('/documents/database');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const all = await new Promise<{ box: string; key: unknown; bytes: Uint8Array }[]>((resolve, reject) => {
-      const request = db.transaction('entries').objectStore('entries').getAll();
-      request.onsuccess = () => resolve(request.result as never);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    const entry = all.find(
-      (e) => e.box.startsWith('SEARCH_HISTORY_') && e.key === 'PARTY_MEMBER_INFORMATION',
-    );
-    return entry ? new TextDecoder().decode(entry.bytes) : '';
+    const names = (await indexedDB.databases())
+      .map((database) => database.name ?? '')
+      .filter((database) => database.startsWith('/documents/database/SEARCH_HISTORY_'));
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const entry = await new Promise<{ bytes: Uint8Array } | undefined>((resolve, reject) => {
+        const request = db.transaction('entries').objectStore('entries').get('PARTY_MEMBER_INFORMATION');
+        request.onsuccess = () => resolve(request.result as never);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      if (entry) return new TextDecoder().decode(entry.bytes);
+    }
+    return '';
   });
 }
 

@@ -36,11 +36,13 @@ export function isStoredBatch(row: StoredEntry | StoredBatch): row is StoredBatc
 
 /** The storage of one directory. Each call is all-or-nothing. */
 export interface BoxBackend {
+  /** Whether it can tell which boxes are stored, and so read ahead the boxes under a name prefix. */
+  readonly listsBoxes: boolean;
   /** Every entry of the box, in key order (integer keys ascending, then texts), and its batches. */
   load(box: string): Promise<StoredBox>;
   /**
-   * In one read: each box named (empty for one with nothing stored) and every stored box whose name begins
-   * with one of `prefixes`.
+   * Side by side: each box named (empty for one with nothing stored) and, when it `listsBoxes`, every stored
+   * box whose name begins with one of `prefixes`.
    */
   loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredBox>>;
   /** Removes the entries of `remove.keys` and the batches of `remove.batches`, then stores rows, in one step. */

@@ -5,11 +5,12 @@ import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
 import { boxStore, createBoxStore, resetBoxStoreForTests } from '@/platform/box/index';
 import { MemoryBoxDisk } from '@/platform/box/memory';
 import { Task, TaskAdapter } from '@/testing/box_tasks';
-import { deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
+import { boxDatabase, deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
 import { BoxCipher, createDeviceKey } from '@/platform/box/box_cipher';
 import { BATCH_ENTRIES } from '@/platform/box/store_box';
 import { encodeValue } from '@/platform/box/value_codec';
+import { unpackBatch } from '@/platform/box/sealed_batch';
 
 const DIR = 'database';
 const secret = '张三的令牌 token-XYZ';
@@ -436,6 +437,109 @@ describe('batches', () => {
     await expect(store.openBox('v', { encrypted: true })).rejects.toThrow('无法解密');
   });
 
+  describe('superseded bytes', () => {
+    /** Every value's bytes the disk holds for the box: own entries and the values packed in each batch. */
+    async function storedValues(disk: MemoryBoxDisk, box: string): Promise<Uint8Array[]> {
+      const backend = await disk.open(DIR);
+      const cipher = new BoxCipher(await backend.deviceKey(createDeviceKey));
+      const batches = await Promise.all(
+        disk
+          .rawBatches(DIR, box)
+          .map(async ({ batch, bytes, sealed }) =>
+            unpackBatch(sealed ? await cipher.openBatch(box, batch, bytes) : bytes),
+          ),
+      );
+      const entries = disk.rawEntries(DIR, box).filter((entry) => !entry.deleted);
+      const own = await Promise.all(
+        entries.map((entry) => (entry.sealed ? cipher.open(box, entry.key, entry.bytes) : entry.bytes)),
+      );
+      return [...own, ...batches.flat().map(({ bytes }) => bytes)];
+    }
+
+    const oldValue = (i: number) => `旧值${i}`;
+    const filled = () => new Map(Array.from({ length: BATCH_ENTRIES }, (_, i) => [`k${i}`, oldValue(i)]));
+
+    it.each([
+      [
+        'written over and deleted one by one, then compacted',
+        async (box: Box) => {
+          await box.put('k0', '新值');
+          await box.delete('k1');
+          await box.compact();
+        },
+      ],
+      [
+        'half written over one by one, without a compaction',
+        async (box: Box) => {
+          for (let i = 0; i < BATCH_ENTRIES / 2; i++) await box.put(`k${i}`, `新值${i}`);
+        },
+      ],
+      [
+        'half written over by a later batch',
+        async (box: Box) => {
+          await box.putAll(
+            new Map(
+              Array.from({ length: BATCH_ENTRIES }, (_, i) => [`k${i + BATCH_ENTRIES / 2}`, `新值${i}`]),
+            ),
+          );
+        },
+      ],
+    ])('%s: no value written over stays on disk, and the ones that stand read back', async (_, change) => {
+      for (const encrypted of [false, true]) {
+        const disk = new MemoryBoxDisk();
+        const box = await (await started(disk.open)).openBox('u', { encrypted });
+        await box.putAll(filled());
+        await change(box);
+        const standing = contents(box);
+        const stored = await storedValues(disk, 'u');
+        expect(stored).toHaveLength(Object.keys(standing).length);
+        for (let i = 0; i < BATCH_ENTRIES; i++) {
+          const old = encodeValue(oldValue(i), new AdapterRegistry());
+          const kept = stored.some(
+            (bytes) => bytes.length === old.length && bytes.every((b, j) => b === old[j]),
+          );
+          expect(kept).toBe(standing[`k${i}`] === oldValue(i));
+        }
+        expect(disk.rawEntries(DIR, 'u').some((entry) => entry.deleted)).toBe(false);
+        const again = await (await started(disk.open)).openBox('u', { encrypted });
+        expect(contents(again)).toEqual(standing);
+      }
+    });
+
+    it('keeps every value when the compaction fails, and when a write issued after it fails', async () => {
+      const disk = new MemoryBoxDisk();
+      let puts = 0;
+      let failing = new Set<number>();
+      const open: OpenBackend = async (directory) => {
+        const backend = await disk.open(directory);
+        const flaky: BoxBackend = Object.create(backend);
+        flaky.deviceKey = (create) => backend.deviceKey(create);
+        flaky.put = async (...args) => {
+          if (failing.has(++puts)) throw new Error('存储空间不足');
+          return backend.put(...args);
+        };
+        return flaky;
+      };
+      const box = await (await started(open)).openBox<string>('u', { encrypted: true });
+      await box.putAll(filled());
+      await box.put('k0', '新值');
+      const expected = { ...Object.fromEntries(filled()), k0: '新值' };
+      failing = new Set([puts + 1]);
+      await expect(box.compact()).rejects.toThrow('存储空间不足');
+      expect(contents(await (await started(disk.open)).openBox('u', { encrypted: true }))).toEqual(expected);
+      // The compaction writes k2's value on disk again while a later write of k2 waits, and that write fails:
+      // the disk keeps the value k2 had, not the one that failed.
+      failing = new Set([puts + 2]);
+      const compacting = box.compact();
+      const failed = box.put('k2', '写失败的值');
+      await compacting;
+      await expect(failed).rejects.toThrow('存储空间不足');
+      expect(box.get('k2')).toBe(oldValue(2));
+      expect(contents(await (await started(disk.open)).openBox('u', { encrypted: true }))).toEqual(expected);
+      expect(await storedValues(disk, 'u')).toHaveLength(BATCH_ENTRIES);
+    });
+  });
+
   it('reads in IndexedDB a sealed box as the previous version wrote it, value by value, and goes on with batches', async () => {
     const name = freshDatabase();
     // The previous version's rows: one per entry, each value sealed on its own under [box, key], beside the
@@ -591,11 +695,11 @@ describe('IndexedDB', () => {
     await box.put('userInfo', new Task({ 14: secret }));
     await box.replaceAllWith([secret]);
 
-    const db = await openDB(name);
-    const rows = (await db.getAll('entries')) as { box: string; bytes: Uint8Array; sealed: boolean }[];
+    const db = await openDB(boxDatabase(name, 'USER_INFO1'));
+    const rows = (await db.getAll('entries')) as { key: BoxKey; bytes: Uint8Array; sealed: boolean }[];
     db.close();
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ box: 'USER_INFO1', sealed: true });
+    expect(rows[0]).toMatchObject({ key: 0, sealed: true });
     expect(contains(rows[0].bytes, utf8.encode('token-XYZ'))).toBe(false);
 
     const keyDb = await openDB(deviceKeyDatabase(name));

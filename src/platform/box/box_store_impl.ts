@@ -82,19 +82,24 @@ export class BoxStoreImpl implements BoxStore {
       this._open.has(name) || this._opening.has(name) || this._closing.has(name);
     const wanted = boxes.filter((name) => !inUse(name));
     const read = this._backend()
-      .then((backend) => backend.loadMany(wanted, prefixes))
+      .then(async (backend) => ({
+        loaded: await backend.loadMany(wanted, prefixes),
+        listed: backend.listsBoxes,
+      }))
       .catch(() => undefined);
     for (const name of wanted)
       this._aheadByName.set(
         name,
-        read.then((loaded) => loaded?.get(name)),
+        read.then((ahead) => ahead?.loaded.get(name)),
       );
     for (const prefix of prefixes) {
       if (prefix === '') continue;
       this._aheadByPrefix.set(
         prefix,
-        read.then((loaded) => {
-          if (!loaded) return undefined;
+        read.then((ahead) => {
+          // A backend that cannot list its boxes read none under the prefix: their openings read for themselves.
+          if (!ahead?.listed) return undefined;
+          const loaded = ahead.loaded;
           const under = new Map<string, StoredBox>();
           for (const [name, entries] of loaded) {
             if (name.startsWith(prefix)) under.set(name, entries);

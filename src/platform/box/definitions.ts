@@ -82,8 +82,8 @@ export interface Box<T = unknown> {
   /** Replaces the whole content with these values under keys 0, 1, 2… as one operation. */
   replaceAllWith(values: Iterable<T>): Promise<void>;
   /**
-   * Waits for the writes issued before it. No superseded entry is kept; a batch keeps a value written over
-   * until the batch goes (when none of its values is current).
+   * Waits for the writes issued before it, then leaves nothing superseded on disk. Between compactions a batch
+   * keeps values written over only while most of its values are current (see the box's write step).
    */
   compact(): Promise<void>;
   close(): Promise<void>;

@@ -25,6 +25,7 @@ function slotOfRow(row: Row): string {
 }
 
 class MemoryBackend implements BoxBackend {
+  readonly listsBoxes = true;
   readonly boxes = new Map<string, Map<string, Row>>();
   key: CryptoKey | undefined;
   private _keyCreation: Promise<CryptoKey> | undefined;
@@ -114,7 +115,11 @@ export class MemoryBoxDisk {
   }
 
   /** Makes the next calls of one kind fail, as a full disk would. */
-  failNext(directory: string, operation: keyof Omit<BoxBackend, 'deviceKey'>, times = 1): void {
+  failNext(
+    directory: string,
+    operation: keyof Omit<BoxBackend, 'deviceKey' | 'listsBoxes'>,
+    times = 1,
+  ): void {
     const backend = this._directory(directory);
     const original = backend[operation].bind(backend) as (...args: unknown[]) => Promise<unknown>;
     let left = times;

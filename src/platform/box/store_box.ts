@@ -2,7 +2,8 @@
 // write then runs in the box's queue, one operation at a time in issue order. A failed write fails its own
 // promise and the queue goes on; memory then shows, key by key, the latest change still pending or else what
 // is on disk. On disk a key's value is an entry of its own, or part of a batch: a write of many values is kept
-// (and in an encrypted box sealed) as one.
+// (and in an encrypted box sealed) as one. A batch whose values are mostly written over has its current ones
+// written again by the step that leaves it so, and a compaction leaves no value written over at all.
 import type { AdapterRegistry } from '@/platform/box/adapter_registry';
 import {
   isStoredBatch,
@@ -41,7 +42,6 @@ interface Unconfirmed<T> {
 }
 
 type Row = StoredEntry | StoredBatch;
-type Persist = (rows: Row[], remove: { keys: BoxKey[]; batches: number[] }) => Promise<void>;
 
 /** An issued operation's disk step. */
 type Prepared = () => Promise<void>;
@@ -69,12 +69,15 @@ export class StoreBox<T = unknown> implements Box<T> {
   private readonly _touched = new Map<number, Set<Slot>>();
   private _closing: Promise<void> | undefined;
   /**
-   * On disk: the keys with an entry of their own (a value or a deletion mark), the keys whose value is a
-   * batch's, and per batch how many keys' values are its.
+   * On disk: the keys with an entry of their own (a value or a deletion mark), those of them that are deletion
+   * marks, the keys whose value is a batch's, per batch how many keys' values are its, and per batch how many
+   * values it holds (every batch on disk has a size; the ones with fewer current values keep superseded bytes).
    */
   private readonly _rows = new Set<Slot>();
+  private readonly _marks = new Set<Slot>();
   private readonly _inBatch = new Map<Slot, number>();
   private readonly _batchKeys = new Map<number, number>();
+  private readonly _batchSize = new Map<number, number>();
   private _nextBatch = 0;
 
   private constructor(
@@ -109,11 +112,13 @@ export class StoreBox<T = unknown> implements Box<T> {
     const fromBatch = new Map<Slot, { key: BoxKey; bytes: Uint8Array<ArrayBuffer>; batch: number }>();
     for (const { batch, entries: held } of opened.sort((x, y) => x.batch - y.batch)) {
       box._nextBatch = batch + 1;
+      box._batchSize.set(batch, held.length);
       for (const { key, bytes } of held) fromBatch.set(slotOf(key), { key, bytes, batch });
     }
     const own = entries.filter((entry) => {
       const slot = slotOf(entry.key);
       box._rows.add(slot);
+      if (entry.deleted) box._marks.add(slot);
       fromBatch.delete(slot);
       return !entry.deleted;
     });
@@ -131,7 +136,7 @@ export class StoreBox<T = unknown> implements Box<T> {
     if (encrypted) {
       const toSeal = own.flatMap((entry, i) => (entry.sealed ? [] : [{ key: entry.key, bytes: plain[i]! }]));
       if (toSeal.length > 0) {
-        await box._persist(toSeal, false, (rows, remove) => context.backend.put(name, rows, remove));
+        await box._step({ pending: toSeal });
       }
     }
     return box;
@@ -195,21 +200,7 @@ export class StoreBox<T = unknown> implements Box<T> {
     return this._issue((operation) => {
       if (!isBoxKey(key)) throw new TypeError(`无效的盒子键：${String(key)}`);
       this._change(operation, key, undefined, false);
-      return async () => {
-        const slot = slotOf(key);
-        const released = this._release([key], false);
-        const backend = this._context.backend;
-        // While a batch is kept, it may hold the key: a deletion mark stands over it.
-        if (this._batchKeys.size > released.drop.length) {
-          const mark: StoredEntry = { key, bytes: NO_BYTES, sealed: false, deleted: true };
-          await backend.put(this.name, [mark], { batches: released.drop });
-          this._rows.add(slot);
-        } else {
-          await backend.delete(this.name, [key], released.drop);
-          this._rows.delete(slot);
-        }
-        released.apply();
-      };
+      return () => this._step({ deleted: [key] });
     });
   }
 
@@ -226,12 +217,13 @@ export class StoreBox<T = unknown> implements Box<T> {
   }
 
   /**
-   * An entry is stored once per key, and a batch goes when no key's value is its any more; what stays
-   * superseded is the part of a batch whose keys were written again since (until all of them were, or the box
-   * was replaced whole). This only waits for its turn in the queue.
+   * Leaves on disk nothing superseded: each batch holding values written over since is written again with
+   * only its current values (in one batch, or one entry each when few), and the deletion marks go, in one
+   * step. Its work is that of the current values of those batches; a box without them only waits for its
+   * turn in the queue.
    */
   compact(): Promise<void> {
-    return this._issue(() => async () => {});
+    return this._issue(() => () => this._step({ compacting: true }));
   }
 
   /** Waits for the writes already issued; later operations fail. */
@@ -262,68 +254,131 @@ export class StoreBox<T = unknown> implements Box<T> {
         for (const key of keys.values()) this._change(operation, key, undefined, false);
       }
       for (const [key, value] of pairs) this._change(operation, key, value, true);
-      const backend = this._context.backend;
-      const persist: Persist = whole
-        ? (rows) => backend.replaceAll(this.name, rows)
-        : (rows, remove) => backend.put(this.name, rows, remove);
-      return () => this._persist(pending, whole, persist);
+      return () => this._step({ pending, whole });
     });
   }
 
   /**
-   * The disk step of a write: the rows of the values (sealed in one batch when there are many), the batches
-   * that no key refers to after it, and, once it is on disk, which keys refer to which batch.
+   * The disk step of a write, a deletion or a compaction, all in one backend call: the rows of the values
+   * (sealed in one batch when there are many), deletion marks while a batch may still hold a deleted key, and
+   * the batches that no key refers to after it. A batch left with half of its values or fewer current (any
+   * fewer when compacting) has those written again in the same step and goes: a batch never keeps more values
+   * written over than current ones, and a compaction leaves none. Once on disk, the bookkeeping follows.
    */
-  private async _persist(pending: Pending[], whole: boolean, persist: Persist): Promise<void> {
-    const rows = await this._stored(pending);
-    const keys = pending.map(({ key }) => key);
-    const released = this._release(keys, whole);
+  private async _step({
+    pending = [],
+    deleted = [],
+    whole = false,
+    compacting = false,
+  }: {
+    pending?: Pending[];
+    deleted?: BoxKey[];
+    whole?: boolean;
+    compacting?: boolean;
+  }): Promise<void> {
+    const backend = this._context.backend;
+    if (whole) {
+      const rows = await this._stored(pending);
+      await backend.replaceAll(this.name, rows);
+      this._rows.clear();
+      this._marks.clear();
+      this._inBatch.clear();
+      this._batchKeys.clear();
+      this._batchSize.clear();
+      this._onDisk(pending, rows);
+      return;
+    }
+    const touched = new Set([...pending.map(({ key }) => slotOf(key)), ...deleted.map(slotOf)]);
+    const leaving = new Map<number, number>();
+    for (const slot of touched) {
+      const batch = this._inBatch.get(slot);
+      if (batch !== undefined) leaving.set(batch, (leaving.get(batch) ?? 0) + 1);
+    }
+    const liveAfter = (batch: number) => (this._batchKeys.get(batch) ?? 0) - (leaving.get(batch) ?? 0);
+    const folded = new Set(
+      [...this._batchSize].flatMap(([batch, size]) => {
+        const live = liveAfter(batch);
+        return live > 0 && (compacting ? live < size : live * 2 <= size) ? [batch] : [];
+      }),
+    );
+    const carried: Pending[] = [];
+    if (folded.size > 0) {
+      for (const [slot, batch] of this._inBatch) {
+        if (folded.has(batch) && !touched.has(slot)) carried.push(this._onDiskValue(slot));
+      }
+    }
+    const written = [...pending, ...carried];
+    const rows = await this._stored(written);
     const batch = rows.length > 0 && isStoredBatch(rows[0]!) ? rows[0].batch : undefined;
-    // A key's own entry would stand over the new batch: it goes in the same step.
-    const superseded = batch === undefined || whole ? [] : keys.filter((key) => this._rows.has(slotOf(key)));
-    await persist(rows, { keys: superseded, batches: released.drop });
-    released.apply();
-    if (whole) this._rows.clear();
-    for (const key of keys) {
-      if (batch === undefined) this._rows.add(slotOf(key));
+    const dropped = [...this._batchSize.keys()].filter((b) => folded.has(b) || liveAfter(b) <= 0);
+    // A deleted key needs a mark while an older batch is kept (it may hold the key); after a compaction every
+    // batch kept holds current values only, so no mark is needed any more.
+    const marked = !compacting && this._batchSize.size > dropped.length ? deleted : [];
+    const marks: StoredEntry[] = marked.map((key) => ({
+      key,
+      bytes: NO_BYTES,
+      sealed: false,
+      deleted: true,
+    }));
+    const removed = [
+      // A key's own entry would stand over the new batch.
+      ...(batch === undefined
+        ? []
+        : written.map(({ key }) => key).filter((key) => this._rows.has(slotOf(key)))),
+      ...(marked.length > 0 ? [] : deleted),
+      ...(compacting ? this._markedKeys() : []),
+    ];
+    const put = [...rows, ...marks];
+    if (put.length > 0) await backend.put(this.name, put, { keys: removed, batches: dropped });
+    else if (removed.length > 0 || dropped.length > 0) await backend.delete(this.name, removed, dropped);
+    for (const slot of [...touched, ...carried.map(({ key }) => slotOf(key))]) {
+      const from = this._inBatch.get(slot);
+      if (from === undefined) continue;
+      this._inBatch.delete(slot);
+      this._batchKeys.set(from, this._batchKeys.get(from)! - 1);
+    }
+    for (const gone of dropped) {
+      this._batchKeys.delete(gone);
+      this._batchSize.delete(gone);
+    }
+    for (const key of removed) {
+      this._rows.delete(slotOf(key));
+      this._marks.delete(slotOf(key));
+    }
+    for (const key of marked) {
+      this._rows.add(slotOf(key));
+      this._marks.add(slotOf(key));
+    }
+    this._onDisk(written, rows);
+  }
+
+  /** Bookkeeping of values now on disk: in the batch among `rows`, or one entry each. */
+  private _onDisk(written: readonly Pending[], rows: readonly Row[]): void {
+    const batch = rows.length > 0 && isStoredBatch(rows[0]!) ? rows[0].batch : undefined;
+    if (batch !== undefined) this._batchSize.set(batch, written.length);
+    for (const { key } of written) {
+      const slot = slotOf(key);
+      this._marks.delete(slot);
+      if (batch === undefined) this._rows.add(slot);
       else {
-        this._rows.delete(slotOf(key));
+        this._rows.delete(slot);
         this._referTo(key, batch);
       }
     }
   }
 
-  /** What writing (or deleting) these keys does to the batches: the ones left without keys, and the bookkeeping. */
-  private _release(keys: readonly BoxKey[], whole: boolean): { drop: number[]; apply: () => void } {
-    if (whole) {
-      return {
-        drop: [...this._batchKeys.keys()],
-        apply: () => {
-          this._inBatch.clear();
-          this._batchKeys.clear();
-        },
-      };
-    }
-    const leaving = new Map<number, number>();
-    const slots = keys.map(slotOf).filter((slot) => this._inBatch.has(slot));
-    for (const slot of slots) {
-      const batch = this._inBatch.get(slot)!;
-      leaving.set(batch, (leaving.get(batch) ?? 0) + 1);
-    }
-    const drop = [...leaving]
-      .filter(([batch, count]) => this._batchKeys.get(batch)! <= count)
-      .map(([b]) => b);
-    return {
-      drop,
-      apply: () => {
-        for (const slot of slots) this._inBatch.delete(slot);
-        for (const [batch, count] of leaving) {
-          const left = this._batchKeys.get(batch)! - count;
-          if (left > 0) this._batchKeys.set(batch, left);
-          else this._batchKeys.delete(batch);
-        }
-      },
-    };
+  /** The value a key has on disk, encoded again: the change pending over it, if any, is not on disk yet. */
+  private _onDiskValue(slot: Slot): Pending {
+    const history = this._unconfirmed.get(slot);
+    const held = history ? (history.onDisk.present ? history.onDisk : undefined) : this._values.get(slot);
+    const key = history?.key ?? this._values.get(slot)?.key;
+    // A batch's current key is always on disk; anything else would be lost with the batch, so the step fails.
+    if (!held || key === undefined) throw new Error(`盒子“${this.name}”的批记录与内存不符`);
+    return { key, bytes: encodeValue(held.value, this._context.registry) };
+  }
+
+  private _markedKeys(): BoxKey[] {
+    return [...this._marks].map((slot) => (slot[0] === 'i' ? Number(slot.slice(1)) : slot.slice(1)));
   }
 
   private _referTo(key: BoxKey, batch: number): void {

@@ -1,0 +1,256 @@
+import { deleteDB, openDB } from 'idb';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AdapterRegistry } from '@/platform/box/adapter_registry';
+import { BoxCipher, createDeviceKey } from '@/platform/box/box_cipher';
+import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
+import { createBoxStore } from '@/platform/box/index';
+import { packBatch } from '@/platform/box/sealed_batch';
+import { encodeValue } from '@/platform/box/value_codec';
+import { boxDatabase, deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
+import { Task, TaskAdapter } from '@/testing/box_tasks';
+
+let count = 0;
+const freshDirectory = () => `/web-test-${++count}-${Date.now()}/database`;
+const secret = '李四的令牌 token-ABC';
+
+async function started(directory: string): Promise<BoxStore> {
+  const store = createBoxStore(openIdbBackend);
+  await store.init(directory);
+  store.registerAdapter(new TaskAdapter());
+  return store;
+}
+
+const contents = (box: Box) => Object.fromEntries(box.keys.map((key) => [String(key), box.get(key)]));
+
+async function databaseNames(): Promise<string[]> {
+  return (await indexedDB.databases()).map(({ name }) => name!);
+}
+
+/** The earlier layout's row of a box: a value entry, a deletion mark or a batch (key [n]). */
+interface EarlierRow {
+  box: string;
+  key: BoxKey | [number];
+  bytes?: Uint8Array<ArrayBuffer>;
+  sealed: boolean;
+  deleted?: boolean;
+}
+
+/**
+ * A device as the previous build left it: the device key in its database, and every box a key range of the one
+ * object store "entries" in the database named by the directory. Its boxes: the sealed user box written value
+ * by value, a sealed response cache written as a batch and then partly written over (an entry of its own over
+ * one key, a deletion mark over another), and two users' plain settings boxes. Returns what each box holds.
+ */
+async function earlierDevice(directory: string): Promise<Record<string, Record<string, unknown>>> {
+  const key = await createDeviceKey();
+  const keys = await openDB(deviceKeyDatabase(directory), 1, {
+    upgrade: (db) => void db.createObjectStore('keys'),
+  });
+  await keys.put('keys', key, 'device');
+  keys.close();
+  const registry = new AdapterRegistry();
+  registry.register(new TaskAdapter());
+  const cipher = new BoxCipher(key);
+  const bytes = (value: unknown) => encodeValue(value, registry);
+  const rows: EarlierRow[] = [];
+  const user: [BoxKey, unknown][] = [
+    ['userInfo', new Task({ 14: secret })],
+    ['envStatus', false],
+  ];
+  for (const [k, value] of user) {
+    rows.push({
+      box: 'USER_INFO1',
+      key: k,
+      bytes: await cipher.seal('USER_INFO1', k, bytes(value)),
+      sealed: true,
+    });
+  }
+  const cached = Array.from({ length: 8 }, (_, i) => ({ key: `R${i}`, bytes: bytes(`应答${i} ${secret}`) }));
+  rows.push({
+    box: 'DATA_STORE_P2',
+    key: [0],
+    bytes: await cipher.sealBatch('DATA_STORE_P2', 0, packBatch(cached)),
+    sealed: true,
+  });
+  rows.push({
+    box: 'DATA_STORE_P2',
+    key: 'R0',
+    bytes: await cipher.seal('DATA_STORE_P2', 'R0', bytes('新应答')),
+    sealed: true,
+  });
+  rows.push({ box: 'DATA_STORE_P2', key: 'R1', sealed: false, deleted: true });
+  rows.push({ box: 'SETTINGS_P1', key: 'darkMode', bytes: bytes(true), sealed: false });
+  rows.push({ box: 'SETTINGS_P2', key: 'darkMode', bytes: bytes(false), sealed: false });
+  rows.push({ box: 'SETTINGS_P2', key: 'fontSizeAdjust', bytes: bytes(1.5), sealed: false });
+  const db = await openDB(directory, 1, {
+    upgrade: (d) => void d.createObjectStore('entries', { keyPath: ['box', 'key'] }),
+  });
+  const tx = db.transaction('entries', 'readwrite');
+  await Promise.all([...rows.map((r) => tx.store.put(r)), tx.done]);
+  db.close();
+  const responses = Object.fromEntries(cached.map((_, i) => [`R${i}`, `应答${i} ${secret}`]));
+  responses['R0'] = '新应答';
+  delete responses['R1'];
+  return {
+    USER_INFO1: { userInfo: new Task({ 14: secret }), envStatus: false },
+    DATA_STORE_P2: responses,
+    SETTINGS_P1: { darkMode: true },
+    SETTINGS_P2: { darkMode: false, fontSizeAdjust: 1.5 },
+  };
+}
+
+/** Opens every box the earlier device holds, as the app opens them (the user box and cache sealed). */
+async function openAll(store: BoxStore): Promise<Record<string, Record<string, unknown>>> {
+  const sealed = new Set(['USER_INFO1', 'DATA_STORE_P2']);
+  const names = ['USER_INFO1', 'DATA_STORE_P2', 'SETTINGS_P1', 'SETTINGS_P2'];
+  const boxes = await Promise.all(names.map((name) => store.openBox(name, { encrypted: sealed.has(name) })));
+  return Object.fromEntries(boxes.map((box) => [box.name, contents(box)]));
+}
+
+describe('a device the previous build wrote', () => {
+  it('reads back every box, moves its rows into the boxes of their own, and empties the earlier store', async () => {
+    const directory = freshDirectory();
+    const expected = await earlierDevice(directory);
+    const store = await started(directory);
+    void store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+    expect(await openAll(store)).toEqual(expected);
+    const rows = await openDB(boxDatabase(directory, 'DATA_STORE_P2'));
+    // The batch, the entry of its own over R0 and the deletion mark over R1, as they were.
+    expect(await rows.getAllKeys('entries')).toEqual(['R0', 'R1', [0]]);
+    rows.close();
+    const earlier = await openDB(directory);
+    expect(await earlier.count('entries')).toBe(0);
+    earlier.close();
+    await store.closeAll();
+    expect(await openAll(await started(directory))).toEqual(expected);
+  });
+
+  it('starts beside a tab of the earlier build, and never moves its rows over what was written since', async () => {
+    const directory = freshDirectory();
+    const expected = await earlierDevice(directory);
+    // The earlier build's tab keeps its connection open and never lets go of it.
+    const earlierTab = await openDB(directory, 1);
+    const store = await started(directory);
+    const settings = await store.openBox('SETTINGS_P2');
+    await settings.put('darkMode', true);
+    await settings.delete('fontSizeAdjust');
+    await store.closeAll();
+    await earlierTab.put('entries', {
+      box: 'SETTINGS_P2',
+      key: 'darkMode',
+      bytes: new Uint8Array([3, 0]),
+      sealed: false,
+    });
+    const again = await openAll(await started(directory));
+    expect(again).toEqual({ ...expected, SETTINGS_P2: { darkMode: true } });
+    earlierTab.close();
+  });
+
+  it('reads everything in two tabs starting at once', async () => {
+    const directory = freshDirectory();
+    const expected = await earlierDevice(directory);
+    const [first, second] = await Promise.all([started(directory), started(directory)]);
+    const [a, b] = await Promise.all([openAll(first), openAll(second)]);
+    expect(a).toEqual(expected);
+    expect(b).toEqual(expected);
+  });
+
+  describe('in a browser that cannot list its databases', () => {
+    afterEach(() => {
+      delete (indexedDB as { databases?: unknown }).databases;
+    });
+
+    it('still moves the rows, and the boxes under a prefix are read by their openings', async () => {
+      const directory = freshDirectory();
+      const expected = await earlierDevice(directory);
+      Object.defineProperty(indexedDB, 'databases', { value: undefined, configurable: true });
+      const store = await started(directory);
+      await store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+      expect(await openAll(store)).toEqual(expected);
+      expect((await store.openBox('SETTINGS_P3')).length).toBe(0);
+    });
+  });
+});
+
+/**
+ * Keeps the first write transaction that puts a row of `box` open (a request after a request) until the
+ * returned `release` is called; `held` settles once it is held.
+ */
+function holdWriteOf(box: string): { held: Promise<void>; release: () => void } {
+  const proto = IDBObjectStore.prototype;
+  const put = proto.put;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let hold!: () => void;
+  const held = new Promise<void>((resolve) => (hold = resolve));
+  let holding = false;
+  let open = true;
+  void released.then(() => (open = false));
+  proto.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    const request = put.call(this, value, key);
+    const row = value as { box?: string };
+    const ofBox = row.box === box || this.transaction.db.name.endsWith(`/${box}`);
+    if (ofBox && !holding && this.transaction.mode === 'readwrite') {
+      holding = true;
+      proto.put = put;
+      const spin = () => {
+        if (open) this.count().onsuccess = spin;
+      };
+      spin();
+      hold();
+    }
+    return request;
+  };
+  return {
+    held,
+    release: () => {
+      proto.put = put;
+      release();
+    },
+  };
+}
+
+describe('boxes side by side', () => {
+  it('reads a box while another box is writing', async () => {
+    const directory = freshDirectory();
+    const store = await started(directory);
+    await (await store.openBox('NEWS_P2')).put('n', '新闻');
+    const todo = await store.openBox('TODO_LIST_P2');
+    const { held, release } = holdWriteOf('TODO_LIST_P2');
+    const writing = todo.put('t', '待办');
+    try {
+      await held;
+      // Another start of the app reads the news box while the to-do write is still open.
+      const news = await (await started(directory)).openBox('NEWS_P2');
+      expect(news.get('n')).toBe('新闻');
+    } finally {
+      release();
+    }
+    await writing;
+  });
+
+  it("lets another tab delete a box's database, and writes it again after", async () => {
+    const directory = freshDirectory();
+    const store = await started(directory);
+    const box = await store.openBox('SEARCH_HISTORY_P2');
+    await box.putAll({ a: '甲', b: '乙' });
+    // Resolves only when this tab's connection lets go.
+    await deleteDB(boxDatabase(directory, 'SEARCH_HISTORY_P2'));
+    await box.put('c', '丙');
+    const again = await (await started(directory)).openBox('SEARCH_HISTORY_P2');
+    expect(contents(again)).toEqual({ c: '丙' });
+  });
+
+  it('keeps the device key database as it was: one store "keys" with a non-extractable key', async () => {
+    const directory = freshDirectory();
+    const store = await started(directory);
+    await (await store.openBox('USER_INFO1', { encrypted: true })).put('userInfo', secret);
+    const keys = await openDB(deviceKeyDatabase(directory));
+    expect([...keys.objectStoreNames]).toEqual(['keys']);
+    expect(((await keys.get('keys', 'device')) as CryptoKey).extractable).toBe(false);
+    keys.close();
+    expect(await databaseNames()).toEqual(
+      expect.arrayContaining([deviceKeyDatabase(directory), boxDatabase(directory, 'USER_INFO1')]),
+    );
+  });
+});
