@@ -52,6 +52,9 @@ export default defineConfig({
       { find: /^@\//, replacement: `${src}/` },
       { find: /^@vorlun\/yunxin$/, replacement: yunxin },
       { find: /^@vorlun\/yunxin\/native$/, replacement: yunxinNative },
+      // React 19's roots in place of rc-util's render helper, which antd-mobile draws its toasts and dialogs
+      // with: the helper's build carries Babel's generator runtime and React 18's fallbacks.
+      { find: /^rc-util\/lib\/React\/render$/, replacement: `${src}/platform/ui/library_render.ts` },
     ],
   },
   build: {
