@@ -6,6 +6,7 @@ import { loadSettings } from './scripts/load_settings.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const yunxin = fileURLToPath(new URL('./packages/yunxin/src/index.ts', import.meta.url));
+const yunxinChannel = fileURLToPath(new URL('./packages/yunxin/src/channel.ts', import.meta.url));
 const yunxinNative = fileURLToPath(new URL('./packages/yunxin/src/native/index.ts', import.meta.url));
 
 const settings = loadSettings();
@@ -51,6 +52,7 @@ export default defineConfig({
     alias: [
       { find: /^@\//, replacement: `${src}/` },
       { find: /^@vorlun\/yunxin$/, replacement: yunxin },
+      { find: /^@vorlun\/yunxin\/channel$/, replacement: yunxinChannel },
       { find: /^@vorlun\/yunxin\/native$/, replacement: yunxinNative },
       // React 19's roots in place of rc-util's render helper, which antd-mobile draws its toasts and dialogs
       // with: the helper's build carries Babel's generator runtime and React 18's fallbacks.

@@ -13,7 +13,7 @@ import { setupUiLibrary } from '@/platform/ui';
 import { ChannelRegistry, type MethodCall } from '@/platform/channel';
 import { MyApp, initialRoute, preloadInitialPage, type InitialRoute } from '@/my_app';
 import { SettingStore } from '@/store/setting';
-import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin';
+import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin/channel';
 import { probeRoutes } from '../e2e/app/probe_routes';
 
 /**
