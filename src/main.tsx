@@ -60,10 +60,6 @@ async function start(root: Root): Promise<void> {
     return firstPage.code;
   };
   let earlyCode: Promise<unknown> | undefined;
-  // The sign-in page's code is small and the first page of every start without a stored user: it loads at
-  // once, beside the start-up sequence, before the route is known (a start that shows another page has only
-  // loaded a few kilobytes more).
-  preloadInitialPage('login').catch(() => undefined);
   try {
     await startupStep('start-up sequence', () =>
       InitUtils.init(() => {
