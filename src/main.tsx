@@ -14,19 +14,19 @@ import { ChannelRegistry, type MethodCall } from '@/platform/channel';
 import { MyApp, initialRoute, preloadInitialPage, type InitialRoute } from '@/my_app';
 import { SettingStore } from '@/store/setting';
 import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin/channel';
-import { probeRoutes } from '../e2e/app/probe_routes';
 
 /**
  * End-to-end tests only (a non-release build that a test has marked): the route table with the suite's probe
- * pages, and a hook that lets a test open a route by its name.
+ * pages, and a hook that lets a test open a route by its name. The probes' code loads only then: a plain start
+ * of a test build carries none of it either.
  */
 function installE2eHooks(): void {
   if (__VORLUN_RELEASE__) return;
   const g = globalThis as { __VORLUN_E2E__?: unknown; __vorlunE2E?: unknown };
   if (!g.__VORLUN_E2E__) return;
-  registerRoutes(probeRoutes);
+  const registered = import('../e2e/app/probe_routes').then(({ probeRoutes }) => registerRoutes(probeRoutes));
   g.__vorlunE2E = {
-    gotoPage: (route: string) => void RouteUtils.gotoPage(route),
+    gotoPage: (route: string) => void registered.then(() => RouteUtils.gotoPage(route)),
   };
 }
 
