@@ -10,10 +10,10 @@ import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 // Type only: the rule's code stays out of the route table's chunk.
 import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { News } from '@/models/news';
-import { LoginPage } from '@/pages/login_page';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { Person } from '@/models/person/person';
 import { UserInfo } from '@/models/user_info';
+import { LoginPage } from '@/pages/login_page';
 import { progressRows, resultArgument } from '@/pages/party/democratic_eval_progress';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
