@@ -51,9 +51,9 @@ const antdNameBans = [
   },
 ];
 const yunxinDeep = {
-  group: ['**/packages/yunxin/**', '@vorlun/yunxin/**', '!@vorlun/yunxin/native'],
+  group: ['**/packages/yunxin/**', '@vorlun/yunxin/**', '!@vorlun/yunxin/channel', '!@vorlun/yunxin/native'],
   message:
-    'Import the messaging plugin only through "@vorlun/yunxin" (its browser native side: "@vorlun/yunxin/native").',
+    'Import the messaging plugin only through "@vorlun/yunxin" (its channel names and diagnostics: "@vorlun/yunxin/channel"; its browser native side: "@vorlun/yunxin/native").',
 };
 
 // Shared test fixtures and set-up live in src/testing; product code never imports them.

@@ -1,18 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './scripts/load_settings.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const yunxin = fileURLToPath(new URL('./packages/yunxin/src/index.ts', import.meta.url));
+const yunxinChannel = fileURLToPath(new URL('./packages/yunxin/src/channel.ts', import.meta.url));
 const yunxinNative = fileURLToPath(new URL('./packages/yunxin/src/native/index.ts', import.meta.url));
 
 const settings = loadSettings();
 
 /**
  * The app's code (the chunk of src/main.tsx, which the entry imports once the first boxes are read) is
- * fetched and compiled from the page's head on, beside the entry.
+ * fetched and compiled from the page's head on, beside the entry. Its style sheets are linked there too: they
+ * load beside it, and Vite's loader then finds them in the page and appends nothing (appending a sheet that is
+ * already cached parses it on the spot, in the middle of the start).
  */
 function preloadAppCode(): Plugin {
   return {
@@ -20,21 +23,39 @@ function preloadAppCode(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const app = Object.values(ctx.bundle ?? {}).find(
-          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/main.tsx'),
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const app = Object.values(bundle).find(
+          (file): file is Rollup.OutputChunk =>
+            file.type === 'chunk' && (file.facadeModuleId?.endsWith('/src/main.tsx') ?? false),
         );
-        if (!app || app.type !== 'chunk') return html;
-        // Its own imports, but not the entry, which the page loads already.
-        const imports = app.imports.filter((file) => {
-          const chunk = ctx.bundle?.[file];
-          return !(chunk?.type === 'chunk' && chunk.isEntry);
-        });
-        return [app.fileName, ...imports].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        const scripts: string[] = [];
+        const sheets: string[] = [];
+        // A chunk and its own imports, each once, but not the entry, which the page loads already.
+        const add = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || chunk.isEntry || scripts.includes(chunk.fileName)) return;
+          scripts.push(chunk.fileName);
+          for (const file of chunk.imports) {
+            const imported = bundle[file];
+            add(imported?.type === 'chunk' ? imported : undefined);
+          }
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) {
+            if (!sheets.includes(sheet)) sheets.push(sheet);
+          }
+        };
+        add(app);
+        return [
+          ...sheets.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -51,7 +72,11 @@ export default defineConfig({
     alias: [
       { find: /^@\//, replacement: `${src}/` },
       { find: /^@vorlun\/yunxin$/, replacement: yunxin },
+      { find: /^@vorlun\/yunxin\/channel$/, replacement: yunxinChannel },
       { find: /^@vorlun\/yunxin\/native$/, replacement: yunxinNative },
+      // React 19's roots in place of rc-util's render helper, which antd-mobile draws its toasts and dialogs
+      // with: the helper's build carries Babel's generator runtime and React 18's fallbacks.
+      { find: /^rc-util\/lib\/React\/render$/, replacement: `${src}/platform/ui/library_render.ts` },
     ],
   },
   build: {

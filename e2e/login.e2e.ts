@@ -1,5 +1,5 @@
 // Sign-in, the app lock and the registration page, in the served app against the stand-in back end.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   DEMO,
   LARGEST_FONT,
@@ -54,6 +54,18 @@ function promptsShown(page: Page): Promise<number> {
 const nameField = (page: Page) => page.getByPlaceholder('请输入登录用户名');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+
+/** The button's right edge lies inside the box that animates its width (which cuts off what sticks out). */
+async function expectShownWhole(button: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      button.evaluate((element) => {
+        const box = element.closest('.vl-login-animated')!.getBoundingClientRect();
+        return Math.round(box.right - element.getBoundingClientRect().right);
+      }),
+    )
+    .toBeGreaterThanOrEqual(0);
+}
 const overlay = (page: Page) => page.getByRole('status', { name: '登录中' });
 
 async function expectHome(page: Page): Promise<void> {
@@ -193,12 +205,16 @@ test.describe('sign-in page', () => {
     await page.getByRole('button', { name: '验证码登录' }).click();
     const phone = page.getByPlaceholder('请输入手机号');
     await expect(phone).toHaveValue('');
+    // The button's box grows from the eye's width to its text, which it never cuts off.
+    await expectShownWhole(page.getByRole('button', { name: '获取验证码' }));
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('请填写手机号')).toBeVisible();
 
     await phone.fill(DEMO.phone);
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByRole('button', { name: /^重新获取\(\d+秒\)$/ })).toBeVisible();
+    const counting = page.getByRole('button', { name: /^重新获取\(\d+秒\)$/ });
+    await expect(counting).toBeVisible();
+    await expectShownWhole(counting);
     await screenshot(page, 'login_sms');
 
     const pattern = new RegExp(`短信验证码 \\S+ ${DEMO.phone}: (\\d{6})`);

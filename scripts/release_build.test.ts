@@ -1,11 +1,13 @@
 // A release build holds no test code: the end-to-end probe pages, the entry's test hooks and the fakes'
-// switches sit behind the compile-time release constant, which lets the bundler drop them.
+// switches sit behind the compile-time release constant, which lets the bundler drop them. And the sign-in page
+// loads only what it runs.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, describe, expect, it } from 'vitest';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from './load_settings';
 
 const run = promisify(execFile);
@@ -39,32 +41,59 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
 }
 
+/** The sign-in page's JavaScript budget, gzipped as a server sends it (the start-up bench prints the same). */
+const SIGN_IN_BUDGET_KB = 140;
+
+/**
+ * Code that the sign-in page must not load, each by a text that only it holds, and its source: it loads with
+ * the page or the step that first needs it.
+ */
+const NOT_FOR_SIGN_IN: readonly (readonly [what: string, source: string, text: string])[] = [
+  ['the messaging plugin', 'packages/yunxin/src/yunxin.ts', 'a messaging event must be text'],
+  ['the messaging state holder', 'src/provider/provider_nim.ts', '云信被踢下线'],
+  ['the party member records', 'src/models/party/party_member_info.ts', 'cjgzsj'],
+  ['the date library', 'node_modules/dayjs/dayjs.min.js', 'Invalid Date'],
+  ["rc-util's render helper", 'node_modules/rc-util/lib/React/render.js', '__rc_react_root__'],
+  [
+    "Babel's generator runtime",
+    'node_modules/@babel/runtime/helpers/regenerator.js',
+    'Generator is already running',
+  ],
+];
+
 let work: string | undefined;
+let outDir = '';
+let files: string[] = [];
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'vorlun-release-'));
+  const settings = join(work, 'release.json');
+  await writeFile(settings, JSON.stringify({ ...loadSettings(), release: true }));
+  outDir = join(work, 'dist');
+  await run(
+    process.execPath,
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    // As a release is built: the test runner sets NODE_ENV to "test", which would build React for development.
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production', VORLUN_SETTINGS: settings } },
+  );
+  files = await filesUnder(outDir);
+}, 300_000);
+
 afterAll(async () => {
   if (work) await rm(work, { recursive: true, force: true });
 });
 
 describe('the release build', () => {
-  it('holds none of the test-only names', { timeout: 300_000 }, async () => {
+  it('holds none of the test-only names', async () => {
     const names = await testOnlyNames();
-    work = await mkdtemp(join(tmpdir(), 'vorlun-release-'));
-    const settings = join(work, 'release.json');
-    await writeFile(settings, JSON.stringify({ ...loadSettings(), release: true }));
-    const outDir = join(work, 'dist');
-    await run(
-      process.execPath,
-      [
-        join(root, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-        '--logLevel',
-        'error',
-      ],
-      { cwd: root, env: { ...process.env, VORLUN_SETTINGS: settings } },
-    );
-    const files = await filesUnder(outDir);
     expect(files.some((f) => f.endsWith('.js'))).toBe(true);
     const found: string[] = [];
     for (const file of files) {
@@ -73,6 +102,30 @@ describe('the release build', () => {
       for (const name of names) {
         if (shown.includes(name) || text.includes(name)) found.push(`${name}: ${shown}`);
       }
+    }
+    expect(found).toEqual([]);
+  });
+
+  it("loads the sign-in page's code from the page's head, within its budget and without what later pages need", async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    // The entry and the app's code that the head preloads: all that the sign-in page runs.
+    const scripts = [
+      ...html.matchAll(/<script type="module"[^>]* src="\/([^"]+)"/g),
+      ...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g),
+    ].map((m) => m[1]!);
+    expect(scripts.length).toBeGreaterThan(1);
+    // The app's style sheets come with it, rather than being appended once its code runs.
+    expect(html).toMatch(/<link rel="stylesheet"[^>]* href="\/assets\/main-[^"]+\.css"/);
+    const code = await Promise.all(scripts.map((file) => readFile(join(outDir, file))));
+    const gzipKb = code.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0) / 1024;
+    expect(gzipKb).toBeLessThanOrEqual(SIGN_IN_BUDGET_KB);
+
+    const signIn = code.map((bytes) => bytes.toString('utf8')).join('\n');
+    const found: string[] = [];
+    for (const [what, source, text] of NOT_FOR_SIGN_IN) {
+      // The text still names that code: a renamed one must not leave its check vacuous.
+      expect(await readFile(join(root, source), 'utf8'), what).toContain(text);
+      if (signIn.includes(text)) found.push(what);
     }
     expect(found).toEqual([]);
   });

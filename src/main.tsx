@@ -13,21 +13,22 @@ import { setupUiLibrary } from '@/platform/ui';
 import { ChannelRegistry, type MethodCall } from '@/platform/channel';
 import { MyApp, initialRoute, preloadInitialPage, type InitialRoute } from '@/my_app';
 import { SettingStore } from '@/store/setting';
-import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin';
-import { probeRoutes } from '../e2e/app/probe_routes';
+import { YUNXIN_METHOD_CHANNEL, setYunxinDiagnostics } from '@vorlun/yunxin/channel';
 
 /**
  * End-to-end tests only (a non-release build that a test has marked): the route table with the suite's probe
- * pages, and a hook that lets a test open a route by its name.
+ * pages, and a hook that lets a test open a route by its name. The probes' code loads only then: a plain start
+ * of a test build carries none of it either.
  */
-function installE2eHooks(): void {
-  if (__VORLUN_RELEASE__) return;
+function installE2eHooks(): Promise<void> | undefined {
+  if (__VORLUN_RELEASE__) return undefined;
   const g = globalThis as { __VORLUN_E2E__?: unknown; __vorlunE2E?: unknown };
-  if (!g.__VORLUN_E2E__) return;
-  registerRoutes(probeRoutes);
+  if (!g.__VORLUN_E2E__) return undefined;
   g.__vorlunE2E = {
     gotoPage: (route: string) => void RouteUtils.gotoPage(route),
   };
+  // Registered before the first render: the navigator takes the table as it stands then.
+  return import('../e2e/app/probe_routes').then(({ probeRoutes }) => registerRoutes(probeRoutes));
 }
 
 /**
@@ -49,7 +50,8 @@ function installYunxinNative(): void {
   });
 }
 
-async function start(root: Root): Promise<void> {
+/** `testRoutes`: the end-to-end probe routes' registration, when a test has marked the build. */
+async function start(root: Root, testRoutes?: Promise<void>): Promise<void> {
   // The first page's code loads as soon as the first route is known, beside the rest of the start-up. The
   // route reads the app lock from the settings, whose read ends with the user box's (read along with it).
   let firstPage: { route: InitialRoute; code: Promise<unknown> } | undefined;
@@ -60,10 +62,6 @@ async function start(root: Root): Promise<void> {
     return firstPage.code;
   };
   let earlyCode: Promise<unknown> | undefined;
-  // The sign-in page's code is small and the first page of every start without a stored user: it loads at
-  // once, beside the start-up sequence, before the route is known (a start that shows another page has only
-  // loaded a few kilobytes more).
-  preloadInitialPage('login').catch(() => undefined);
   try {
     await startupStep('start-up sequence', () =>
       InitUtils.init(() => {
@@ -73,11 +71,14 @@ async function start(root: Root): Promise<void> {
   } catch (error) {
     debugPrint('启动失败', errorText(error));
     const { StartupFailure, startupFailureReason } = await import('@/startup_failure');
-    root.render(<StartupFailure reason={startupFailureReason(error)} onRetry={() => start(root)} />);
+    root.render(
+      <StartupFailure reason={startupFailureReason(error)} onRetry={() => start(root, testRoutes)} />,
+    );
     return;
   }
   await startupStep('first page code', async () => {
     await earlyCode;
+    await testRoutes;
     // Chosen again now: the route read early stands unless the start-up changed it.
     await loadFirstPage().catch((e: unknown) => debugPrint('页面代码加载失败', errorText(e)));
   });
@@ -92,8 +93,7 @@ export function main(): Promise<void> {
   initScreenUnits();
   setYunxinDiagnostics({ print: (line) => debugPrint(line) });
   installYunxinNative();
-  installE2eHooks();
-  return start(createRoot(document.getElementById('root')!));
+  return start(createRoot(document.getElementById('root')!), installE2eHooks());
 }
 
 void main();

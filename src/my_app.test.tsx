@@ -52,6 +52,7 @@ vi.mock('@/platform/box', () => ({
 // The holders record their creation; a page shows what it looked up.
 vi.mock('@/provider/provider_nim', async () => {
   const { createProviderScope } = await import('@/provider/provider_scope');
+  const { NIMProviderContext } = await import('@/provider/holder_contexts');
   const { ChangeNotifier: Base } = await import('@/provider/change_notifier');
   class NIMProvider extends Base {
     constructor() {
@@ -59,7 +60,10 @@ vi.mock('@/provider/provider_nim', async () => {
       h.created.push('NIMProvider');
     }
   }
-  return { NIMProvider, NIMProviderScope: createProviderScope('NIMProvider') };
+  return {
+    NIMProvider,
+    NIMProviderScope: createProviderScope(NIMProviderContext, () => new NIMProvider()),
+  };
 });
 vi.mock('@/app/routes', () => ({ pages: {} }));
 

@@ -1,9 +1,11 @@
-// The route table and the builders of pages that take constructor arguments. Every page is loaded with its
-// route, so that the sign-in page never loads the code of the pages behind it, and charts and maps load only
-// with the pages that draw them. Pages never import this file: they open each other through RouteUtils, with
-// which the start-up registers this table.
+// The route table and the builders of pages that take constructor arguments. Every page but the sign-in page
+// is loaded with its route, so that the sign-in page never loads the code of the pages behind it, and charts
+// and maps load only with the pages that draw them. The sign-in page is part of the app's own code: every
+// start without a stored user shows it first, and a separate load of its few kilobytes only held that first
+// frame back. Pages never import this file: they open each other through RouteUtils, with which the start-up
+// registers this table.
 import { Suspense, type ReactNode } from 'react';
-import { preloadable, type Preloadable } from '@/common/preloadable';
+import { preloadable, preloaded, type Preloadable } from '@/common/preloadable';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 // Type only: the rule's code stays out of the route table's chunk.
 import type { AttendanceRule } from '@/models/kaoqin/attendance_rule';
@@ -11,6 +13,7 @@ import { News } from '@/models/news';
 import { DemocraticEvalItem } from '@/models/party/democratic_eval_item';
 import { Person } from '@/models/person/person';
 import { UserInfo } from '@/models/user_info';
+import { LoginPage } from '@/pages/login_page';
 import { progressRows, resultArgument } from '@/pages/party/democratic_eval_progress';
 import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
@@ -34,7 +37,7 @@ export function show<P extends object>(page: Preloadable<P>, props: P): ReactNod
 }
 
 export const pages = {
-  login: lazyPage(() => import('@/pages/login_page').then((m) => m.LoginPage)),
+  login: preloaded(LoginPage),
   // With the code of the tabs that home builds at once: its first frame shows its first tab.
   home: lazyPage(() =>
     import('@/pages/home_page').then(async (m) => {

@@ -30,3 +30,8 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   }
   return { Component, preload };
 }
+
+/** A component whose code is there from the start: it renders at once, and loading it is done already. */
+export function preloaded<P extends object>(component: ComponentType<P>): Preloadable<P> {
+  return { Component: component, preload: () => Promise.resolve(component) };
+}

@@ -3,6 +3,7 @@
 // down), so that it never shows while the keyboard is still up.
 import { getPlatform, type DevicePlatform } from '@/platform/device';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChatProviderContext } from '@/provider/holder_contexts';
 import { createProviderScope } from '@/provider/provider_scope';
 
 export class ChatProvider extends ChangeNotifier {
@@ -116,7 +117,7 @@ export class ChatProvider extends ChangeNotifier {
   }
 }
 
-export const ChatProviderScope = createProviderScope<ChatProvider>('ChatProvider');
+export const ChatProviderScope = createProviderScope(ChatProviderContext, () => new ChatProvider());
 
 /** The chat page's `ChatProvider`; re-renders the caller on each of its notifications. */
 export const useChatProvider = (): ChatProvider => ChatProviderScope.use();

@@ -1,11 +1,11 @@
 // The one holder of the device's position: it asks for location permission, follows the location updates and
 // keeps the latest, notifying on each. The location layer is loaded when the holder is created, so that its
 // code (and the coordinate package's) stays out of the pages that never ask for a position.
-import { useContext } from 'react';
 import { debugPrint } from '@/platform/debug';
 import type { LocationSource, LocationUpdate } from '@/platform/location/definitions';
 import { showToast } from '@/platform/toast';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { LocationProviderContext } from '@/provider/holder_contexts';
 import { createProviderScope } from '@/provider/provider_scope';
 
 export const PERMISSION_REFUSED = '需要定位权限!';
@@ -72,7 +72,10 @@ export class LocationProvider extends ChangeNotifier {
   }
 }
 
-export const LocationProviderScope = createProviderScope<LocationProvider>('LocationProvider');
+export const LocationProviderScope = createProviderScope(
+  LocationProviderContext,
+  () => new LocationProvider(),
+);
 
 /** The root `LocationProvider`; re-renders the caller on each of its notifications. */
 export const useLocationProvider = (): LocationProvider => LocationProviderScope.use();
@@ -82,7 +85,5 @@ export const useLocationProvider = (): LocationProvider => LocationProviderScope
  * own clock (the map's refresh, the punch button's tick) rather than at every update.
  */
 export function useLocationHolder(): LocationProvider {
-  const lazy = useContext(LocationProviderScope.Context);
-  if (!lazy) throw new Error('LocationProvider is not provided above this component');
-  return lazy.instance;
+  return LocationProviderScope.useHolder();
 }

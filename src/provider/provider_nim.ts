@@ -6,6 +6,7 @@ import type { UserInfo } from '@/models/user_info';
 import { debugPrint } from '@/platform/debug';
 import type { Notifier } from '@/platform/notifier';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { NIMProviderContext } from '@/provider/holder_contexts';
 import { createProviderScope } from '@/provider/provider_scope';
 import { UserInfoStore } from '@/store/user_info';
 import {
@@ -135,7 +136,7 @@ export class NIMProvider extends ChangeNotifier {
   }
 }
 
-export const NIMProviderScope = createProviderScope<NIMProvider>('NIMProvider');
+export const NIMProviderScope = createProviderScope(NIMProviderContext, () => new NIMProvider());
 
 /** The root `NIMProvider`; re-renders the caller on each of its notifications. */
 export const useNIMProvider = (): NIMProvider => NIMProviderScope.use();

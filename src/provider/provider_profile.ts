@@ -4,6 +4,7 @@ import { SessionDetail } from '@/models/yunxin/session_detail';
 import { debugPrint } from '@/platform/debug';
 import { BroadcastController, type Subscription } from '@/provider/broadcast_controller';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { ProfileProviderContext } from '@/provider/holder_contexts';
 import { createProviderScope } from '@/provider/provider_scope';
 import { YunxinStore, type EntriesOf } from '@/store/yunxin';
 
@@ -114,7 +115,7 @@ export class ProfileProvider extends ChangeNotifier {
   }
 }
 
-export const ProfileProviderScope = createProviderScope<ProfileProvider>('ProfileProvider');
+export const ProfileProviderScope = createProviderScope(ProfileProviderContext, () => new ProfileProvider());
 
 /** The root `ProfileProvider`; re-renders the caller on each of its notifications. */
 export const useProfileProvider = (): ProfileProvider => ProfileProviderScope.use();

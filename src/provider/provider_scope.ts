@@ -7,10 +7,15 @@ import { useChangeNotifier, type ChangeNotifier } from '@/provider/change_notifi
 export class LazyProvider<T extends ChangeNotifier> {
   private holder: T | undefined;
 
-  constructor(private readonly create: () => T) {}
+  /**
+   * `create` makes the holder. The root's providers are given none: the scope that first looks the holder up
+   * makes it, so the root carries none of the holders' code (it loads with the pages that use them).
+   */
+  constructor(private readonly create?: () => T) {}
 
-  get instance(): T {
-    return (this.holder ??= this.create());
+  /** The holder, made on the first call by this provider's own `create`, or else by `make`. */
+  instance(make: () => T): T {
+    return (this.holder ??= (this.create ?? make)());
   }
 
   get isCreated(): boolean {
@@ -22,21 +27,36 @@ export class LazyProvider<T extends ChangeNotifier> {
   }
 }
 
+/** The context a holder is provided in, typed for any holder so that the root need not name their code. */
+export type HolderContext = Context<LazyProvider<ChangeNotifier> | null>;
+
+export function createHolderContext(name: string): HolderContext {
+  const context: HolderContext = createContext<LazyProvider<ChangeNotifier> | null>(null);
+  context.displayName = name;
+  return context;
+}
+
 export interface ProviderScope<T extends ChangeNotifier> {
-  Context: Context<LazyProvider<T> | null>;
+  Context: HolderContext;
+  /** The holder of the nearest scope, without following it: for views that read it on their own clock. */
+  useHolder(): T;
   /** The holder of the nearest scope; re-renders the caller on each of its notifications. */
   use(): T;
 }
 
-export function createProviderScope<T extends ChangeNotifier>(name: string): ProviderScope<T> {
-  const Context = createContext<LazyProvider<T> | null>(null);
-  Context.displayName = name;
+/** The scope of the holder of `context`, made by `make` on its first look-up where no page provides it. */
+export function createProviderScope<T extends ChangeNotifier>(
+  context: HolderContext,
+  make: () => T,
+): ProviderScope<T> {
+  const useHolder = (): T => {
+    const lazy = useContext(context) as LazyProvider<T> | null;
+    if (!lazy) throw new Error(`${context.displayName ?? 'holder'} is not provided above this component`);
+    return lazy.instance(make);
+  };
   return {
-    Context,
-    use() {
-      const lazy = useContext(Context);
-      if (!lazy) throw new Error(`${name} is not provided above this component`);
-      return useChangeNotifier(lazy.instance);
-    },
+    Context: context,
+    useHolder,
+    use: () => useChangeNotifier(useHolder()),
   };
 }

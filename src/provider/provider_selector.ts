@@ -1,6 +1,7 @@
 // The member-selection state: a list of selected items, fed through a broadcast stream of lists of its own.
 import { BroadcastController, type Subscription } from '@/provider/broadcast_controller';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { SelectorProviderContext } from '@/provider/holder_contexts';
 import { createProviderScope } from '@/provider/provider_scope';
 
 export class SelectorProvider<T = unknown> extends ChangeNotifier {
@@ -35,7 +36,10 @@ export class SelectorProvider<T = unknown> extends ChangeNotifier {
   }
 }
 
-export const SelectorProviderScope = createProviderScope<SelectorProvider>('SelectorProvider');
+export const SelectorProviderScope = createProviderScope(
+  SelectorProviderContext,
+  () => new SelectorProvider(),
+);
 
 /** The root `SelectorProvider`; re-renders the caller on each of its notifications. */
 export const useSelectorProvider = (): SelectorProvider => SelectorProviderScope.use();

@@ -1,20 +1,23 @@
 // The app-wide state holders, provided at the root in this order, the first outermost. Each is created only
-// when a page first looks it up, and disposed with the root.
+// when a page first looks it up (its code loads with that page), and disposed with the root.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ChatProvider, ChatProviderScope } from '@/provider/provider_chat';
-import { NIMProvider, NIMProviderScope } from '@/provider/provider_nim';
-import { ProfileProvider, ProfileProviderScope } from '@/provider/provider_profile';
-import { LocationProvider, LocationProviderScope } from '@/provider/provider_location';
+import {
+  ChatProviderContext,
+  LocationProviderContext,
+  NIMProviderContext,
+  ProfileProviderContext,
+  SelectorProviderContext,
+} from '@/provider/holder_contexts';
 import { LazyProvider } from '@/provider/provider_scope';
-import { SelectorProvider, SelectorProviderScope } from '@/provider/provider_selector';
+import type { ChangeNotifier } from '@/provider/change_notifier';
 
 function useLazyHolders() {
   const [holders] = useState(() => ({
-    selector: new LazyProvider(() => new SelectorProvider()),
-    nim: new LazyProvider(() => new NIMProvider()),
-    chat: new LazyProvider(() => new ChatProvider()),
-    profile: new LazyProvider(() => new ProfileProvider()),
-    location: new LazyProvider(() => new LocationProvider()),
+    selector: new LazyProvider<ChangeNotifier>(),
+    nim: new LazyProvider<ChangeNotifier>(),
+    chat: new LazyProvider<ChangeNotifier>(),
+    profile: new LazyProvider<ChangeNotifier>(),
+    location: new LazyProvider<ChangeNotifier>(),
   }));
   useEffect(
     () => () => {
@@ -28,16 +31,16 @@ function useLazyHolders() {
 export function RootHolders({ children }: { children?: ReactNode }) {
   const holders = useLazyHolders();
   return (
-    <SelectorProviderScope.Context.Provider value={holders.selector}>
-      <NIMProviderScope.Context.Provider value={holders.nim}>
-        <ChatProviderScope.Context.Provider value={holders.chat}>
-          <ProfileProviderScope.Context.Provider value={holders.profile}>
-            <LocationProviderScope.Context.Provider value={holders.location}>
+    <SelectorProviderContext.Provider value={holders.selector}>
+      <NIMProviderContext.Provider value={holders.nim}>
+        <ChatProviderContext.Provider value={holders.chat}>
+          <ProfileProviderContext.Provider value={holders.profile}>
+            <LocationProviderContext.Provider value={holders.location}>
               {children}
-            </LocationProviderScope.Context.Provider>
-          </ProfileProviderScope.Context.Provider>
-        </ChatProviderScope.Context.Provider>
-      </NIMProviderScope.Context.Provider>
-    </SelectorProviderScope.Context.Provider>
+            </LocationProviderContext.Provider>
+          </ProfileProviderContext.Provider>
+        </ChatProviderContext.Provider>
+      </NIMProviderContext.Provider>
+    </SelectorProviderContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 // Attendance calls of the back end's "kq" service, each made for the signed-in user.
-import dayjs from 'dayjs';
 import { NetUtils } from '@/common/net_utils';
 import { isJsonMap, type JsonMap } from '@/common/safe_map';
+import { formatDay, formatMonth } from '@/models/kaoqin/rule_time';
 import { CurrentUser } from '@/service/current_user';
 import { isFailureEnvelope } from '@/service/envelope';
 
@@ -17,11 +17,9 @@ const MONTH_SUMMARY_TEMPLATE_ID = '62511F443C72393A09D02F98389E5C36';
 const ABNORMAL_CODES = '01,02,03,04,05,06,07,08,09,10,11,12,14,15,16,17';
 const RANGE_SEPARATOR = '\u25CE';
 
-const dayText = (day: Date): string => dayjs(day).format('YYYY-MM-DD');
-
 /** First and last day of a month; month 13 is January of the next year (date arithmetic). */
 function monthBounds(year: number, month: number): [first: string, last: string] {
-  return [dayText(new Date(year, month - 1, 1)), dayText(new Date(year, month, 0))];
+  return [formatDay(new Date(year, month - 1, 1)), formatDay(new Date(year, month, 0))];
 }
 
 export class KaoqinService {
@@ -46,7 +44,7 @@ export class KaoqinService {
   /** One day's row; {"DKDATA": ""} for a day without records, null when the back end refused. */
   static async getByDate(day: Date): Promise<JsonMap | null> {
     const personId = CurrentUser.personId;
-    const text = dayText(day);
+    const text = formatDay(day);
     const answer = await NetUtils.service2(SERVICE, KQ_DETAIL, { personId, start: text, end: text });
     if (!Array.isArray(answer)) return null;
     if (answer.length === 0) return { DKDATA: '' };
@@ -95,7 +93,7 @@ export class KaoqinService {
       {
         name: 'KQ_MONSUMMARY__KQMON',
         relation: 'in',
-        value: `${dayjs(month ?? new Date()).format('YYYY-MM')}-01`,
+        value: `${formatMonth(month ?? new Date())}-01`,
         type: 'filter',
       },
       { name: 'KQ_MONSUMMARY__PERSONID', relation: 'in', value: personId, type: 'filter' },

@@ -5,7 +5,7 @@ import { JoinedRuns } from '@/common/joined_runs';
 import { NetUtils } from '@/common/net_utils';
 import { Org } from '@/models/org/org';
 import { OrgData } from '@/models/org/org_data';
-import { OrgInfoDetail } from '@/models/org/org_info_detail';
+import type { OrgInfoDetail } from '@/models/org/org_info_detail';
 import { Person } from '@/models/person/person';
 import { isJsonMap, type JsonMap } from '@/models/table_columns';
 import { debugPrint } from '@/platform/debug';
@@ -216,6 +216,8 @@ export class OrgService {
     ];
     const reply = requirePayload(await SystemService.batchService(requests), '获取机构信息');
     if (!isJsonMap(reply)) throw new TypeError('机构信息不是对象');
+    // Only the organisation's profile page shows it: its code loads with the first call.
+    const { OrgInfoDetail } = await import('@/models/org/org_info_detail');
     return OrgInfoDetail.fromJson(reply);
   }
 

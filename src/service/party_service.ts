@@ -1,15 +1,17 @@
 // The party-affairs back-end calls. Most are named templates of `partyApi`, sent through the batch call and
 // answered under their aliases; the list pages' selections become a JSON filter text built here. The news
 // brief, the evaluation plans and their progress, summary and archive go through the plain service call.
+// The news store, which every start creates, holds this service: the records that only the party pages show
+// load with their first call.
 import { NetUtils } from '@/common/net_utils';
 import { isJsonMap, type JsonMap } from '@/common/safe_map';
-import { Filter } from '@/models/filter';
+import type { Filter } from '@/models/filter';
 import { News } from '@/models/news';
-import { OrgTreeItem } from '@/models/party/org_tree_item';
-import { PartyMemberInfo } from '@/models/party/party_member_info';
-import { PartyMemberItem } from '@/models/party/party_member_item';
-import { PartyOrgBaseInfo } from '@/models/party/party_org_base_info';
-import { PartyOrgInfo } from '@/models/party/party_org_info';
+import type { OrgTreeItem } from '@/models/party/org_tree_item';
+import type { PartyMemberInfo } from '@/models/party/party_member_info';
+import type { PartyMemberItem } from '@/models/party/party_member_item';
+import type { PartyOrgBaseInfo } from '@/models/party/party_org_base_info';
+import type { PartyOrgInfo } from '@/models/party/party_org_info';
 import { payloadRows, requirePayload } from '@/service/envelope';
 import { SystemService } from '@/service/system_service';
 
@@ -248,6 +250,7 @@ export class PartyService {
       other: filters,
     });
     const answer = await PartyService._batch([entry], '获取党组织列表');
+    const { PartyOrgBaseInfo } = await import('@/models/party/party_org_base_info');
     return listUnder(aliasValue(answer, 'partyOrgList'), 'tbody', '党组织列表').map(
       PartyOrgBaseInfo.fromJson,
     );
@@ -260,6 +263,7 @@ export class PartyService {
       page,
     });
     const answer = await PartyService._batch([entry], '获取党员列表');
+    const { PartyMemberItem } = await import('@/models/party/party_member_item');
     return listUnder(aliasValue(answer, 'partyMemberList'), 'tbody', '党员列表').map(
       PartyMemberItem.fromJson,
     );
@@ -272,6 +276,7 @@ export class PartyService {
     const definitions: unknown = JSON.parse(text);
     if (!Array.isArray(definitions) || !definitions.every(isJsonMap))
       throw new TypeError(`${what}：返回的不是筛选定义的列表`);
+    const { Filter } = await import('@/models/filter');
     return definitions.map((definition) => Filter.fromJson(definition));
   }
 
@@ -285,6 +290,7 @@ export class PartyService {
 
   static async getPartyOrgTree(): Promise<OrgTreeItem[]> {
     const answer = await PartyService._batch([PartyService._copy('党组织树')], '获取党组织树');
+    const { OrgTreeItem } = await import('@/models/party/org_tree_item');
     return listUnder(aliasValue(answer, 'partyOrgTree'), 'data', '党组织树').map((node) =>
       OrgTreeItem.fromJson(node),
     );
@@ -298,13 +304,17 @@ export class PartyService {
         ['领导班子', 'DZZ_HJQK__PARTYORGID'],
       ] as const
     ).map(([label, name]) => PartyService._getParam(PartyService._copy(label), { name, value: partyOrgId }));
-    return PartyOrgInfo.fromJson(await PartyService._batch(entries, '获取党组织信息'));
+    const answer = await PartyService._batch(entries, '获取党组织信息');
+    const { PartyOrgInfo } = await import('@/models/party/party_org_info');
+    return PartyOrgInfo.fromJson(answer);
   }
 
   static async getPartyMemberInfo(personId: string | null): Promise<PartyMemberInfo> {
     const labels = ['基础信息', '党籍管理', '组织关系', '退党记录', '党内培训记录', '党内职务记录'];
     const entries = labels.map((label) => PartyService._copy(label));
-    return PartyMemberInfo.fromJson(await PartyService._batch(entries, '获取党员信息', { personId }));
+    const answer = await PartyService._batch(entries, '获取党员信息', { personId });
+    const { PartyMemberInfo } = await import('@/models/party/party_member_info');
+    return PartyMemberInfo.fromJson(answer);
   }
 
   /**

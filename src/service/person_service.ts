@@ -1,9 +1,10 @@
 // Calls about people: the signed-in user's own record, colleagues and their records, frequent contacts,
-// the user's flows and salary figures.
+// the user's flows and salary figures. The user store, which every start creates, holds this service: the
+// personnel records, which only the person pages show, load with their first call.
 import { NetUtils } from '@/common/net_utils';
 import { isJsonMap, SafeMap, type JsonMap } from '@/common/safe_map';
 import { Person } from '@/models/person/person';
-import { PersonalInfo } from '@/models/person/personal_info';
+import type { PersonalInfo } from '@/models/person/personal_info';
 import { CurrentUser } from '@/service/current_user';
 import { requirePayload } from '@/service/envelope';
 import { SystemService } from '@/service/system_service';
@@ -239,6 +240,7 @@ export class PersonService {
     const entries = Object.values(personApi).map((template) => ({ ...template }));
     const reply = requirePayload(await SystemService.batchService(entries, { personId }), '获取个人资料');
     if (!isJsonMap(reply)) throw new TypeError('个人资料的格式不正确');
+    const { PersonalInfo } = await import('@/models/person/personal_info');
     return PersonalInfo.fromJson(reply);
   }
 

@@ -2,7 +2,7 @@
 // and the hidden environment switch, the messaging start and the home stores that a signed-in user loads, and
 // the user, token, person id and environment flag that the user store holds. Pages reach it; the start-up
 // sequences above them call it under the names InitUtils gives these steps.
-import { Yunxin, type YunxinInitOptions } from '@vorlun/yunxin';
+import type { Yunxin, YunxinInitOptions } from '@vorlun/yunxin';
 import { buildSettings } from '@/common/build_settings';
 import { errorText } from '@/common/error_text';
 import { RouteUtils } from '@/common/route_utils';
@@ -52,6 +52,20 @@ export function yunxinInitOptions(user: UserInfo): YunxinInitOptions {
     hwCertificateName: '',
     vivoCertificateName: '',
   };
+}
+
+let plugin: Yunxin | undefined;
+
+/**
+ * The messaging plugin. Its code loads with the first messaging step of the run (a stored user's start-up or a
+ * sign-in), so that the sign-in page does not wait for it.
+ */
+async function messaging(): Promise<Yunxin> {
+  if (!plugin) {
+    const { Yunxin } = await import('@vorlun/yunxin');
+    plugin = Yunxin.instance;
+  }
+  return plugin;
 }
 
 /** The stored user as the user box holds it, or an empty record. */
@@ -132,14 +146,15 @@ export class Session {
   /** Starts the messaging SDK; the account travels only inside this call, it does not sign in. */
   static async startMessaging(): Promise<void> {
     const user = await storedUser();
-    await Yunxin.instance.init(yunxinInitOptions(user));
+    await (await messaging()).init(yunxinInitOptions(user));
   }
 
   /** Signs the stored user in to messaging (the answer is not examined) and asks for the recent sessions. */
   static async signInMessaging(): Promise<void> {
     const user = await storedUser();
-    await Yunxin.instance.login(user.accid ?? '', user.acctoken ?? '');
-    Yunxin.instance
+    const yunxin = await messaging();
+    await yunxin.login(user.accid ?? '', user.acctoken ?? '');
+    yunxin
       .loadRecentSessions()
       .catch((e: unknown) => debugPrint('请求最近会话失败', e instanceof Error ? e.message : String(e)));
   }
@@ -176,7 +191,9 @@ export class Session {
    * fails.
    */
   static signOut(): void {
-    Yunxin.instance.logout();
+    // Messaging has started in every run that reaches a sign-out; its code is there then.
+    if (plugin) plugin.logout();
+    else void messaging().then((yunxin) => yunxin.logout());
     closeOpenWebView();
     RouteUtils.relogin();
     removeFromWebStorage(FORM_TOKEN_KEY);

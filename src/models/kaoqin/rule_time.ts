@@ -1,8 +1,5 @@
-// Times of the rule's day: a rule's "HH:mm" text joined to the calendar date it is evaluated for.
-import dayjs from 'dayjs';
-
-export const dateFormat = 'YYYY-MM-DD';
-export const timeFormat = 'HH:mm';
+// Times of the rule's day: a rule's "HH:mm" text joined to the calendar date it is evaluated for. Plain dates
+// in the phone's zone: the user store reads the rule at start-up, so these weigh on every page's first code.
 
 const HH_MM = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
@@ -14,12 +11,21 @@ export function timeOnDay(day: Date | null, text: unknown): Date | null {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(m[1]), Number(m[2]), 0, 0);
 }
 
-export function formatDay(moment: Date): string {
-  return dayjs(moment).format(dateFormat);
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/** "YYYY-MM". */
+export function formatMonth(moment: Date): string {
+  return `${String(moment.getFullYear()).padStart(4, '0')}-${twoDigits(moment.getMonth() + 1)}`;
 }
 
+/** "YYYY-MM-DD". */
+export function formatDay(moment: Date): string {
+  return `${formatMonth(moment)}-${twoDigits(moment.getDate())}`;
+}
+
+/** "HH:mm". */
 export function formatTime(moment: Date): string {
-  return dayjs(moment).format(timeFormat);
+  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
 }
 
 export function sameDay(a: Date, b: Date): boolean {
@@ -30,6 +36,9 @@ export function startOfDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
+/** The same time of day `days` calendar days later (earlier when negative). */
 export function addDays(moment: Date, days: number): Date {
-  return dayjs(moment).add(days, 'day').toDate();
+  const day = new Date(moment.getTime());
+  day.setDate(day.getDate() + Math.round(days));
+  return day;
 }

@@ -1,8 +1,8 @@
 import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createRoot, type Root } from 'react-dom/client';
 import { setToastSink } from '@/platform/toast';
 import { antdToastSink } from '@/platform/toast/web';
+import { render, unmount } from '@/platform/ui/library_render';
 
 type LibraryRender = NonNullable<Parameters<typeof unstableSetRender>[0]>;
 
@@ -11,13 +11,8 @@ let done = false;
 // antd-mobile's imperative Toast and Dialog call ReactDOM.render, which React 19 no longer has; without this
 // renderer they render nothing at all.
 const renderWithRoot: LibraryRender = (node, container) => {
-  const root: Root = createRoot(container);
-  root.render(node);
-  return async () => {
-    // The library unmounts from inside its own close callbacks; React refuses a synchronous unmount there.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-  };
+  render(node, container);
+  return () => unmount(container);
 };
 
 /**
