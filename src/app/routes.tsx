@@ -35,10 +35,10 @@ export function show<P extends object>(page: Preloadable<P>, props: P): ReactNod
 
 export const pages = {
   login: lazyPage(() => import('@/pages/login_page').then((m) => m.LoginPage)),
-  // With the code of the tabs that home builds at once: its first frame shows its first tab.
+  // With the code of the tab that home shows first: its first frame shows that tab.
   home: lazyPage(() =>
     import('@/pages/home_page').then(async (m) => {
-      await m.preloadBuiltTabs();
+      await m.preloadFirstTab();
       return m.HomePage;
     }),
   ),
