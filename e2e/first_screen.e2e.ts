@@ -37,7 +37,17 @@ test('the stand-in answers the app’s origin with the envelope and takes test t
 test('a start of home with a stored user asks for its stylesheets in few files, and its first frame is styled', async ({
   page,
 }) => {
+  const stylesheets = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.css')),
+    );
   await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  // Every start loads these: the app's own and the sign-in page's (its code loads beside the start-up).
+  const everyStart = await stylesheets();
   await signIn(page);
   // When home's first tab is first in the page: how its card is laid out, and the stylesheets asked for.
   await page.addInitScript(() => {
@@ -60,7 +70,8 @@ test('a start of home with a stored user asks for its stylesheets in few files, 
     sheets: string[];
   };
   expect(card).toBe('296px absolute');
-  // The app's own, the sign-in page's (its code loads at every start) and one for home with its first tab.
-  expect(sheets).toHaveLength(3);
-  expect(sheets.filter((path) => path.startsWith('/assets/first_pages-'))).toHaveLength(1);
+  // Beyond those, one for home with its first tab.
+  expect(sheets.filter((path) => !everyStart.includes(path))).toEqual([
+    expect.stringMatching(/^\/assets\/first_pages-/),
+  ]);
 });
