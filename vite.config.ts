@@ -40,6 +40,9 @@ function preloadAppCode(): Plugin {
   };
 }
 
+/** The chunk of the home page, which loads the code of its tabs. */
+const HOME_CHUNK = /(^|\/)home_page-[^/]*\.js$/;
+
 /** The sign-in page's own modules: their stylesheets are never merged into another file. */
 const SIGN_IN_SET = ['/src/entry.ts', '/src/main.tsx', '/src/pages/login_page.tsx'];
 /** Home and the tab it shows first, in the order a start loads them. */
@@ -122,6 +125,12 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    modulePreload: {
+      // Home's tabs load their code without a `<link rel="modulepreload">` per chunk: the browser fetches a
+      // tab's chunk and then its imports itself, and each appended link costs a request set-up of its own in
+      // the task that starts home (some forty for the first tab). Their stylesheets are still loaded first.
+      resolveDependencies: (_file, deps, { hostId }) => (HOME_CHUNK.test(hostId) ? [] : deps),
+    },
     rolldownOptions: {
       // Constants are written where they are used: each page's chunk then carries the icon paths of @mdi/js
       // that it draws, instead of every page sharing one chunk of all the paths that any page draws (which
