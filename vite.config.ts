@@ -61,8 +61,75 @@ function preloadAppCode(): Plugin {
   };
 }
 
+/** The chunk of the home page, which loads the code of its tabs. */
+const HOME_CHUNK = /(^|\/)home_page-[^/]*\.js$/;
+
+/** The sign-in page's own modules: their stylesheets are never merged into another file. */
+const SIGN_IN_SET = ['/src/entry.ts', '/src/main.tsx', '/src/pages/login_page.tsx'];
+/** Home and the tab it shows first, in the order a start loads them. */
+const FIRST_PAGES = ['/src/pages/home_page.tsx', '/src/pages/first/first_page.tsx'];
+
+/**
+ * The stylesheets that home and its first tab load, as one file. The preload helper appends a
+ * `<link rel="stylesheet">` per CSS file of the chunks a page's code needs (antd-mobile's components each
+ * bring a small one), and each link costs the page a request of its own even from the cache, in the task
+ * that loads the code: some fifteen at a start of home. The merged file keeps their order (a chunk's imports
+ * before its own), and every chunk that named one of them names the merged file instead, so none of them is
+ * ever loaded twice. The sign-in page's stylesheets are left as they are.
+ */
+function mergeFirstPagesCss(): Plugin {
+  return {
+    name: 'vorlun-merge-first-pages-css',
+    apply: 'build',
+    generateBundle: {
+      // Before the preload lists are written from each chunk's stylesheets.
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const chunkOf = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        // The stylesheets a chunk brings with its static imports, imports first (as the helper loads them).
+        const cssOf = (start: string, into: string[], seen = new Set<string>()): string[] => {
+          const visit = (fileName: string) => {
+            const chunk = bundle[fileName];
+            if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+            seen.add(fileName);
+            chunk.imports.forEach(visit);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!into.includes(css)) into.push(css);
+          };
+          visit(start);
+          return into;
+        };
+        const signIn: string[] = [];
+        for (const module of SIGN_IN_SET) {
+          const chunk = chunkOf(module);
+          if (chunk) cssOf(chunk.fileName, signIn);
+        }
+        const first: string[] = [];
+        for (const module of FIRST_PAGES) {
+          const chunk = chunkOf(module);
+          if (chunk) cssOf(chunk.fileName, first);
+        }
+        const members = first.filter((css) => !signIn.includes(css) && bundle[css]?.type === 'asset');
+        if (members.length < 2) return;
+        const source = members.map((css) => String((bundle[css] as { source: string | Uint8Array }).source));
+        const merged = this.getFileName(
+          this.emitFile({ type: 'asset', name: 'first_pages.css', source: source.join('\n') }),
+        );
+        for (const chunk of chunks) {
+          const named = chunk.viteMetadata?.importedCss;
+          if (!named || ![...named].some((css) => members.includes(css))) continue;
+          const list = [...named].map((css) => (members.includes(css) ? merged : css));
+          named.clear();
+          for (const css of list) named.add(css);
+        }
+        for (const css of members) delete bundle[css];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadAppCode()],
+  plugins: [react(), preloadAppCode(), mergeFirstPagesCss()],
   define: {
     __VORLUN_SETTINGS__: JSON.stringify(settings),
     // A literal, so that release builds drop the branches that only tests take.
@@ -83,6 +150,12 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    modulePreload: {
+      // Home's tabs load their code without a `<link rel="modulepreload">` per chunk: the browser fetches a
+      // tab's chunk and then its imports itself, and each appended link costs a request set-up of its own in
+      // the task that starts home (some forty for the first tab). Their stylesheets are still loaded first.
+      resolveDependencies: (_file, deps, { hostId }) => (HOME_CHUNK.test(hostId) ? [] : deps),
+    },
     rolldownOptions: {
       // Constants are written where they are used: each page's chunk then carries the icon paths of @mdi/js
       // that it draws, instead of every page sharing one chunk of all the paths that any page draws (which

@@ -182,7 +182,8 @@ test('a "000000" answer while a page is pushed returns to sign-in alone', async 
   await openSignedIn(page);
   await page.evaluate(() => (window as unknown as E2eWindow).__vorlunE2E.gotoPage('e2eSessionProbe'));
   await expect(page.getByText('会话测试页')).toBeVisible();
-  await standIn.next('sessionLost');
+  // The probe's own call takes it: home's tabs may still be asking for their data behind the pushed page.
+  await standIn.next('sessionLost', { serviceName: 'user', servicePath: 'loginInfo' });
   await page.getByRole('button', { name: '发起请求' }).click();
   await expect(loginButton(page)).toBeVisible();
   expect(await stackSize(page)).toBe(1);

@@ -4,7 +4,7 @@
 // start without a stored user shows it first, and a separate load of its few kilobytes only held that first
 // frame back. Pages never import this file: they open each other through RouteUtils, with which the start-up
 // registers this table.
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { preloadable, preloaded, type Preloadable } from '@/common/preloadable';
 import { RouteUtils, type ArgumentPageBuilders } from '@/common/route_utils';
 // Type only: the rule's code stays out of the route table's chunk.
@@ -19,12 +19,17 @@ import type { RouteTable } from '@/platform/navigator';
 // Type only: the scanner's code stays out of the route table's chunk.
 import type { WebPageArgs } from '@/widgets2/code_scan';
 
-/** A page that loads its code the first time it is shown; `preload` starts that early. */
-export const lazyPage = preloadable;
-
 /** While a page's code loads, an empty page of the theme's background stands in its place. */
 function PageLoading() {
   return <div style={{ width: '100%', height: '100%', background: 'var(--vl-page-bg)' }} />;
+}
+
+/**
+ * A page that loads its code the first time it is shown (an empty page stands in until then, and the page
+ * shows the moment its code is there); `preload` starts that early.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+  return preloadable(load, <PageLoading />);
 }
 
 export function show<P extends object>(page: Preloadable<P>, props: P): ReactNode {
@@ -38,10 +43,10 @@ export function show<P extends object>(page: Preloadable<P>, props: P): ReactNod
 
 export const pages = {
   login: preloaded(LoginPage),
-  // With the code of the tabs that home builds at once: its first frame shows its first tab.
+  // With the code of the tab that home shows first: its first frame shows that tab.
   home: lazyPage(() =>
     import('@/pages/home_page').then(async (m) => {
-      await m.preloadBuiltTabs();
+      await m.preloadFirstTab();
       return m.HomePage;
     }),
   ),

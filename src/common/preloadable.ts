@@ -1,17 +1,25 @@
-// A component whose code loads on demand, and which renders at once when its code has loaded before it is
-// first shown. React.lazy alone suspends on its first render even when its code is there already; the
-// boundary then commits its fallback, and React reveals the content only after its fallback throttle (about
-// 300 ms), so a page whose code was loaded ahead would still paint empty first and its texts that much later.
-import { createElement, lazy, useState, type ComponentType } from 'react';
+// A component whose code loads on demand, shown the moment its code is there. React.lazy suspends, and React
+// reveals a boundary that has shown its fallback only after its fallback throttle (about 300 ms): a page whose
+// code was loaded ahead would still paint empty first (lazy suspends even then), and a page pushed before its
+// code came would show that much after its code. So this component never suspends for its code: with the
+// code there it renders the page at once; without, it shows its placeholder and renders the page in the next
+// commit after the code arrives.
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface Preloadable<P extends object> {
-  /** The component to render; inside a Suspense boundary, for the case that its code is still loading. */
+  /** The component to render. */
   readonly Component: ComponentType<P>;
   /** Starts loading the code (once); a failed load is tried again by the next call. */
   preload(): Promise<ComponentType<P>>;
 }
 
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+type Loading<P> = { page: ComponentType<P> } | { error: unknown } | null;
+
+/** `placeholder` stands in the page's place while its code loads (nothing when not given). */
+export function preloadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: ReactNode = null,
+): Preloadable<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const preload = () =>
@@ -22,11 +30,24 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await preload() }));
   function Component(props: P) {
-    // Chosen once per mounted element, so that an element never changes its type (and loses its state).
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return createElement(Shown, props);
+    const [state, setState] = useState<Loading<P>>(() => (loaded ? { page: loaded } : null));
+    useEffect(() => {
+      if (state) return;
+      let live = true;
+      preload().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state === null) return placeholder;
+    // A failed load goes to the nearest error boundary; an element made anew loads again.
+    if ('error' in state) throw state.error;
+    // The placeholder holds no state, so the page that takes its place loses nothing.
+    return createElement(state.page, props);
   }
   return { Component, preload };
 }

@@ -41,10 +41,25 @@ vi.mock('@/store/user_info', () => ({
   },
 }));
 
-vi.mock('@/pages/first/first_page', () => ({ FirstPage: () => <p>办公页</p> }));
-vi.mock('@/pages/contact/contacts_page', () => ({ ContactsPage: () => <p>人员页</p> }));
+// The tab pages, each recording that its code has been loaded (its module evaluated).
+const tabPages = vi.hoisted(() => {
+  const loaded = new Set<string>();
+  const page = (label: string, name: string) => () => {
+    loaded.add(label);
+    return { [name]: () => <p>{`${label}页`}</p> };
+  };
+  return {
+    loaded,
+    first: page('办公', 'FirstPage'),
+    contacts: page('人员', 'ContactsPage'),
+    me: page('我的', 'MePage'),
+  };
+});
+vi.mock('@/pages/first/first_page', () => tabPages.first());
+vi.mock('@/pages/contact/contacts_page', () => tabPages.contacts());
+vi.mock('@/pages/me/me_page', () => tabPages.me());
 
-const { HomePage, leavesOnBack, preloadBuiltTabs, RELOCK_DELAY_MS } = await import('@/pages/home_page');
+const { HomePage, leavesOnBack, preloadFirstTab, RELOCK_DELAY_MS } = await import('@/pages/home_page');
 
 class FakeNim extends ChangeNotifier {
   recentSessions: { unreadCount?: number }[] = [];
@@ -121,8 +136,28 @@ describe('tabs', () => {
     expect(panels.map((p) => p.hidden)).toEqual([true, true, false, true]);
   });
 
+  it.each([
+    ['a start', false, [], '办公'],
+    ['a sign-in of a leader', true, ['Leader'], '办公'],
+    ['a sign-in of neither leader nor HR', true, ['Manager'], '我的'],
+  ])(
+    'before %s, loads the code of the tab home shows first and of no other',
+    async (_, just, roles, first) => {
+      vi.resetModules();
+      vi.doMock('@/pages/first/first_page', tabPages.first);
+      vi.doMock('@/pages/contact/contacts_page', tabPages.contacts);
+      vi.doMock('@/pages/me/me_page', tabPages.me);
+      tabPages.loaded.clear();
+      stores.user.justLoggedIn = just;
+      stores.user.userInfo.value = { roles };
+      const home = await import('@/pages/home_page');
+      await home.preloadFirstTab();
+      expect([...tabPages.loaded]).toEqual([first]);
+    },
+  );
+
   it('paints the tab on screen in its first frame, and builds the other tab of home right after', async () => {
-    await preloadBuiltTabs();
+    await preloadFirstTab();
     let paint: FrameRequestCallback | undefined;
     const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
       paint = callback;

@@ -47,11 +47,12 @@ const MESSAGE_TAB = 2;
 const ME_TAB = 3;
 
 /**
- * The code of the tabs that home builds with its first build, loaded ahead with home's own, so that home's
- * first frame shows its first tab rather than an empty one.
+ * The code of the tab that a new home shows first, loaded ahead with home's own, so that home's first frame
+ * shows that tab rather than an empty one. The other tab built with home loads its code when it is built,
+ * after that frame: a start does not wait for it.
  */
-export function preloadBuiltTabs(): Promise<unknown> {
-  return Promise.all(TABS.filter((tab) => !tab.whenShown).map((tab) => tab.page.preload()));
+export function preloadFirstTab(): Promise<unknown> {
+  return TABS[initialTab(UserInfoStore.instance)]!.page.preload();
 }
 
 /** Runs `then` once the browser has painted the next frame; the returned function cancels it. */
