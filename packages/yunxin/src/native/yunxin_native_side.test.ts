@@ -26,18 +26,24 @@ function account(loginName: string) {
   return { accid: person.accid, token: session.relayToken };
 }
 
-/** A native side signed in as `loginName`, with the events it pushed. */
-async function device(loginName: string, fetcher?: typeof fetch) {
+/** A native side of its own (on the given socket class), with the events it pushed. */
+function nativeSide(options: { WebSocket?: RelaySocketConstructor; fetch?: typeof fetch } = {}) {
   const events: Event[] = [];
   const side = new YunxinNativeSide({
     relayUrl: `${standIn.url.replace('http', 'ws')}/im`,
     httpBase: standIn.url,
-    WebSocket: WsWebSocket as unknown as RelaySocketConstructor,
+    WebSocket: options.WebSocket ?? (WsWebSocket as unknown as RelaySocketConstructor),
     sink: { success: (e: ChannelValue) => events.push(JSON.parse(e as string)), error: () => {} },
-    fetch: fetcher,
+    fetch: options.fetch,
   });
-  const call = (method: string, args: { [key: string]: ChannelValue } = {}) =>
+  const call = (method: string, args: { [key: string]: ChannelValue } | null = {}) =>
     side.handle({ method, arguments: args });
+  return { side, call, events };
+}
+
+/** A native side signed in as `loginName`, with the events it pushed. */
+async function device(loginName: string, fetcher?: typeof fetch) {
+  const { side, call, events } = nativeSide({ fetch: fetcher });
   const { accid, token } = account(loginName);
   expect(await call('imLogin', { imAccount: accid, imToken: token })).toBe(true);
   const last = (type: string) => events.filter((e) => e.eventType === type).at(-1);
@@ -65,18 +71,18 @@ describe('YunxinNativeSide', () => {
           sockets.push(this);
         }
       }
-      const events: Event[] = [];
-      const side = new YunxinNativeSide({
-        relayUrl: `${standIn.url.replace('http', 'ws')}/im`,
-        httpBase: standIn.url,
+      const { side, call, events } = nativeSide({
         WebSocket: TrackedSocket as unknown as RelaySocketConstructor,
-        sink: { success: (e: ChannelValue) => events.push(JSON.parse(e as string)), error: () => {} },
       });
-      const call = (method: string, args: { [key: string]: ChannelValue } | null = null) =>
-        side.handle({ method, arguments: args });
       const init = (accid: string, token: string) =>
         call('imInit', { appKey: 'k', imAccount: accid, imToken: token });
-      return { side, call, init, sockets, events };
+      return {
+        side,
+        call: (method: string, args: { [key: string]: ChannelValue } | null = null) => call(method, args),
+        init,
+        sockets,
+        events,
+      };
     }
 
     it('answers at once and signs in behind it; calls made meanwhile wait for the sign-in', async () => {
