@@ -2,6 +2,7 @@
 // sequence, and only when it has completed the root application. A failed start-up shows its reason and a
 // retry instead.
 import { createRoot, type Root } from 'react-dom/client';
+import { markFirstPageRendered } from '@/common/first_page_shown';
 import { InitUtils } from '@/app/init_utils';
 import { STARTUP_MEASURE_PREFIX, startupStep } from '@/common/startup_steps';
 import { RouteUtils } from '@/common/route_utils';
@@ -84,6 +85,7 @@ async function start(root: Root, testRoutes?: Promise<void>): Promise<void> {
   });
   performance.mark(`${STARTUP_MEASURE_PREFIX}render`);
   root.render(<MyApp />);
+  markFirstPageRendered();
 }
 
 export function main(): Promise<void> {

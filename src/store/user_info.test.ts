@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstPageRendered, resetFirstPageShownForTests } from '@/common/first_page_shown';
 import { NetUtils } from '@/common/net_utils';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
 import { UserInfo } from '@/models/user_info';
@@ -75,12 +76,21 @@ describe('signing in and restarting', () => {
     expect(again.salaryTemp.value).toEqual(store.salaryTemp.value);
   });
 
-  it('creating the store reads the box and then refreshes in the background', async () => {
+  it('creating the store reads the box at once, and refreshes in the background once the first page is shown', async () => {
     await signIn();
+    resetFirstPageShownForTests();
+    const loginInfo = vi.spyOn(PersonService, 'loginInfo');
     await fx.restart({ start: true });
     const store = UserInfoStore.instance;
-    await vi.waitFor(() => expect(store.salaryDate.value).toBe('2025-12'));
+    await store.init();
     expect(store.userInfo.value!.loginName).toBe('demo');
+    // Past the task in which creation's run would go on to the refresh.
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loginInfo).not.toHaveBeenCalled();
+    markFirstPageRendered();
+    await vi.waitFor(() => expect(store.salaryDate.value).toBe('2025-12'));
+    expect(loginInfo).toHaveBeenCalledTimes(1);
+    loginInfo.mockRestore();
   });
 });
 

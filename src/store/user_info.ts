@@ -1,6 +1,7 @@
 // The signed-in user: the record with its session token and messaging account, the last sign-in name, the
 // environment flag, and per user the day's attendance rule and the latest salary data. All of it lives in the
 // one user box "USER_INFO1" (encrypted: it holds tokens), so it survives restarts.
+import { firstPageShown } from '@/common/first_page_shown';
 import { errorText } from '@/common/error_text';
 import { ServiceSession } from '@/common/service_session';
 import { AttendanceRule } from '@/models/kaoqin/attendance_rule';
@@ -85,8 +86,11 @@ export class UserInfoStore {
       this._reading = undefined;
     }
     // In a task of its own: whoever waits for the read (the start-up) goes on first, and the refresh's first
-    // request (which creates every store) does not count as part of the read.
+    // request (which creates every store) does not count as part of the read. The start does not wait for
+    // the refresh, so it waits for the first page: its requests, answers and box writes would take the main
+    // thread from what the first page does wait for.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await firstPageShown();
     await this.featch();
   }
 
