@@ -16,6 +16,8 @@ export function boxStoreDirectory(): string {
 export function openStartBoxes(): Promise<void> {
   // A failed start shows where the start-up awaits the box store, which then tries again.
   boxStore.init(boxStoreDirectory()).catch(() => undefined);
+  // The user box's read is asked for first: the listing the settings boxes' read needs waits for it.
+  const user = boxStore.readAhead([StoreParam.userInfo]);
   void boxStore.readAhead([], [StoreParam.settingsPrefix]);
-  return boxStore.readAhead([StoreParam.userInfo]);
+  return user;
 }

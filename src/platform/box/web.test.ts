@@ -290,6 +290,24 @@ describe('a start', () => {
     expect(contents(await store.openBox('SETTINGS_P2'))).toEqual(expected['SETTINGS_P2']);
   });
 
+  it('asks for the listing only once the reads asked for before it are answered', async () => {
+    const directory = freshDirectory();
+    await (
+      await (await started(directory)).openBox('USER_INFO1', { encrypted: true })
+    ).put('userInfo', secret);
+    const steps: string[] = [];
+    const list = indexedDB.databases.bind(indexedDB);
+    Object.defineProperty(indexedDB, 'databases', {
+      value: () => (steps.push('list'), list()),
+      configurable: true,
+    });
+    const store = await started(directory);
+    const user = store.readAhead(['USER_INFO1']).then(() => steps.push('user box'));
+    await Promise.all([user, store.readAhead([], ['SETTINGS_'])]);
+    // The browser answers nothing asked after a listing before the listing itself.
+    expect(steps).toEqual(['user box', 'list']);
+  });
+
   it.each([
     ['lists its databases', true],
     ['cannot list its databases', false],

@@ -121,6 +121,9 @@ class IdbBackend implements BoxBackend {
    */
   private readonly _stored = new Set<string>();
   private _listed = false;
+  private _listing: Promise<void> | undefined;
+  /** The box reads running: the listing waits for those asked for before it. */
+  private readonly _reading = new Set<Promise<StoredBox>>();
   private _moving: Promise<boolean> | undefined;
 
   constructor(
@@ -139,7 +142,7 @@ class IdbBackend implements BoxBackend {
    * read is one request: the start-up opens many boxes at the same moment. A failed listing leaves every box
    * to be opened for itself.
    */
-  async listStored(): Promise<void> {
+  private async _listStored(): Promise<void> {
     const prefix = boxDatabase(this._directory, '');
     const listed = await indexedDB.databases();
     for (const { name } of listed) {
@@ -149,7 +152,18 @@ class IdbBackend implements BoxBackend {
     for (const box of this._stored) this._existing(box).catch(() => undefined);
   }
 
-  async load(box: string): Promise<StoredBox> {
+  load(box: string): Promise<StoredBox> {
+    const reading = this._load(box);
+    this._reading.add(reading);
+    const done = () => {
+      this._reading.delete(reading);
+      void this._list();
+    };
+    reading.then(done, done);
+    return reading;
+  }
+
+  private async _load(box: string): Promise<StoredBox> {
     if (this._mayExist(box)) {
       const rows = await this._readExisting(box);
       if (rows) return storedBox(rows);
@@ -165,7 +179,7 @@ class IdbBackend implements BoxBackend {
     const under = prefixes.filter((prefix) => prefix !== '');
     if (under.length > 0 && this.listsBoxes) {
       // The boxes this start's move creates are under them too.
-      await Promise.all([this._listing, this.whenMoved()]);
+      await Promise.all([this._list(), this.whenMoved()]);
       for (const name of this._stored) {
         if (under.some((prefix) => name.startsWith(prefix))) names.add(name);
       }
@@ -226,11 +240,17 @@ class IdbBackend implements BoxBackend {
     }
   }
 
-  /** Set by the start: the listing, settled (never failing) once it is in or has failed. */
-  private _listing: Promise<void> = Promise.resolve();
-
-  startListing(): void {
-    if (this.listsBoxes) this._listing = this.listStored().catch(() => undefined);
+  /**
+   * The listing, settled (never failing) once it is in or has failed. It is asked for once the reads asked
+   * for before are answered, and the move settled: the browser answers every request after a listing only
+   * once the listing is in, and the first one can take hundreds of ms.
+   */
+  private _list(): Promise<void> {
+    if (!this.listsBoxes) return Promise.resolve();
+    this._listing ??= Promise.allSettled([...this._reading, this.whenMoved()])
+      .then(() => this._listStored())
+      .catch(() => undefined);
+    return this._listing;
   }
 
   /**
@@ -416,14 +436,13 @@ function openKeyDatabase(directory: string): KeyDatabase {
 
 /**
  * The boxes of the directory, and beside them the database of the device key, opened with the key read at
- * once (the first box the start-up opens is sealed). Nothing is awaited: the listing runs beside the first
+ * once (the first box the start-up opens is sealed). Nothing is awaited: the listing follows the first
  * reads, and rows of the earlier layout are moved before a box that may take them is read or written.
  */
 export const openIdbBackend: OpenBackend = (directory) => {
   const keys = openKeyDatabase(directory);
   keys.db.catch(() => undefined);
   const backend = new IdbBackend(directory, keys);
-  backend.startListing();
   // Started now, so that the record is read while the first boxes are.
   backend.whenMoved().catch(() => undefined);
   return Promise.resolve(backend);
