@@ -13,8 +13,9 @@
 //
 // Nothing of the start waits on a listing of the databases (the browser's first one can take hundreds of ms):
 // a box is read by opening its database directly, an opening that would create it being aborted in its
-// upgrade (so a read never makes an empty database), and the listing, asked for beside, only spares later
-// reads of absent boxes their opening and lets the boxes under a prefix be read ahead.
+// upgrade (so a read never makes an empty database), and the listing, asked for once the first reads are
+// answered, only spares later reads of absent boxes their opening and lets the boxes under a prefix be read
+// ahead.
 import { openDB, unwrap, wrap, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import {
   isStoredBatch,
