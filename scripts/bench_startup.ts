@@ -43,7 +43,10 @@ export interface AppTiming extends Timing {
   renderToElementMs: number;
   /** From the root's first render to the first contentful paint. */
   renderToPaintMs: number;
-  /** The start-up sequence's wait for the box store and the user box, before the first page's code. */
+  /**
+   * The box store and the user box: from the entry's start to its read of the first boxes, and what the
+   * start-up sequence still awaits of them after, before the first page's code.
+   */
   boxesMs: number;
 }
 
@@ -157,7 +160,8 @@ const START_FIGURES = `(async () => {
   return {
     renderToElementMs: render ? window.__benchSeen - render.startTime : NaN,
     renderToPaintMs: render ? paint().startTime - render.startTime : NaN,
-    boxesMs: duration('box store') + duration('user box'),
+    boxesMs: (last('startup:first boxes')?.startTime ?? NaN) - (last('startup:entry')?.startTime ?? NaN) +
+      duration('box store') + duration('user box'),
   };
 })()`;
 

@@ -11,3 +11,7 @@ export async function startupStep<T>(name: string, step: () => Promise<T> | T): 
     performance.measure(`${STARTUP_MEASURE_PREFIX}${name}`, { start });
   }
 }
+
+/** Marks of the entry: its start, and the end of its read of the first boxes (before the app's code runs). */
+export const ENTRY_MARK = `${STARTUP_MEASURE_PREFIX}entry`;
+export const FIRST_BOXES_MARK = `${STARTUP_MEASURE_PREFIX}first boxes`;

@@ -38,6 +38,11 @@ export function isStoredBatch(row: StoredEntry | StoredBatch): row is StoredBatc
 export interface BoxBackend {
   /** Whether it can tell which boxes are stored, and so read ahead the boxes under a name prefix. */
   readonly listsBoxes: boolean;
+  /**
+   * Whether it knows now which boxes are stored, so that a read under a prefix waits on its reads only (a
+   * listing can take longer than an opening reading for itself).
+   */
+  readonly hasListed: boolean;
   /** Every entry of the box, in key order (integer keys ascending, then texts), and its batches. */
   load(box: string): Promise<StoredBox>;
   /**

@@ -111,8 +111,11 @@ export class BoxStoreImpl implements BoxStore {
     return read.then(() => undefined);
   }
 
-  /** What was read ahead for this box, taken (so that it is used once); none when nothing was. */
-  private _takeAhead(name: string): Promise<StoredBox | undefined> | undefined {
+  /**
+   * What was read ahead for this box, taken (so that it is used once); none when nothing was, or when the
+   * read under its prefix still waits on the backend's listing: the opening reads for itself then.
+   */
+  private _takeAhead(name: string, backend: BoxBackend): Promise<StoredBox | undefined> | undefined {
     const byName = this._aheadByName.get(name);
     if (byName) {
       this._aheadByName.delete(name);
@@ -121,6 +124,7 @@ export class BoxStoreImpl implements BoxStore {
     for (const [prefix, under] of this._aheadByPrefix) {
       if (!name.startsWith(prefix)) continue;
       this._aheadByPrefix.delete(prefix);
+      if (!backend.hasListed) return undefined;
       // A box under the prefix that the read did not find had nothing stored.
       return under.then((boxes) => (boxes ? (boxes.get(name) ?? NOTHING_STORED) : undefined));
     }
@@ -166,8 +170,8 @@ export class BoxStoreImpl implements BoxStore {
   }
 
   private async _load(name: string, encrypted: boolean): Promise<StoreBox<unknown>> {
-    const ahead = this._takeAhead(name);
     const backend = await this._backend();
+    const ahead = this._takeAhead(name, backend);
     await this._closing.get(name);
     const stored = (await ahead) ?? (await backend.load(name));
     const context: BoxContext = {

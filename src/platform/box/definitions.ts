@@ -102,7 +102,8 @@ export interface BoxStore {
    * Reads ahead, in one read, the boxes named and every box whose name begins with one of `prefixes`, for
    * openings soon after (the start-up's first box, and the box whose name that one tells). Opening such a
    * box takes what was read instead of reading again; of a prefix's boxes, the first one opened takes its
-   * part and the others are dropped. Failures are not reported here: the opening then reads for itself.
+   * part and the others are dropped. Failures are not reported here: the opening then reads for itself, as
+   * it does when the read under a prefix still waits on the backend's listing of its boxes.
    * Settles (never fails) once the read is done.
    */
   readAhead(boxes: readonly string[], prefixes?: readonly string[]): Promise<void>;

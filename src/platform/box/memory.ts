@@ -26,6 +26,7 @@ function slotOfRow(row: Row): string {
 
 class MemoryBackend implements BoxBackend {
   readonly listsBoxes = true;
+  readonly hasListed = true;
   readonly boxes = new Map<string, Map<string, Row>>();
   key: CryptoKey | undefined;
   private _keyCreation: Promise<CryptoKey> | undefined;
@@ -117,7 +118,7 @@ export class MemoryBoxDisk {
   /** Makes the next calls of one kind fail, as a full disk would. */
   failNext(
     directory: string,
-    operation: keyof Omit<BoxBackend, 'deviceKey' | 'listsBoxes'>,
+    operation: keyof Omit<BoxBackend, 'deviceKey' | 'listsBoxes' | 'hasListed'>,
     times = 1,
   ): void {
     const backend = this._directory(directory);

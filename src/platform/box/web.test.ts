@@ -254,3 +254,96 @@ describe('boxes side by side', () => {
     );
   });
 });
+
+/** The names of the databases opened while `run` runs. */
+async function openedDuring(run: () => Promise<void>): Promise<string[]> {
+  const open = indexedDB.open;
+  const opened: string[] = [];
+  indexedDB.open = function (this: IDBFactory, name: string, version?: number) {
+    opened.push(name);
+    return open.call(this, name, version);
+  };
+  try {
+    await run();
+  } finally {
+    indexedDB.open = open;
+  }
+  return opened;
+}
+
+describe('a start', () => {
+  afterEach(() => {
+    delete (indexedDB as { databases?: unknown }).databases;
+  });
+
+  it('reads the user box and the settings box without waiting on the listing of the databases', async () => {
+    const directory = freshDirectory();
+    const expected = await earlierDevice(directory);
+    await (await started(directory)).closeAll();
+    // A listing that never answers, as a slow first one of a fresh profile.
+    Object.defineProperty(indexedDB, 'databases', { value: () => new Promise(() => {}), configurable: true });
+    const store = await started(directory);
+    void store.readAhead([], ['SETTINGS_']);
+    await store.readAhead(['USER_INFO1']);
+    const user = await store.openBox('USER_INFO1', { encrypted: true });
+    expect(contents(user)).toEqual(expected['USER_INFO1']);
+    expect(contents(await store.openBox('SETTINGS_P2'))).toEqual(expected['SETTINGS_P2']);
+  });
+
+  it('asks for the listing only once the reads asked for before it are answered', async () => {
+    const directory = freshDirectory();
+    await (
+      await (await started(directory)).openBox('USER_INFO1', { encrypted: true })
+    ).put('userInfo', secret);
+    const steps: string[] = [];
+    const list = indexedDB.databases.bind(indexedDB);
+    Object.defineProperty(indexedDB, 'databases', {
+      value: () => (steps.push('list'), list()),
+      configurable: true,
+    });
+    const store = await started(directory);
+    const user = store.readAhead(['USER_INFO1']).then(() => steps.push('user box'));
+    await Promise.all([user, store.readAhead([], ['SETTINGS_'])]);
+    // The browser answers nothing asked after a listing before the listing itself.
+    expect(steps).toEqual(['user box', 'list']);
+  });
+
+  it.each([
+    ['lists its databases', true],
+    ['cannot list its databases', false],
+  ])('in a browser that %s, creates no database for a box it only reads', async (_, lists) => {
+    if (!lists) Object.defineProperty(indexedDB, 'databases', { value: undefined, configurable: true });
+    const directory = freshDirectory();
+    const store = await started(directory);
+    await store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+    expect((await store.openBox('USER_INFO1', { encrypted: true })).length).toBe(0);
+    expect((await store.openBox('SETTINGS_P2')).length).toBe(0);
+    delete (indexedDB as { databases?: unknown }).databases;
+    const names = await databaseNames();
+    expect(names.filter((name) => name.startsWith(directory))).toEqual([deviceKeyDatabase(directory)]);
+    // What it writes is there after a restart.
+    await (await store.openBox('SETTINGS_P2')).put('darkMode', true);
+    await store.closeAll();
+    expect((await (await started(directory)).openBox('SETTINGS_P2')).get('darkMode')).toBe(true);
+  });
+
+  it.each([
+    ['the rows of the earlier layout were moved', true],
+    ['nothing of the earlier layout was there', false],
+  ])('once %s, opens the earlier database no more', async (_, earlier) => {
+    const directory = freshDirectory();
+    const expected = earlier ? await earlierDevice(directory) : {};
+    const moving = async () => {
+      const store = await started(directory);
+      await store.readAhead(['USER_INFO1'], ['SETTINGS_']);
+      if (earlier) expect(await openAll(store)).toEqual(expected);
+      await store.closeAll();
+    };
+    expect(await openedDuring(moving)).toContain(directory);
+    const opened = await openedDuring(moving);
+    expect(opened).not.toContain(directory);
+    // The boxes are read by their own databases, and the earlier one is where the previous build left it.
+    if (earlier) expect(opened).toEqual(expect.arrayContaining([boxDatabase(directory, 'USER_INFO1')]));
+    expect((await databaseNames()).includes(directory)).toBe(earlier);
+  });
+});

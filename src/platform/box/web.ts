@@ -8,8 +8,15 @@
 // Earlier builds kept every box as a key range [box, …] of one object store "entries" in the database named by
 // the directory itself. The store's start moves those rows: each box's rows are written into its database in
 // the transaction that creates it (so they land only in a box nobody has used yet, and a second start or a
-// second tab moving the same rows changes nothing), then the old object store is emptied.
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+// second tab moving the same rows changes nothing), then the old object store is emptied, and the key database
+// records that the move is done, so that no later start opens the earlier database again.
+//
+// Nothing of the start waits on a listing of the databases (the browser's first one can take hundreds of ms):
+// a box is read by opening its database directly, an opening that would create it being aborted in its
+// upgrade (so a read never makes an empty database), and the listing, asked for once the first reads are
+// answered, only spares later reads of absent boxes their opening and lets the boxes under a prefix be read
+// ahead.
+import { openDB, unwrap, wrap, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import {
   isStoredBatch,
   type BoxBackend,
@@ -41,12 +48,15 @@ interface BoxSchema extends DBSchema {
 }
 
 interface KeySchema extends DBSchema {
-  keys: { key: string; value: CryptoKey };
+  keys: { key: string; value: CryptoKey | string };
 }
 
 type RowStore = IDBPObjectStore<BoxSchema, ['entries'], 'entries', 'readwrite'>;
 
 const DEVICE_KEY = 'device';
+/** The key database's record that the earlier layout's rows have been moved (or there were none). */
+const LAYOUT_KEY = 'layout';
+const LAYOUT_MOVED = 'a database per box';
 const BOX_VERSION = 1;
 
 /** The name of the database holding a directory's device key. */
@@ -74,11 +84,23 @@ function row(stored: StoredEntry | StoredBatch): BoxRow {
   return deleted ? { key, sealed, deleted } : { key, bytes, sealed };
 }
 
-/** The names of the origin's databases; undefined where the browser cannot list them. */
-async function listDatabases(): Promise<Set<string> | undefined> {
-  if (typeof indexedDB.databases !== 'function') return undefined;
-  const listed = await indexedDB.databases();
-  return new Set(listed.flatMap(({ name }) => (name === undefined ? [] : [name])));
+/**
+ * Opens the database if it is there; undefined when it is not, the opening that would create it aborted in its
+ * upgrade, which leaves no database behind.
+ */
+function openExisting(name: string, version?: number): Promise<IDBDatabase | undefined> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, version);
+    request.onupgradeneeded = ({ oldVersion }) => {
+      if (oldVersion === 0) request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = (event) => {
+      event.preventDefault();
+      if (request.error?.name === 'AbortError') resolve(undefined);
+      else reject(request.error ?? new Error(`数据库“${name}”打开失败`));
+    };
+  });
 }
 
 function isClosedConnection(error: unknown): boolean {
@@ -86,43 +108,82 @@ function isClosedConnection(error: unknown): boolean {
 }
 
 class IdbBackend implements BoxBackend {
-  readonly listsBoxes: boolean;
-  /** Open (or opening) connections by box; a connection another tab needs closed is dropped and closed. */
-  private readonly _connections = new Map<string, Promise<IDBPDatabase<BoxSchema>>>();
+  readonly listsBoxes = typeof indexedDB.databases === 'function';
   /**
-   * The boxes with a database: those listed when the store started, and those written since. A box another
+   * Connections by box, opening or open; an opening that finds no database is dropped once it knows. A
+   * connection another tab needs closed is dropped and closed.
+   */
+  private readonly _connections = new Map<string, Promise<IDBPDatabase<BoxSchema> | undefined>>();
+  /** The open connections' databases, by box: to tell whether the one closing is the one kept. */
+  private readonly _databases = new Map<string, IDBDatabase>();
+  /**
+   * The boxes with a database: those the listing found, and those written or moved here since. A box another
    * tab creates later reads as empty here, as its writes after an opening never show in an open box.
    */
-  private readonly _stored: Set<string> | undefined;
+  private readonly _stored = new Set<string>();
+  private _listed = false;
+  private _listing: Promise<void> | undefined;
+  /** The box reads running: the listing waits for those asked for before it. */
+  private readonly _reading = new Set<Promise<StoredBox>>();
+  private _moving: Promise<boolean> | undefined;
 
   constructor(
     private readonly _directory: string,
-    /** The key database and the key kept there, asked for when the store starts. */
+    /** The key database and what the start reads there, asked for when the store starts. */
     private _keys: KeyDatabase,
-    /** The databases when the store started; undefined where the browser cannot list them. */
-    databases: Set<string> | undefined,
-  ) {
-    this.listsBoxes = databases !== undefined;
-    this._stored = databases && this._boxesIn(databases);
+  ) {}
+
+  /** Whether the listing is in: until then, and where the browser cannot list, every box may be stored. */
+  get hasListed(): boolean {
+    return this._listed;
   }
 
   /**
-   * Connects to every stored box at once, side by side, so that a box's first read is one request: the
-   * start-up opens many boxes at the same moment.
+   * Lists the databases, then connects to every stored box at once, side by side, so that a box's first
+   * read is one request: the start-up opens many boxes at the same moment. A failed listing leaves every box
+   * to be opened for itself.
    */
-  connectStored(): void {
-    for (const box of this._stored ?? []) this._connect(box).catch(() => undefined);
+  private async _listStored(): Promise<void> {
+    const prefix = boxDatabase(this._directory, '');
+    const listed = await indexedDB.databases();
+    for (const { name } of listed) {
+      if (name?.startsWith(prefix)) this._stored.add(name.slice(prefix.length));
+    }
+    this._listed = true;
+    for (const box of this._stored) this._existing(box).catch(() => undefined);
   }
 
-  async load(box: string): Promise<StoredBox> {
-    return this._mayExist(box) ? this._read(box) : EMPTY;
+  load(box: string): Promise<StoredBox> {
+    const reading = this._load(box);
+    this._reading.add(reading);
+    const done = () => {
+      this._reading.delete(reading);
+      void this._list();
+    };
+    reading.then(done, done);
+    return reading;
+  }
+
+  private async _load(box: string): Promise<StoredBox> {
+    if (this._mayExist(box)) {
+      const rows = await this._readExisting(box);
+      if (rows) return storedBox(rows);
+    }
+    // Not there, unless this start's move of the earlier layout creates it.
+    await this.whenMoved();
+    if (!this._connections.has(box)) return EMPTY;
+    return storedBox((await this._readExisting(box)) ?? []);
   }
 
   async loadMany(boxes: readonly string[], prefixes: readonly string[]): Promise<Map<string, StoredBox>> {
     const names = new Set(boxes);
     const under = prefixes.filter((prefix) => prefix !== '');
-    for (const name of this._stored ?? []) {
-      if (under.some((prefix) => name.startsWith(prefix))) names.add(name);
+    if (under.length > 0 && this.listsBoxes) {
+      // The boxes this start's move creates are under them too.
+      await Promise.all([this._list(), this.whenMoved()]);
+      for (const name of this._stored) {
+        if (under.some((prefix) => name.startsWith(prefix))) names.add(name);
+      }
     }
     // Each box is a transaction of its own database; they all run side by side.
     const loaded = await Promise.all(
@@ -175,101 +236,172 @@ class IdbBackend implements BoxBackend {
       return key;
     } catch (error) {
       const other = await (await db).get('keys', DEVICE_KEY);
-      if (other) return other;
+      if (other instanceof CryptoKey) return other;
       throw error;
     }
+  }
+
+  /**
+   * The listing, settled (never failing) once it is in or has failed. It is asked for once the reads asked
+   * for before are answered, and the move settled: the browser answers every request after a listing only
+   * once the listing is in, and the first one can take hundreds of ms.
+   */
+  private _list(): Promise<void> {
+    if (!this.listsBoxes) return Promise.resolve();
+    this._listing ??= Promise.allSettled([...this._reading, this.whenMoved()])
+      .then(() => this._listStored())
+      .catch(() => undefined);
+    return this._listing;
+  }
+
+  /**
+   * Settles once no row of the earlier layout waits to be moved; true when this start moved some. A failed
+   * move is tried again by the next caller.
+   */
+  whenMoved(): Promise<boolean> {
+    this._moving ??= this._moveEarlierLayout().catch((error: unknown) => {
+      this._moving = undefined;
+      throw error;
+    });
+    return this._moving;
   }
 
   /**
    * Moves the rows of the earlier layout, if its database is there, into the boxes' databases, each box's in
    * the transaction creating its database; a box whose database exists already takes none (it was moved by
    * another start, or written since). Fails, leaving the earlier database as it was, when a box cannot take
-   * its rows.
+   * its rows. Once it is done the key database records it, and later starts look no further.
    */
-  async moveEarlierLayout(): Promise<void> {
-    const directory = this._directory;
-    const earlier = await openDB(directory, undefined, {
-      blocking: (_current, _next, event) => (event.target as IDBDatabase).close(),
-    });
-    try {
-      if (!earlier.objectStoreNames.contains('entries')) return;
-      const rows = (await earlier.getAll('entries')) as EarlierRow[];
-      if (rows.length === 0) return;
-      const byBox = new Map<string, BoxRow[]>();
-      for (const { box, ...rest } of rows) {
-        let list = byBox.get(box);
-        if (!list) byBox.set(box, (list = []));
-        list.push(rest);
+  private async _moveEarlierLayout(): Promise<boolean> {
+    // Without the key database the earlier one is looked at on every start, as it was before the record.
+    if ((await this._keys.layout.catch(() => undefined)) === LAYOUT_MOVED) return false;
+    const raw = await openExisting(this._directory);
+    let moved = false;
+    if (raw) {
+      raw.onversionchange = () => raw.close();
+      try {
+        moved = await this._moveRows(wrap(raw) as unknown as IDBPDatabase<BoxSchema>);
+      } finally {
+        raw.close();
       }
-      await Promise.all([...byBox].map(([box, boxRows]) => this._connect(box, boxRows)));
-      // Emptied, not deleted: a deletion waits for every other connection to close (a tab of an earlier build
-      // keeps its own open), and every opening of the name queues behind it, so a later start would hang.
-      await earlier.clear('entries');
-    } finally {
-      earlier.close();
     }
+    await this._keys.db.then((keys) => keys.put('keys', LAYOUT_MOVED, LAYOUT_KEY)).catch(() => undefined);
+    return moved;
   }
 
-  private async _read(box: string): Promise<StoredBox> {
-    return storedBox(await this._withDb(box, (db) => db.getAll('entries')));
+  private async _moveRows(earlier: IDBPDatabase<BoxSchema>): Promise<boolean> {
+    if (!earlier.objectStoreNames.contains('entries')) return false;
+    const rows = (await earlier.getAll('entries')) as EarlierRow[];
+    if (rows.length === 0) return false;
+    const byBox = new Map<string, BoxRow[]>();
+    for (const { box, ...rest } of rows) {
+      let list = byBox.get(box);
+      if (!list) byBox.set(box, (list = []));
+      list.push(rest);
+    }
+    await Promise.all([...byBox].map(([box, boxRows]) => this._connect(box, boxRows)));
+    // Emptied, not deleted: a deletion waits for every other connection to close (a tab of an earlier build
+    // keeps its own open), and every opening of the name queues behind it, so a later start would hang.
+    await earlier.clear('entries');
+    return true;
+  }
+
+  /** The box's rows; undefined when it has no database. */
+  private async _readExisting(box: string): Promise<BoxRow[] | undefined> {
+    const read = async () => (await this._existing(box))?.getAll('entries');
+    try {
+      return await read();
+    } catch (error) {
+      if (!isClosedConnection(error)) throw error;
+      this._forget(box);
+      return read();
+    }
   }
 
   /** One transaction; a failed request aborts it, and every request's promise is awaited so none goes unhandled. */
-  private _write(box: string, requests: (store: RowStore) => Promise<unknown>[]): Promise<void> {
-    return this._withDb(box, async (db) => {
-      const tx = db.transaction('entries', 'readwrite');
+  private async _write(box: string, requests: (store: RowStore) => Promise<unknown>[]): Promise<void> {
+    // A box written before the move would take none of its earlier rows.
+    await this.whenMoved();
+    const run = async () => {
+      const tx = (await this._connect(box)).transaction('entries', 'readwrite');
       await Promise.all([...requests(tx.store), tx.done]);
-    });
-  }
-
-  /** Runs `run` on the box's connection, on a new one when the kept one was closed under it. */
-  private async _withDb<R>(box: string, run: (db: IDBPDatabase<BoxSchema>) => Promise<R>): Promise<R> {
+    };
     try {
-      return await run(await this._connect(box));
+      await run();
     } catch (error) {
       if (!isClosedConnection(error)) throw error;
-      this._connections.delete(box);
-      return run(await this._connect(box));
+      this._forget(box);
+      await run();
     }
+  }
+
+  /** The box's connection if it has a database, opened without creating one. */
+  private _existing(box: string): Promise<IDBPDatabase<BoxSchema> | undefined> {
+    const kept = this._connections.get(box);
+    if (kept) return kept;
+    const opening = openExisting(boxDatabase(this._directory, box), BOX_VERSION).then(
+      (raw) => raw && this._watch(box, raw),
+    );
+    this._connections.set(box, opening);
+    const drop = () => {
+      if (this._connections.get(box) === opening) this._connections.delete(box);
+    };
+    opening.then((db) => db ?? drop(), drop);
+    return opening;
   }
 
   /** The box's connection, opening (and creating, with `initialRows` in it) the box's database when needed. */
   private _connect(box: string, initialRows: readonly BoxRow[] = []): Promise<IDBPDatabase<BoxSchema>> {
+    this._stored.add(box);
     const kept = this._connections.get(box);
-    if (kept) return kept;
-    const forget = () => {
-      if (this._connections.get(box) === opening) this._connections.delete(box);
-    };
-    this._stored?.add(box);
-    const opening = openDB<BoxSchema>(boxDatabase(this._directory, box), BOX_VERSION, {
-      upgrade(database, oldVersion, _newVersion, transaction) {
-        if (oldVersion !== 0) return;
-        database.createObjectStore('entries', { keyPath: 'key' });
-        for (const initial of initialRows) void transaction.objectStore('entries').put(initial);
-      },
-      // Another tab deletes or upgrades the box's database: this one lets go, and reconnects on next use.
-      blocking: (_current, _next, event) => {
-        forget();
-        (event.target as IDBDatabase).close();
-      },
-      terminated: forget,
-    });
+    const opening = (kept ?? Promise.resolve(undefined))
+      .catch(() => undefined)
+      .then(async (db) => {
+        if (db) return db;
+        const created = await openDB<BoxSchema>(boxDatabase(this._directory, box), BOX_VERSION, {
+          upgrade(database, oldVersion, _newVersion, transaction) {
+            if (oldVersion !== 0) return;
+            database.createObjectStore('entries', { keyPath: 'key' });
+            for (const initial of initialRows) void transaction.objectStore('entries').put(initial);
+          },
+        });
+        return this._watch(box, unwrap(created));
+      });
     this._connections.set(box, opening);
-    opening.catch(forget);
+    opening.catch(() => {
+      if (this._connections.get(box) === opening) this._connections.delete(box);
+    });
     return opening;
   }
 
-  /** Whether the box may have a database: where the browser cannot list them, it may. */
-  private _mayExist(box: string): boolean {
-    return !this._stored || this._stored.has(box) || this._connections.has(box);
+  /**
+   * Keeps the connection as the box's: another tab deleting or upgrading the box's database has it let go at
+   * once, and the next use reconnects.
+   */
+  private _watch(box: string, raw: IDBDatabase): IDBPDatabase<BoxSchema> {
+    const release = () => {
+      if (this._databases.get(box) !== raw) return;
+      this._databases.delete(box);
+      this._connections.delete(box);
+    };
+    raw.addEventListener('versionchange', () => {
+      release();
+      raw.close();
+    });
+    raw.addEventListener('close', release);
+    this._databases.set(box, raw);
+    return wrap(raw) as unknown as IDBPDatabase<BoxSchema>;
   }
 
-  /** The boxes of this directory among database names. */
-  private _boxesIn(databases: Set<string>): Set<string> {
-    const prefix = boxDatabase(this._directory, '');
-    return new Set(
-      [...databases].filter((name) => name.startsWith(prefix)).map((name) => name.slice(prefix.length)),
-    );
+  /** Drops the box's connection, closed under it, so that the next use opens a new one. */
+  private _forget(box: string): void {
+    this._databases.delete(box);
+    this._connections.delete(box);
+  }
+
+  /** Whether the box may have a database: until the listing is in, any may. */
+  private _mayExist(box: string): boolean {
+    return !this._listed || this._stored.has(box) || this._connections.has(box);
   }
 }
 
@@ -277,6 +409,8 @@ interface KeyDatabase {
   db: Promise<IDBPDatabase<KeySchema>>;
   /** The key kept when the store started: none when none was kept yet; failed when the database failed. */
   kept: Promise<CryptoKey | undefined>;
+  /** The record of the earlier layout's move, read with the key. */
+  layout: Promise<string | undefined>;
 }
 
 function openKeyDatabase(directory: string): KeyDatabase {
@@ -285,23 +419,32 @@ function openKeyDatabase(directory: string): KeyDatabase {
       database.createObjectStore('keys');
     },
   });
-  const kept = db.then((keys) => keys.get('keys', DEVICE_KEY));
-  // Nobody may be waiting yet: a failure is taken up by the first sealed box that needs the key.
+  const read = db.then(async (keys) => {
+    const tx = keys.transaction('keys');
+    const [key, layout] = await Promise.all([tx.store.get(DEVICE_KEY), tx.store.get(LAYOUT_KEY), tx.done]);
+    return {
+      key: key instanceof CryptoKey ? key : undefined,
+      layout: typeof layout === 'string' ? layout : undefined,
+    };
+  });
+  const kept = read.then(({ key }) => key);
+  const layout = read.then(({ layout }) => layout);
+  // Nobody may be waiting yet: a failure is taken up by the first sealed box that needs the key, or the move.
   kept.catch(() => undefined);
-  return { db, kept };
+  layout.catch(() => undefined);
+  return { db, kept, layout };
 }
 
 /**
  * The boxes of the directory, and beside them the database of the device key, opened with the key read at
- * once (the first box the start-up opens is sealed). Rows of the earlier layout are moved before any box is
- * read.
+ * once (the first box the start-up opens is sealed). Nothing is awaited: the listing follows the first
+ * reads, and rows of the earlier layout are moved before a box that may take them is read or written.
  */
-export const openIdbBackend: OpenBackend = async (directory) => {
+export const openIdbBackend: OpenBackend = (directory) => {
   const keys = openKeyDatabase(directory);
   keys.db.catch(() => undefined);
-  const databases = await listDatabases();
-  const backend = new IdbBackend(directory, keys, databases);
-  if (!databases || databases.has(directory)) await backend.moveEarlierLayout();
-  backend.connectStored();
-  return backend;
+  const backend = new IdbBackend(directory, keys);
+  // Started now, so that the record is read while the first boxes are.
+  backend.whenMoved().catch(() => undefined);
+  return Promise.resolve(backend);
 };
