@@ -5,6 +5,7 @@ import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
 import { boxStore, createBoxStore, resetBoxStoreForTests } from '@/platform/box/index';
 import { MemoryBoxDisk } from '@/platform/box/memory';
 import { Task, TaskAdapter } from '@/testing/box_tasks';
+import { keptDeviceKey } from '@/testing/earlier_device';
 import { boxDatabase, deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
 import { AdapterRegistry } from '@/platform/box/adapter_registry';
 import { BoxCipher, createDeviceKey } from '@/platform/box/box_cipher';
@@ -544,15 +545,7 @@ describe('batches', () => {
     const name = freshDatabase();
     // The previous version's rows: one per entry, each value sealed on its own under [box, key], beside the
     // device key in its own database.
-    const key = await createDeviceKey();
-    const keys = await openDB(deviceKeyDatabase(name), 1, {
-      upgrade: (db) => void db.createObjectStore('keys'),
-    });
-    await keys.put('keys', key, 'device');
-    keys.close();
-    const registry = new AdapterRegistry();
-    registry.register(new TaskAdapter());
-    const cipher = new BoxCipher(key);
+    const { cipher, registry } = await keptDeviceKey(name);
     const db = await openDB(name, 1, {
       upgrade: (d) => void d.createObjectStore('entries', { keyPath: ['box', 'key'] }),
     });

@@ -1,13 +1,12 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdapterRegistry } from '@/platform/box/adapter_registry';
-import { BoxCipher, createDeviceKey } from '@/platform/box/box_cipher';
 import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
 import { createBoxStore } from '@/platform/box/index';
 import { packBatch } from '@/platform/box/sealed_batch';
 import { encodeValue } from '@/platform/box/value_codec';
 import { boxDatabase, deviceKeyDatabase, openIdbBackend } from '@/platform/box/web';
 import { Task, TaskAdapter } from '@/testing/box_tasks';
+import { keptDeviceKey } from '@/testing/earlier_device';
 
 let count = 0;
 const freshDirectory = () => `/web-test-${++count}-${Date.now()}/database`;
@@ -42,15 +41,7 @@ interface EarlierRow {
  * one key, a deletion mark over another), and two users' plain settings boxes. Returns what each box holds.
  */
 async function earlierDevice(directory: string): Promise<Record<string, Record<string, unknown>>> {
-  const key = await createDeviceKey();
-  const keys = await openDB(deviceKeyDatabase(directory), 1, {
-    upgrade: (db) => void db.createObjectStore('keys'),
-  });
-  await keys.put('keys', key, 'device');
-  keys.close();
-  const registry = new AdapterRegistry();
-  registry.register(new TaskAdapter());
-  const cipher = new BoxCipher(key);
+  const { cipher, registry } = await keptDeviceKey(directory);
   const bytes = (value: unknown) => encodeValue(value, registry);
   const rows: EarlierRow[] = [];
   const user: [BoxKey, unknown][] = [
