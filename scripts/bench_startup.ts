@@ -96,18 +96,22 @@ async function buildAppIfMissing(): Promise<void> {
 }
 
 /**
- * Records, on the page's own clock, when the first element matching `selector` (and `text`) appears. Kept as
- * text: tsx would wrap a compiled function with helpers that the page does not have.
+ * Records, on the page's own clock, when the first element matching `selector` (and `text`) appears, and
+ * settles `__benchSeenAt` with that time. Kept as text: tsx would wrap a compiled function with helpers that
+ * the page does not have.
  */
 function watchFor(selector: string, text: string | null): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
     const text = ${JSON.stringify(text)};
+    let seen;
+    window.__benchSeenAt = new Promise((resolve) => (seen = resolve));
     const check = () => {
       for (const el of document.querySelectorAll(selector)) {
         if (text === null || (el.textContent || '').trim() === text) {
           window.__benchSeen = performance.now();
           performance.mark('bench:seen');
+          seen(window.__benchSeen);
           return true;
         }
       }
@@ -141,6 +145,34 @@ async function target(page: Page, url: string, selector: string, text: string | 
   return { page, cdp, url, times: [] };
 }
 
+/**
+ * Evaluates `expression` in the page through the protocol alone, awaiting the promise it gives. Playwright's
+ * own waits and evaluations first put its script into the page, 50–100 ms of the page's thread at ×4 in the
+ * middle of the start it would measure.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`the page did not answer ${expression.slice(0, 40)}…`)),
+      60_000,
+    );
+  });
+  try {
+    const answer = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+      timeout,
+    ]);
+    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
+    return answer.result.value as T;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The time on the page's clock when the element the load waits for appeared. */
+const whenSeen = (cdp: CDPSession) => inPage<number>(cdp, 'window.__benchSeenAt');
+
 /** The page's script time so far, in ms: the renderer's count starts again with each navigation. */
 async function scriptMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -168,11 +200,8 @@ const START_FIGURES = `(async () => {
 /** One load of the target until its element is there: the time on the page's clock, and the script time. */
 async function load({ page, cdp, url }: Target): Promise<AppTiming> {
   await page.goto(url);
-  await page.waitForFunction(() => (window as { __benchSeen?: number }).__benchSeen !== undefined, null, {
-    timeout: 60_000,
-  });
-  const ms = await page.evaluate(() => (window as unknown as { __benchSeen: number }).__benchSeen);
-  const figures = (await page.evaluate(START_FIGURES)) as Omit<AppTiming, keyof Timing>;
+  const ms = await whenSeen(cdp);
+  const figures = await inPage<Omit<AppTiming, keyof Timing>>(cdp, START_FIGURES);
   return { ms, scriptMs: await scriptMs(cdp), ...figures };
 }
 
@@ -259,14 +288,11 @@ interface TraceEvent {
  */
 async function traceSteps(
   browser: Browser,
-  page: Page,
-  url: string,
+  { page, cdp, url }: Target,
 ): Promise<{ totalMs: number; steps: StepShare[] }> {
   await browser.startTracing(page, { categories: ['blink.user_timing'] });
   await page.goto(url);
-  await page.waitForFunction(() => (window as { __benchSeen?: number }).__benchSeen !== undefined, null, {
-    timeout: 60_000,
-  });
+  const seenOnPage = await whenSeen(cdp);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const events = trace.traceEvents;
   const at = (name: string) => events.filter((e) => e.name === name).at(-1)?.ts;
@@ -275,7 +301,6 @@ async function traceSteps(
   const seen = at('bench:seen');
   if (entry === undefined || seen === undefined) return { totalMs: 0, steps: [] };
   // The page's clock starts at its navigation: the time of the element on it places that start in the trace.
-  const seenOnPage = await page.evaluate(() => (window as unknown as { __benchSeen: number }).__benchSeen);
   const origin = seen - seenOnPage * 1000;
   const ms = (from: number, to: number) => (to - from) / 1000;
   // The sequence and the page code are steps of the start; the sequence's own steps are nested in it.
@@ -341,8 +366,8 @@ export async function measureStartup(): Promise<StartupReport> {
     ];
     const [bareTiming, signInTiming, homeTiming] = await measureInTurn(targets);
     const steps = [
-      { label: 'sign-in page', ...(await traceSteps(browser, targets[1]!.page, `${app.url}/`)) },
-      { label: 'home, stored user', ...(await traceSteps(browser, targets[2]!.page, `${app.url}/`)) },
+      { label: 'sign-in page', ...(await traceSteps(browser, targets[1]!)) },
+      { label: 'home, stored user', ...(await traceSteps(browser, targets[2]!)) },
     ];
     for (const ctx of [bareCtx, signInCtx, homeCtx]) await ctx.close();
 
