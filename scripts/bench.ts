@@ -263,7 +263,7 @@ async function section(title: string, run: () => Promise<void>, { browser = fals
 }
 
 async function main(): Promise<void> {
-  console.log(`Box store benchmark (Node ${process.version}, fake-indexeddb)`);
+  console.log(`Benchmarks (Node ${process.version}; the box store's in fake-indexeddb)`);
   await prepareBrowser();
   await section('box store', async () => {
     for (const part of await boxStoreSections(sampleUsers(RECORD_COUNT))) print(part);

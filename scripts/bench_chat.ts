@@ -28,7 +28,18 @@ export async function measureChatList(): Promise<ChatListReport> {
   await build({
     root: ROOT,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, FIXTURE) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: join(ROOT, FIXTURE),
+        // The fixture imports the chat page and the messaging package directly: the package that the app loads
+        // on demand is part of the fixture's one chunk, as the fixture means it to be.
+        onLog(level, log, handler) {
+          if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') handler(level, log);
+        },
+      },
+    },
   });
   const standIn = await startStandIn({ port: 0, staticDir: outDir, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
