@@ -64,6 +64,9 @@ export class NetUtils {
         timeout,
         responseType: 'json',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        // The session travels in its own header; the client's cross-site cookie copy is not part of the
+        // protocol, and on a same-origin page it held every request back for a cookie store lookup.
+        withXSRFToken: false,
       });
       const interceptor = new TokenInterceptor((params, renewals) => NetUtils._post(params, renewals));
       client.interceptors.request.use((config) => interceptor.onRequest(config));
@@ -93,7 +96,10 @@ export class NetUtils {
   /** @internal the renewal's re-post, which counts the renewals of its chain. */
   static async _post(params: RequestMap, renewals: number): Promise<AxiosResponse> {
     const client = await NetUtils.client;
-    return client.post(Configuration.serviceUrl, params, {
+    return client.request({
+      method: 'post',
+      url: Configuration.serviceUrl,
+      data: params,
       serviceRequest: new ServiceRequest(params, renewals),
     });
   }
