@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/common/build_settings';
+import { markFirstPageRendered, resetFirstPageShownForTests } from '@/common/first_page_shown';
 import { DEFAULT_REQUEST_TIMEOUT_MS, NetUtils, requestTimeoutMs } from '@/common/net_utils';
 import { ServiceError } from '@/common/service_error';
 import { ServiceSession } from '@/common/service_session';
@@ -223,6 +224,34 @@ describe('the envelope, outcome by outcome, against the stand-in', () => {
     UserInfoStore.instance.setEnvStatus(true);
     expect(await NetUtils.service2('salary', 'personFxtf')).toBe('2025-12');
     expect((await fx.lastCall()).path).toBe('/main/api/callService');
+  });
+});
+
+describe('an answer while the first page is still to be painted', () => {
+  beforeEach(async () => {
+    await fx.freshDevice();
+    await fx.signIn();
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => setTimeout(() => frame(0), 0));
+    resetFirstPageShownForTests();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('is cached after the paint as it was answered, whatever its caller does with it meanwhile', async () => {
+    const data = { personId: 'x' };
+    const rule = (await NetUtils.service2('kq', 'personRule', data)) as Record<string, unknown>;
+    const answered = structuredClone(rule);
+    rule['name'] = '调用方改过';
+    await fx.settle();
+    expect(DataStore.instance.box!.get(DataStore._md5(data))).toBeUndefined();
+    await fx.next({ kind: 'failure', msgInfo: '服务繁忙' });
+    expect(await NetUtils.service2('kq', 'personRule', { personId: 'x' })).toEqual(answered);
+
+    markFirstPageRendered();
+    await fx.settle();
+    expect(DataStore.instance.box!.get(DataStore._md5(data))).toEqual(answered);
+    expect(fx.toasts.texts).toEqual([]);
   });
 });
 

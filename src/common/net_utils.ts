@@ -1,7 +1,7 @@
 // The one road to the back end: every request is a JSON map naming a service and a method, posted to the
 // service endpoint of the current environment and answered in one envelope, which the token interceptor
 // turns into what the caller receives.
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '@/common/build_settings';
 import { Configuration } from '@/common/configuration';
 import { TokenInterceptor } from '@/common/token_interceptor';
@@ -12,6 +12,9 @@ export type RequestMap = Record<string, unknown>;
 export class ServiceRequest {
   /** The session token the post went with (none without a session); set as it is sent. */
   sentWith: string | null = null;
+
+  /** The answer's body as it came, before it was read as JSON; set as it arrives. */
+  answerText: string | undefined;
 
   constructor(
     readonly params: RequestMap,
@@ -42,6 +45,12 @@ export function requestTimeoutMs(): number {
   return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
+/** The first step of reading an answer: keeps its text on the post, for a copy of it made later. */
+function keepAnswerText(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  if (typeof data === 'string' && this.serviceRequest) this.serviceRequest.answerText = data;
+  return data;
+}
+
 export class NetUtils {
   private constructor() {}
 
@@ -58,12 +67,17 @@ export class NetUtils {
     NetUtils._client = undefined;
     NetUtils._build = async () => {
       const { default: axios } = await import('axios');
+      const reading = axios.defaults.transformResponse ?? [];
       const client = axios.create({
         baseURL,
         maxRedirects: 0,
         timeout,
         responseType: 'json',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        transformResponse: [keepAnswerText, ...(Array.isArray(reading) ? reading : [reading])],
+        // The session travels in its own header; the client's cross-site cookie copy is not part of the
+        // protocol, and on a same-origin page it held every request back for a cookie store lookup.
+        withXSRFToken: false,
       });
       const interceptor = new TokenInterceptor((params, renewals) => NetUtils._post(params, renewals));
       client.interceptors.request.use((config) => interceptor.onRequest(config));
@@ -93,7 +107,10 @@ export class NetUtils {
   /** @internal the renewal's re-post, which counts the renewals of its chain. */
   static async _post(params: RequestMap, renewals: number): Promise<AxiosResponse> {
     const client = await NetUtils.client;
-    return client.post(Configuration.serviceUrl, params, {
+    return client.request({
+      method: 'post',
+      url: Configuration.serviceUrl,
+      data: params,
       serviceRequest: new ServiceRequest(params, renewals),
     });
   }

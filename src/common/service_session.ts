@@ -19,7 +19,8 @@ export interface SessionHolder {
 
 /** The response cache (per user, by request map). */
 export interface ResponseCache {
-  write(request: RequestMap, payload: unknown): Promise<void>;
+  /** `copy`, when given, makes the payload again as it was answered, for a write that is held back. */
+  write(request: RequestMap, payload: unknown, copy?: () => unknown): Promise<void>;
   /** The stored payload, or null when there is none. */
   read(request: RequestMap): Promise<unknown>;
 }
@@ -71,8 +72,8 @@ export class ServiceSession {
     return ServiceSession._holder?.renewToken(token) ?? false;
   }
 
-  static cacheWrite(request: RequestMap, payload: unknown): Promise<void> {
-    return ServiceSession._cache?.write(request, payload) ?? Promise.resolve();
+  static cacheWrite(request: RequestMap, payload: unknown, copy?: () => unknown): Promise<void> {
+    return ServiceSession._cache?.write(request, payload, copy) ?? Promise.resolve();
   }
 
   static cacheRead(request: RequestMap): Promise<unknown> {

@@ -57,7 +57,9 @@ export class TokenInterceptor {
       const detail = envelope['msgDetail'];
       response.data = detail;
       if (cached) {
-        ServiceSession.cacheWrite(params, detail).catch((e: unknown) =>
+        const text = request?.answerText;
+        const copy = text === undefined ? undefined : () => (JSON.parse(text) as JsonMap)['msgDetail'];
+        ServiceSession.cacheWrite(params, detail, copy).catch((e: unknown) =>
           debugPrint('缓存写入失败', errorText(e)),
         );
       }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstPageRendered, resetFirstPageShownForTests } from '@/common/first_page_shown';
 import { UserInfo } from '@/models/user_info';
 import { MemoryBoxDisk, createBoxStore, resetBoxStoreForTests } from '@/platform/box';
 import { boxStore } from '@/platform/box';
@@ -88,5 +89,48 @@ describe('DataStore', () => {
     await boxStore.closeAll();
     expect(await DataStore.instance.readByMap(request)).toBeNull();
     await expect(DataStore.instance.addByMap(request, 'y')).resolves.toBeUndefined();
+  });
+});
+
+describe('an answer that arrives while the first page is still to be painted', () => {
+  const request = { personId: 'p', serviceName: 'kq', servicePath: 'personRule' };
+
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => setTimeout(() => frame(0), 0));
+    resetFirstPageShownForTests();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('is written after the paint as it was answered, and a failure meanwhile is answered with the latest', async () => {
+    signInAs('p1');
+    const cache = DataStore.instance;
+    await cache.init();
+    const first = cache.addByMap(request, 'changed by its caller', () => ({ a: 1 }));
+    const second = cache.addByMap(request, 'changed by its caller', () => ({ a: 2 }));
+    expect(cache.box!.length).toBe(0);
+    expect(await cache.readByMap(request)).toEqual({ a: 2 });
+
+    markFirstPageRendered();
+    await Promise.all([first, second]);
+    expect(cache.box!.length).toBe(1);
+    expect(cache.box!.get(DataStore._md5(request))).toEqual({ a: 2 });
+  });
+
+  it('is kept for the user it was answered for when another signs in before the paint', async () => {
+    signInAs('p1');
+    const cache = DataStore.instance;
+    await cache.init();
+    const ofP1 = cache.box!;
+    const held = cache.addByMap(request, null, () => 'of p1');
+
+    signInAs('p2');
+    await cache.init();
+    expect(await cache.readByMap(request)).toBeNull();
+    markFirstPageRendered();
+    await held;
+    expect(cache.box!.length).toBe(0);
+    expect(ofP1.get(DataStore._md5(request))).toBe('of p1');
   });
 });
