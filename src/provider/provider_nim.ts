@@ -2,6 +2,7 @@
 // messages, all from the plugin's events. Screens change it only by calling the plugin and waiting for the next
 // event. Messaging state never crosses users: a sign-out or a sign-in as someone else clears it, and the first
 // recent-session list after such a sign-in asks again for the notifications and the teams.
+import { useCallback, useSyncExternalStore } from 'react';
 import type { UserInfo } from '@/models/user_info';
 import { debugPrint } from '@/platform/debug';
 import type { Notifier } from '@/platform/notifier';
@@ -140,3 +141,16 @@ export const NIMProviderScope = createProviderScope(NIMProviderContext, () => ne
 
 /** The root `NIMProvider`; re-renders the caller on each of its notifications. */
 export const useNIMProvider = (): NIMProvider => NIMProviderScope.use();
+
+/**
+ * What `select` reads of the root `NIMProvider`, looked at on each of its notifications; the caller re-renders
+ * only when that value changes (compared with `Object.is`, so a number or a text, not a new list each time).
+ * For a view that shows one figure of the messaging state: the holder notifies on every team, notification and
+ * message event, and a view that only shows the unread total need not be built again for those.
+ */
+export function useNIMSelect<R>(select: (nim: NIMProvider) => R): R {
+  const nim = NIMProviderScope.useHolder();
+  const subscribe = useCallback((onChange: () => void) => nim.subscribe(onChange), [nim]);
+  const snapshot = () => select(nim);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
