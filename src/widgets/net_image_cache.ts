@@ -6,7 +6,6 @@
 // browser its pictures are the app's cache that the general settings measure (their bodies' bytes) and empty.
 import { holdInAppCache } from '@/platform/app_cache';
 import { imageRequestHeaders, isBackEndAddress } from '@/widgets/image_request';
-import { sanitizeSvg } from '@/widgets/safe_svg';
 
 export interface NetImageCacheOptions {
   /** Pictures kept; 120 by default. */
@@ -56,14 +55,15 @@ export class NetImageCache {
   private readonly _fetch: typeof fetch;
   private readonly _createObjectURL: (blob: Blob) => string;
   private readonly _revokeObjectURL: (url: string) => void;
-  private readonly _sanitizeSvg: (text: string) => string | null;
+  /** Given: the one used. Unset: the sanitiser's code (and its HTML parser's) loads with the first SVG. */
+  private readonly _sanitizeSvg: ((text: string) => string | null) | undefined;
 
   constructor(options: NetImageCacheOptions = {}) {
     this._limit = Math.max(1, options.limit ?? DEFAULT_LIMIT);
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this._createObjectURL = options.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
     this._revokeObjectURL = options.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
-    this._sanitizeSvg = options.sanitizeSvg ?? sanitizeSvg;
+    this._sanitizeSvg = options.sanitizeSvg;
   }
 
   static get instance(): NetImageCache {
@@ -196,7 +196,8 @@ export class NetImageCache {
     const body = await response.blob();
     let picture = body.type === type ? body : new Blob([body], { type });
     if (type.trim().toLowerCase().split(';')[0]!.trim() === SVG_TYPE) {
-      const drawing = this._sanitizeSvg(await body.text());
+      const sanitize = this._sanitizeSvg ?? (await import('@/widgets/safe_svg')).sanitizeSvg;
+      const drawing = sanitize(await body.text());
       if (drawing === null) throw new Error('图片格式无效');
       picture = new Blob([drawing], { type: SVG_TYPE });
     }
