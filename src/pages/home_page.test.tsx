@@ -41,15 +41,22 @@ vi.mock('@/store/user_info', () => ({
   },
 }));
 
-// The tab pages, each recording that its code has been loaded (its module evaluated).
+// The tab pages, each recording that its code has been loaded (its module evaluated) and how often it is built.
 const tabPages = vi.hoisted(() => {
   const loaded = new Set<string>();
+  const builds = new Map<string, number>();
   const page = (label: string, name: string) => () => {
     loaded.add(label);
-    return { [name]: () => <p>{`${label}页`}</p> };
+    return {
+      [name]: () => {
+        builds.set(label, (builds.get(label) ?? 0) + 1);
+        return <p>{`${label}页`}</p>;
+      },
+    };
   };
   return {
     loaded,
+    builds,
     first: page('办公', 'FirstPage'),
     contacts: page('人员', 'ContactsPage'),
     me: page('我的', 'MePage'),
@@ -217,6 +224,18 @@ describe('unread badge', () => {
     expect(badge?.textContent ?? null).toBe(shown);
     for (const other of ['办公', '人员', '我的'])
       expect(tab(other).querySelector('.vl-home-badge')).toBeNull();
+  });
+
+  it('builds home again only when the unread total changes', () => {
+    renderHome();
+    act(() => nim.show([2]));
+    const built = tabPages.builds.get('办公');
+    // The holder notifies on every team, notification and message event too.
+    act(() => nim.show([1, 1]));
+    act(() => nim.show([2]));
+    expect(tabPages.builds.get('办公')).toBe(built);
+    act(() => nim.show([3]));
+    expect(tabPages.builds.get('办公')).toBe(built! + 1);
   });
 
   it('follows the messaging holder’s notifications', () => {

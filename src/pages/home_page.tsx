@@ -8,7 +8,7 @@ import { debugPrint } from '@/platform/debug';
 import { appLifecycle } from '@/platform/lifecycle';
 import { usePageHandle, useWillPop, type NavigatorState } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { useNIMProvider } from '@/provider/provider_nim';
+import { useNIMSelect } from '@/provider/provider_nim';
 import { useTheme } from '@/provider/use_theme';
 import { SettingStore } from '@/store/setting';
 import { UserInfoStore } from '@/store/user_info';
@@ -136,7 +136,8 @@ function MessageBadge({ count, children }: { count: number; children: ReactNode 
 }
 
 export function HomePage() {
-  const nim = useNIMProvider();
+  // Only the badge's figure: home is not built again for the holder's team, notification and message events.
+  const unread = useNIMSelect((nim) => unreadTotal(nim.recentSessions));
   const palette = useTheme();
   const { dark, theme } = palette;
   const handle = usePageHandle();
@@ -190,7 +191,6 @@ export function HomePage() {
   }, [navigator]);
 
   const selected = dark ? theme.accentColor : theme.primaryColor;
-  const unread = unreadTotal(nim.recentSessions);
 
   return (
     <div className="vl-home">
