@@ -4,7 +4,6 @@
 import './first_page.css';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import backgroundUrl from '@/assets/images/background.svg';
 import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
 import { SystemUtils } from '@/widgets2/system_utils';
@@ -147,7 +146,7 @@ export function FirstPage() {
           renderText={(status) => <RefreshIndicator status={status} failed={failed.current} />}
         >
           <header className="vl-first-header">
-            <img className="vl-first-background" src={backgroundUrl} alt="" draggable={false} />
+            <div className="vl-first-background vl-first-background-picture" />
             <div
               className="vl-first-background"
               style={{ background: colorFilter.color, mixBlendMode: colorFilter.mode }}
