@@ -1,6 +1,6 @@
 // The first page's fixed search entries: a name, a route, an icon and weighted key words, with the score that
 // decides whether an entry matches a query.
-import { appPicture } from '@/assets/app_pictures';
+import { AppPicture } from '@/widgets/app_picture';
 import { ScreenUtil } from '@/platform/screen';
 import { useTheme } from '@/provider/use_theme';
 import { AppIcon } from '@/widgets/app_icon';
@@ -43,7 +43,7 @@ function ResultIcon({ name, data }: { name: string; data: SearchIconData | null 
   const { theme } = useTheme();
   const side = ScreenUtil.w(24);
   if (data === null) {
-    return <img src={appPicture(name)} alt="" width={side} height={side} draggable={false} />;
+    return <AppPicture title={name} side={side} />;
   }
   const color = theme.accentColor;
   return 'font' in data ? (

@@ -2,9 +2,8 @@
 // shortcuts; the favourite applications, the party news brief and the footer. Pulling down refreshes all
 // the user's data; the first build starts the automatic update check once.
 import './first_page.css';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import backgroundUrl from '@/assets/images/background.svg';
 import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
 import { SystemUtils } from '@/widgets2/system_utils';
@@ -18,6 +17,7 @@ import { UserInfoStore } from '@/store/user_info';
 import { AppIcon } from '@/widgets/app_icon';
 import { DynamicText } from '@/widgets/dynamic_text';
 import { IndexSearchViewDelegate } from '@/widgets2/index_search_view_delegate';
+import { PullToRefresh, type PullStatus } from '@/widgets2/pull_to_refresh';
 import { SearchBar } from '@/widgets2/search_bar';
 import { App, filterFavorite } from '@/pages/app/app_data';
 import { AppBlockContent } from '@/pages/app/app_block_content';
@@ -88,7 +88,7 @@ function Favourites() {
   return <AppBlockContent apps={filterFavorite(rule)} extra={MORE} />;
 }
 
-function RefreshIndicator({ status, failed }: { status: string; failed: boolean }) {
+function RefreshIndicator({ status, failed }: { status: PullStatus; failed: boolean }) {
   const { theme } = useTheme();
   const text =
     status === 'refreshing'
@@ -147,7 +147,7 @@ export function FirstPage() {
           renderText={(status) => <RefreshIndicator status={status} failed={failed.current} />}
         >
           <header className="vl-first-header">
-            <img className="vl-first-background" src={backgroundUrl} alt="" draggable={false} />
+            <div className="vl-first-background vl-first-background-picture" />
             <div
               className="vl-first-background"
               style={{ background: colorFilter.color, mixBlendMode: colorFilter.mode }}

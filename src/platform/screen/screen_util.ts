@@ -2,14 +2,29 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportSize } from './definitions';
 
 type ViewportSource = () => ViewportSize;
 
-const browserViewport: ViewportSource = () =>
-  typeof window === 'undefined' || !window.innerWidth || !window.innerHeight
-    ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
-    : { width: window.innerWidth, height: window.innerHeight };
+// With a phone's viewport the browser lays the page out before it tells the window's size, so a read in the
+// middle of a render costs a layout: the size is read once, and again after each resize.
+let windowSize: ViewportSize | undefined;
+let watching = false;
+
+const browserViewport: ViewportSource = () => {
+  if (windowSize) return windowSize;
+  // A window not laid out yet tells 0: the design size stands in, and is not kept.
+  if (typeof window === 'undefined' || !window.innerWidth || !window.innerHeight) {
+    return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  }
+  if (!watching) {
+    watching = true;
+    // Capturing, so that it runs before any other resize listener, which may read the new size.
+    window.addEventListener('resize', () => (windowSize = undefined), { capture: true });
+  }
+  windowSize = { width: window.innerWidth, height: window.innerHeight };
+  return windowSize;
+};
 
 let viewport: ViewportSource = browserViewport;
 
-/** Scaling of design units to the current viewport; read at each call, so it follows resizes. */
+/** Scaling of design units to the current viewport; it follows resizes. */
 export const ScreenUtil = {
   /** The viewport's width in CSS (logical) pixels. */
   get screenWidth(): number {
