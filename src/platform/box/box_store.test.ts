@@ -1,6 +1,8 @@
 import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
-import type { BoxBackend, OpenBackend } from '@/platform/box/backend';
+import type { BoxBackend, OpenBackend, StoredBatch, StoredEntry } from '@/platform/box/backend';
+
+type Row = StoredEntry | StoredBatch;
 import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
 import { boxStore, createBoxStore, resetBoxStoreForTests } from '@/platform/box/index';
 import { MemoryBoxDisk } from '@/platform/box/memory';
@@ -293,6 +295,70 @@ describe('one operation at a time, in issue order', () => {
   });
 });
 
+/** A memory disk that tells each write a box gets: the operation and the keys (or batches) of its rows. */
+function toldWrites(disk: MemoryBoxDisk): { open: OpenBackend; writes: string[] } {
+  const writes: string[] = [];
+  const open: OpenBackend = async (directory) => {
+    const backend = await disk.open(directory);
+    const told: BoxBackend = Object.create(backend);
+    for (const write of ['put', 'delete', 'clear', 'replaceAll'] as const) {
+      const original = backend[write].bind(backend) as (box: string, ...rest: unknown[]) => Promise<void>;
+      (told as unknown as Record<string, unknown>)[write] = (box: string, ...rest: unknown[]) => {
+        const rows = write === 'put' || write === 'replaceAll' ? (rest[0] as Row[]) : [];
+        writes.push(`${write} ${rows.map((row) => ('key' in row ? row.key : `[${row.batch}]`)).join(',')}`);
+        return original(box, ...rest);
+      };
+    }
+    return told;
+  };
+  return { open, writes };
+}
+
+describe('writes of what is on disk already', () => {
+  const list = (count: number, changed = -1) =>
+    Array.from(
+      { length: count },
+      (_, i) => new Task({ 1: String(i), 14: `${secret} ${i}${i === changed ? ' 改' : ''}` }),
+    );
+
+  it.each([
+    ['a few values, one entry each', 3, 'put 1', 'replaceAll 0,1,2'],
+    ['many values, kept as a batch', BATCH_ENTRIES + 2, 'put 1', 'replaceAll [1]'],
+  ])(
+    'of %s, after a restart, leave the disk alone, and a write stores only the values it changes',
+    async (_, count, changedOne, changedAll) => {
+      const disk = new MemoryBoxDisk();
+      await (
+        await (await started(disk.open)).openBox<Task>('TODO', { encrypted: true })
+      ).replaceAllWith(list(count));
+      const { open, writes } = toldWrites(disk);
+      // The next start's refresh brings the same list again.
+      const box = await (await started(open)).openBox<Task>('TODO', { encrypted: true });
+      await box.replaceAllWith(list(count));
+      await box.compact();
+      await box.put(0, list(count)[0]!);
+      expect(writes).toEqual([]);
+      await box.putAll(new Map(list(count, 1).map((task, i) => [i, task])));
+      await box.replaceAllWith(list(count, 2));
+      expect(writes).toEqual([changedOne, changedAll]);
+      const again = await (await started(disk.open)).openBox<Task>('TODO', { encrypted: true });
+      expect(again.values).toEqual(list(count, 2));
+    },
+  );
+
+  it('seals what an encrypted box held in the clear, also when it is written again unchanged', async () => {
+    const disk = new MemoryBoxDisk();
+    const plain = await (await started(disk.open)).openBox('DATA', { encrypted: false });
+    await plain.put('r', secret);
+    await plain.close();
+    const box = await (await started(disk.open)).openBox('DATA', { encrypted: true });
+    await box.put('r', secret);
+    const [entry] = disk.rawEntries(DIR, 'DATA');
+    expect(entry!.sealed).toBe(true);
+    expect(contains(entry!.bytes, utf8.encode('token-XYZ'))).toBe(false);
+  });
+});
+
 describe('closing and deleting', () => {
   it('closes after the pending writes, refuses later use, and opens again with what was written', async () => {
     const disk = new MemoryBoxDisk();
@@ -411,9 +477,9 @@ describe('batches', () => {
       false,
       many(0).get('k2'),
     ]);
-    await box.putAll(many(2, BATCH_ENTRIES - 2));
-    const expected = { ...Object.fromEntries(many(0)), k0: '新值' } as Record<string, string>;
-    delete expected['k1'];
+    const newer = new Map([...many(2, BATCH_ENTRIES - 2)].map(([key, value]) => [key, `${value} 改`]));
+    await box.putAll(newer);
+    const expected = { k0: '新值', ...Object.fromEntries(newer) } as Record<string, string>;
     const again = await (await started(disk.open)).openBox('u', { encrypted: true });
     expect(contents(again)).toEqual(expected);
     expect(contents(box)).toEqual(expected);
