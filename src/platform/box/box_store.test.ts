@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BoxBackend, OpenBackend, StoredBatch, StoredEntry } from '@/platform/box/backend';
 
 type Row = StoredEntry | StoredBatch;
@@ -491,6 +491,52 @@ describe('batches', () => {
     expect(contents(third)).toEqual(Object.fromEntries(many(0)));
     expect(disk.rawEntries(DIR, 'u')).toEqual([]);
     expect(disk.rawBatches(DIR, 'u')).toHaveLength(1);
+  });
+
+  it.each([
+    ['many', BATCH_ENTRIES + 1, 0, 1],
+    ['a few', 3, 3, 0],
+  ])(
+    'gathers %s values written one by one into one batch when compacting, which the next opening unseals at once',
+    async (_, count, entries, batches) => {
+      const disk = new MemoryBoxDisk();
+      const box = await (await started(disk.open)).openBox('DATA', { encrypted: true });
+      for (let i = 0; i < count; i++) await box.put(`R${i}`, `应答${i} ${secret}`);
+      await box.compact();
+      expect([disk.rawEntries(DIR, 'DATA').length, disk.rawBatches(DIR, 'DATA').length]).toEqual([
+        entries,
+        batches,
+      ]);
+      const decrypt = vi.spyOn(globalThis.crypto.subtle, 'decrypt');
+      try {
+        const again = await (await started(disk.open)).openBox('DATA', { encrypted: true });
+        expect(again.length).toBe(count);
+        expect(again.get(`R${count - 1}`)).toBe(`应答${count - 1} ${secret}`);
+        expect(decrypt).toHaveBeenCalledTimes(entries + batches);
+      } finally {
+        decrypt.mockRestore();
+      }
+    },
+  );
+
+  it('keeps the batches of a box written key by key small, also as its values are written over', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox('DATA');
+    const expected: Record<string, string> = {};
+    // As the response cache is written: a value at a time, each followed by a compaction.
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 3 * BATCH_ENTRIES; i++) {
+        const key = `R${(i * 7) % (3 * BATCH_ENTRIES)}`;
+        expected[key] = `应答 ${round} ${i}`;
+        await box.put(key, expected[key]);
+        await box.compact();
+      }
+    }
+    const sizes = disk.rawBatches(DIR, 'DATA').map(({ bytes }) => unpackBatch(bytes).length);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(2 * BATCH_ENTRIES);
+    const again = await (await started(disk.open)).openBox('DATA');
+    expect(Object.fromEntries(again.keys.map((key) => [key, again.get(key)]))).toEqual(expected);
   });
 
   it('fails the opening when a sealed batch was moved into another box', async () => {

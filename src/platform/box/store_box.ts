@@ -238,8 +238,8 @@ export class StoreBox<T = unknown> implements Box<T> {
   /**
    * Leaves on disk nothing superseded: each batch holding values written over since is written again with
    * only its current values (in one batch, or one entry each when few), and the deletion marks go, in one
-   * step. Its work is that of the current values of those batches; a box without them only waits for its
-   * turn in the queue.
+   * step; values kept one entry each, when there are many, join that batch. Its work is that of the values
+   * it carries; a box without any only waits for its turn in the queue.
    */
   compact(): Promise<void> {
     return this._issue(() => () => this._step({ compacting: true }));
@@ -329,6 +329,14 @@ export class StoreBox<T = unknown> implements Box<T> {
       for (const [slot, batch] of this._inBatch) {
         if (folded.has(batch) && !touched.has(slot)) carried.push(this._onDiskValue(slot));
       }
+    }
+    // Many values kept one entry each (a box written key by key) go into one batch: an opening then reads
+    // (and in an encrypted box unseals) one row for them instead of one each. A box compacted after each
+    // write (the response cache) so gets batches of about that many values, and a value written over later
+    // rewrites those, not the whole box.
+    const own = compacting ? [...this._rows].filter((slot) => !this._marks.has(slot)) : [];
+    if (own.length >= BATCH_ENTRIES) {
+      for (const slot of own) if (!touched.has(slot)) carried.push(this._onDiskValue(slot));
     }
     const written = [...pending, ...carried];
     const rows = await this._stored(written);
