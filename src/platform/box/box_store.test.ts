@@ -346,17 +346,28 @@ describe('writes of what is on disk already', () => {
     },
   );
 
-  it('seals what an encrypted box held in the clear, also when it is written again unchanged', async () => {
-    const disk = new MemoryBoxDisk();
-    const plain = await (await started(disk.open)).openBox('DATA', { encrypted: false });
-    await plain.put('r', secret);
-    await plain.close();
-    const box = await (await started(disk.open)).openBox('DATA', { encrypted: true });
-    await box.put('r', secret);
-    const [entry] = disk.rawEntries(DIR, 'DATA');
-    expect(entry!.sealed).toBe(true);
-    expect(contains(entry!.bytes, utf8.encode('token-XYZ'))).toBe(false);
-  });
+  it.each([
+    ['a value', 1, (box: Box) => box.put('R0', `应答0 ${secret}`), 1],
+    ['a batch of values', BATCH_ENTRIES, (box: Box) => box.clear(), 0],
+  ])(
+    'of an encrypted box that held %s in the clear leave nothing in the clear, and a clear clears it',
+    async (_, count, write, left) => {
+      const disk = new MemoryBoxDisk();
+      const plain = await (await started(disk.open)).openBox('DATA', { encrypted: false });
+      await plain.putAll(
+        Object.fromEntries(Array.from({ length: count }, (_, i) => [`R${i}`, `应答${i} ${secret}`])),
+      );
+      await plain.close();
+      await write(await (await started(disk.open)).openBox('DATA', { encrypted: true }));
+      const rows = [...disk.rawEntries(DIR, 'DATA'), ...disk.rawBatches(DIR, 'DATA')];
+      expect(rows).toHaveLength(left);
+      for (const row of rows) {
+        expect(row.sealed).toBe(true);
+        expect(contains(row.bytes, utf8.encode('token-XYZ'))).toBe(false);
+      }
+      expect((await (await started(disk.open)).openBox('DATA', { encrypted: true })).length).toBe(left);
+    },
+  );
 });
 
 describe('closing and deleting', () => {

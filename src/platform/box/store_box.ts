@@ -412,7 +412,8 @@ export class StoreBox<T = unknown> implements Box<T> {
 
   /** Whether the disk holds exactly these values, under these keys and no other. */
   private _holdsExactly(values: readonly Pending[]): boolean {
-    if (values.length !== this._diskBytes.size) return false;
+    const keysOnDisk = this._rows.size - this._marks.size + this._inBatch.size;
+    if (values.length !== this._diskBytes.size || values.length !== keysOnDisk) return false;
     const keys = new Set<Slot>();
     for (const { key, bytes } of values) {
       const slot = slotOf(key);
