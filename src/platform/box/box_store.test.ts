@@ -358,7 +358,12 @@ describe('writes of what is on disk already', () => {
         Object.fromEntries(Array.from({ length: count }, (_, i) => [`R${i}`, `应答${i} ${secret}`])),
       );
       await plain.close();
-      await write(await (await started(disk.open)).openBox('DATA', { encrypted: true }));
+      const box = await (await started(disk.open)).openBox('DATA', { encrypted: true });
+      // Sealed as soon as it is opened.
+      for (const row of [...disk.rawEntries(DIR, 'DATA'), ...disk.rawBatches(DIR, 'DATA')]) {
+        expect(row.sealed).toBe(true);
+      }
+      await write(box);
       const rows = [...disk.rawEntries(DIR, 'DATA'), ...disk.rawBatches(DIR, 'DATA')];
       expect(rows).toHaveLength(left);
       for (const row of rows) {

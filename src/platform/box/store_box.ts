@@ -101,7 +101,7 @@ export class StoreBox<T = unknown> implements Box<T> {
 
   /**
    * Opens the box over what is stored of it, as read from disk. Any entry that fails to decode fails the
-   * opening. Entries stored plain in an encrypted box are sealed and rewritten before the box is handed out.
+   * opening. Values stored plain in an encrypted box are sealed and rewritten before the box is handed out.
    * Each batch is opened with one call; entries sealed one by one (as earlier versions stored every value)
    * one call each.
    */
@@ -154,6 +154,8 @@ export class StoreBox<T = unknown> implements Box<T> {
     }
     if (encrypted) {
       const toSeal = own.flatMap((entry, i) => (entry.sealed ? [] : [{ key: entry.key, bytes: plain[i]! }]));
+      // The values of a batch kept in the clear too: written again sealed, they leave it with none current.
+      for (const { key, bytes, kept } of fromBatch.values()) if (!kept) toSeal.push({ key, bytes });
       if (toSeal.length > 0) {
         await box._step({ pending: toSeal });
       }
