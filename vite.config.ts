@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './scripts/load_settings.ts';
+import { boxDatabase, deviceKeyDatabase } from './src/platform/box/database_names.ts';
+import { earlyOpeningsScript } from './src/platform/box/early_openings.ts';
+import { DOCUMENTS_DIRECTORY } from './src/platform/device/definitions.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const yunxin = fileURLToPath(new URL('./packages/yunxin/src/index.ts', import.meta.url));
@@ -57,6 +60,26 @@ function preloadAppCode(): Plugin {
           })),
         ];
       },
+    },
+  };
+}
+
+/**
+ * The databases every start opens first (the user box's, whose read the entry waits for, then the device
+ * key's, in the box store's directory), opened by a script at the top of the page while it is parsed, well before the entry's code has loaded; the
+ * box store takes those connections. The start's own names (src/store/start_boxes.ts) are held to these by
+ * the release build's test.
+ */
+function openFirstDatabasesEarly(): Plugin {
+  const directory = `${DOCUMENTS_DIRECTORY}/database`;
+  const script = earlyOpeningsScript([boxDatabase(directory, 'USER_INFO1'), deviceKeyDatabase(directory)]);
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'vorlun-open-first-databases-early',
+    transformIndexHtml(html) {
+      // Right after the charset, before the stylesheet links: a script after one waits for its sheet.
+      if (!html.includes(charset)) throw new Error(`index.html: ${charset} not found`);
+      return html.replace(charset, `${charset}\n    <script>${script}</script>`);
     },
   };
 }
@@ -129,7 +152,7 @@ function mergeFirstPagesCss(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadAppCode(), mergeFirstPagesCss()],
+  plugins: [react(), openFirstDatabasesEarly(), preloadAppCode(), mergeFirstPagesCss()],
   define: {
     __VORLUN_SETTINGS__: JSON.stringify(settings),
     // A literal, so that release builds drop the branches that only tests take.

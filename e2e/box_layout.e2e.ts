@@ -82,3 +82,29 @@ test('a second tab of the app starts beside the first, and each keeps working wi
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   await dark(page);
 });
+
+test("a start with a stored user opens the user box's and the device key's databases once each, before the entry's code runs", async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.addInitScript(() => {
+    const opened: [string, number][] = [];
+    (window as unknown as { __opened: typeof opened }).__opened = opened;
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      opened.push([name, performance.now()]);
+      return open.call(this, name, version);
+    };
+  });
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  const { opened, entry } = await page.evaluate(() => ({
+    opened: (window as unknown as { __opened: [string, number][] }).__opened,
+    entry: performance.getEntriesByName('startup:entry')[0]!.startTime,
+  }));
+  for (const name of [`${DIRECTORY}/USER_INFO1`, `${DIRECTORY}#key`]) {
+    const times = opened.filter(([opening]) => opening === name).map(([, at]) => at);
+    expect(times, name).toHaveLength(1);
+    expect(times[0], name).toBeLessThan(entry);
+  }
+});

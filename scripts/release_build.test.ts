@@ -8,6 +8,10 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { boxDatabase, deviceKeyDatabase } from '@/platform/box/database_names';
+import { EARLY_OPENINGS } from '@/platform/box/early_openings';
+import { boxStoreDirectory } from '@/store/start_boxes';
+import { StoreParam } from '@/store/store_param';
 import { loadSettings } from './load_settings';
 
 const run = promisify(execFile);
@@ -128,5 +132,17 @@ describe('the release build', () => {
       if (signIn.includes(text)) found.push(what);
     }
     expect(found).toEqual([]);
+  });
+
+  it("opens the start's first databases from the top of the page, before any style sheet or script", async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const first = html.indexOf('<script>');
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(Math.min(html.indexOf('<link'), html.indexOf('<script type="module"')));
+    const script = html.slice(first + '<script>'.length, html.indexOf('</script>', first));
+    // The names the start reads first, in the order it needs them.
+    const directory = boxStoreDirectory();
+    const names = JSON.stringify([boxDatabase(directory, StoreParam.userInfo), deviceKeyDatabase(directory)]);
+    expect(script).toContain(`${names},${JSON.stringify(EARLY_OPENINGS)})`);
   });
 });

@@ -1,6 +1,8 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
-import type { BoxBackend, OpenBackend } from '@/platform/box/backend';
+import { describe, expect, it, vi } from 'vitest';
+import type { BoxBackend, OpenBackend, StoredBatch, StoredEntry } from '@/platform/box/backend';
+
+type Row = StoredEntry | StoredBatch;
 import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
 import { boxStore, createBoxStore, resetBoxStoreForTests } from '@/platform/box/index';
 import { MemoryBoxDisk } from '@/platform/box/memory';
@@ -293,6 +295,86 @@ describe('one operation at a time, in issue order', () => {
   });
 });
 
+/** A memory disk that tells each write a box gets: the operation and the keys (or batches) of its rows. */
+function toldWrites(disk: MemoryBoxDisk): { open: OpenBackend; writes: string[] } {
+  const writes: string[] = [];
+  const open: OpenBackend = async (directory) => {
+    const backend = await disk.open(directory);
+    const told: BoxBackend = Object.create(backend);
+    for (const write of ['put', 'delete', 'clear', 'replaceAll'] as const) {
+      const original = backend[write].bind(backend) as (box: string, ...rest: unknown[]) => Promise<void>;
+      (told as unknown as Record<string, unknown>)[write] = (box: string, ...rest: unknown[]) => {
+        const rows = write === 'put' || write === 'replaceAll' ? (rest[0] as Row[]) : [];
+        writes.push(`${write} ${rows.map((row) => ('key' in row ? row.key : `[${row.batch}]`)).join(',')}`);
+        return original(box, ...rest);
+      };
+    }
+    return told;
+  };
+  return { open, writes };
+}
+
+describe('writes of what is on disk already', () => {
+  const list = (count: number, changed = -1) =>
+    Array.from(
+      { length: count },
+      (_, i) => new Task({ 1: String(i), 14: `${secret} ${i}${i === changed ? ' 改' : ''}` }),
+    );
+
+  it.each([
+    ['a few values, one entry each', 3, 'put 1', 'replaceAll 0,1,2'],
+    ['many values, kept as a batch', BATCH_ENTRIES + 2, 'put 1', 'replaceAll [1]'],
+  ])(
+    'of %s, after a restart, leave the disk alone, and a write stores only the values it changes',
+    async (_, count, changedOne, changedAll) => {
+      const disk = new MemoryBoxDisk();
+      await (
+        await (await started(disk.open)).openBox<Task>('TODO', { encrypted: true })
+      ).replaceAllWith(list(count));
+      const { open, writes } = toldWrites(disk);
+      // The next start's refresh brings the same list again.
+      const box = await (await started(open)).openBox<Task>('TODO', { encrypted: true });
+      await box.replaceAllWith(list(count));
+      await box.compact();
+      await box.put(0, list(count)[0]!);
+      expect(writes).toEqual([]);
+      await box.putAll(new Map(list(count, 1).map((task, i) => [i, task])));
+      await box.replaceAllWith(list(count, 2));
+      expect(writes).toEqual([changedOne, changedAll]);
+      const again = await (await started(disk.open)).openBox<Task>('TODO', { encrypted: true });
+      expect(again.values).toEqual(list(count, 2));
+    },
+  );
+
+  it.each([
+    ['a value', 1, (box: Box) => box.put('R0', `应答0 ${secret}`), 1],
+    ['a batch of values', BATCH_ENTRIES, (box: Box) => box.clear(), 0],
+  ])(
+    'of an encrypted box that held %s in the clear leave nothing in the clear, and a clear clears it',
+    async (_, count, write, left) => {
+      const disk = new MemoryBoxDisk();
+      const plain = await (await started(disk.open)).openBox('DATA', { encrypted: false });
+      await plain.putAll(
+        Object.fromEntries(Array.from({ length: count }, (_, i) => [`R${i}`, `应答${i} ${secret}`])),
+      );
+      await plain.close();
+      const box = await (await started(disk.open)).openBox('DATA', { encrypted: true });
+      // Sealed as soon as it is opened.
+      for (const row of [...disk.rawEntries(DIR, 'DATA'), ...disk.rawBatches(DIR, 'DATA')]) {
+        expect(row.sealed).toBe(true);
+      }
+      await write(box);
+      const rows = [...disk.rawEntries(DIR, 'DATA'), ...disk.rawBatches(DIR, 'DATA')];
+      expect(rows).toHaveLength(left);
+      for (const row of rows) {
+        expect(row.sealed).toBe(true);
+        expect(contains(row.bytes, utf8.encode('token-XYZ'))).toBe(false);
+      }
+      expect((await (await started(disk.open)).openBox('DATA', { encrypted: true })).length).toBe(left);
+    },
+  );
+});
+
 describe('closing and deleting', () => {
   it('closes after the pending writes, refuses later use, and opens again with what was written', async () => {
     const disk = new MemoryBoxDisk();
@@ -411,9 +493,9 @@ describe('batches', () => {
       false,
       many(0).get('k2'),
     ]);
-    await box.putAll(many(2, BATCH_ENTRIES - 2));
-    const expected = { ...Object.fromEntries(many(0)), k0: '新值' } as Record<string, string>;
-    delete expected['k1'];
+    const newer = new Map([...many(2, BATCH_ENTRIES - 2)].map(([key, value]) => [key, `${value} 改`]));
+    await box.putAll(newer);
+    const expected = { k0: '新值', ...Object.fromEntries(newer) } as Record<string, string>;
     const again = await (await started(disk.open)).openBox('u', { encrypted: true });
     expect(contents(again)).toEqual(expected);
     expect(contents(box)).toEqual(expected);
@@ -425,6 +507,52 @@ describe('batches', () => {
     expect(contents(third)).toEqual(Object.fromEntries(many(0)));
     expect(disk.rawEntries(DIR, 'u')).toEqual([]);
     expect(disk.rawBatches(DIR, 'u')).toHaveLength(1);
+  });
+
+  it.each([
+    ['many', BATCH_ENTRIES + 1, 0, 1],
+    ['a few', 3, 3, 0],
+  ])(
+    'gathers %s values written one by one into one batch when compacting, which the next opening unseals at once',
+    async (_, count, entries, batches) => {
+      const disk = new MemoryBoxDisk();
+      const box = await (await started(disk.open)).openBox('DATA', { encrypted: true });
+      for (let i = 0; i < count; i++) await box.put(`R${i}`, `应答${i} ${secret}`);
+      await box.compact();
+      expect([disk.rawEntries(DIR, 'DATA').length, disk.rawBatches(DIR, 'DATA').length]).toEqual([
+        entries,
+        batches,
+      ]);
+      const decrypt = vi.spyOn(globalThis.crypto.subtle, 'decrypt');
+      try {
+        const again = await (await started(disk.open)).openBox('DATA', { encrypted: true });
+        expect(again.length).toBe(count);
+        expect(again.get(`R${count - 1}`)).toBe(`应答${count - 1} ${secret}`);
+        expect(decrypt).toHaveBeenCalledTimes(entries + batches);
+      } finally {
+        decrypt.mockRestore();
+      }
+    },
+  );
+
+  it('keeps the batches of a box written key by key small, also as its values are written over', async () => {
+    const disk = new MemoryBoxDisk();
+    const box = await (await started(disk.open)).openBox('DATA');
+    const expected: Record<string, string> = {};
+    // As the response cache is written: a value at a time, each followed by a compaction.
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 3 * BATCH_ENTRIES; i++) {
+        const key = `R${(i * 7) % (3 * BATCH_ENTRIES)}`;
+        expected[key] = `应答 ${round} ${i}`;
+        await box.put(key, expected[key]);
+        await box.compact();
+      }
+    }
+    const sizes = disk.rawBatches(DIR, 'DATA').map(({ bytes }) => unpackBatch(bytes).length);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(2 * BATCH_ENTRIES);
+    const again = await (await started(disk.open)).openBox('DATA');
+    expect(Object.fromEntries(again.keys.map((key) => [key, again.get(key)]))).toEqual(expected);
   });
 
   it('fails the opening when a sealed batch was moved into another box', async () => {

@@ -3,7 +3,9 @@
 // promise and the queue goes on; memory then shows, key by key, the latest change still pending or else what
 // is on disk. On disk a key's value is an entry of its own, or part of a batch: a write of many values is kept
 // (and in an encrypted box sealed) as one. A batch whose values are mostly written over has its current ones
-// written again by the step that leaves it so, and a compaction leaves no value written over at all.
+// written again by the step that leaves it so, and a compaction leaves no value written over at all. A write
+// of what the disk holds already (the same bytes under the same keys, as a refresh of unchanged data writes)
+// leaves the disk alone.
 import type { AdapterRegistry } from '@/platform/box/adapter_registry';
 import {
   isStoredBatch,
@@ -23,6 +25,12 @@ export const BATCH_ENTRIES = 8;
 const NO_BYTES = new Uint8Array(0);
 
 type Slot = string;
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function slotOf(key: BoxKey): Slot {
   return typeof key === 'number' ? `i${key}` : `s${key}`;
@@ -79,6 +87,11 @@ export class StoreBox<T = unknown> implements Box<T> {
   private readonly _batchKeys = new Map<number, number>();
   private readonly _batchSize = new Map<number, number>();
   private _nextBatch = 0;
+  /**
+   * The encoded value of each key on disk, kept as the box keeps it (sealed when the box is encrypted; a value
+   * left plain in an encrypted box is not here, so that writing it again seals it).
+   */
+  private readonly _diskBytes = new Map<Slot, Uint8Array<ArrayBuffer>>();
 
   private constructor(
     readonly name: string,
@@ -88,7 +101,7 @@ export class StoreBox<T = unknown> implements Box<T> {
 
   /**
    * Opens the box over what is stored of it, as read from disk. Any entry that fails to decode fails the
-   * opening. Entries stored plain in an encrypted box are sealed and rewritten before the box is handed out.
+   * opening. Values stored plain in an encrypted box are sealed and rewritten before the box is handed out.
    * Each batch is opened with one call; entries sealed one by one (as earlier versions stored every value)
    * one call each.
    */
@@ -105,15 +118,19 @@ export class StoreBox<T = unknown> implements Box<T> {
     const opened = await Promise.all(
       batches.map(async ({ batch, bytes, sealed }) => ({
         batch,
+        kept: sealed || !encrypted,
         entries: unpackBatch(sealed ? await cipher!.openBatch(name, batch, bytes) : bytes),
       })),
     );
     // Of the batches, the newest that holds a key stands; an entry of the key's own stands over them all.
-    const fromBatch = new Map<Slot, { key: BoxKey; bytes: Uint8Array<ArrayBuffer>; batch: number }>();
-    for (const { batch, entries: held } of opened.sort((x, y) => x.batch - y.batch)) {
+    const fromBatch = new Map<
+      Slot,
+      { key: BoxKey; bytes: Uint8Array<ArrayBuffer>; batch: number; kept: boolean }
+    >();
+    for (const { batch, kept, entries: held } of opened.sort((x, y) => x.batch - y.batch)) {
       box._nextBatch = batch + 1;
       box._batchSize.set(batch, held.length);
-      for (const { key, bytes } of held) fromBatch.set(slotOf(key), { key, bytes, batch });
+      for (const { key, bytes } of held) fromBatch.set(slotOf(key), { key, bytes, batch, kept });
     }
     const own = entries.filter((entry) => {
       const slot = slotOf(entry.key);
@@ -128,13 +145,17 @@ export class StoreBox<T = unknown> implements Box<T> {
     );
     own.forEach((entry, i) => {
       box._set(entry.key, decodeValue(plain[i]!, context.registry) as T);
+      if (entry.sealed || !encrypted) box._diskBytes.set(slotOf(entry.key), plain[i]!);
     });
-    for (const { key, bytes, batch } of fromBatch.values()) {
+    for (const { key, bytes, batch, kept } of fromBatch.values()) {
       box._set(key, decodeValue(bytes, context.registry) as T);
       box._referTo(key, batch);
+      if (kept) box._diskBytes.set(slotOf(key), bytes);
     }
     if (encrypted) {
       const toSeal = own.flatMap((entry, i) => (entry.sealed ? [] : [{ key: entry.key, bytes: plain[i]! }]));
+      // The values of a batch kept in the clear too: written again sealed, they leave it with none current.
+      for (const { key, bytes, kept } of fromBatch.values()) if (!kept) toSeal.push({ key, bytes });
       if (toSeal.length > 0) {
         await box._step({ pending: toSeal });
       }
@@ -219,8 +240,8 @@ export class StoreBox<T = unknown> implements Box<T> {
   /**
    * Leaves on disk nothing superseded: each batch holding values written over since is written again with
    * only its current values (in one batch, or one entry each when few), and the deletion marks go, in one
-   * step. Its work is that of the current values of those batches; a box without them only waits for its
-   * turn in the queue.
+   * step; values kept one entry each, when there are many, join that batch. Its work is that of the values
+   * it carries; a box without any only waits for its turn in the queue.
    */
   compact(): Promise<void> {
     return this._issue(() => () => this._step({ compacting: true }));
@@ -266,7 +287,7 @@ export class StoreBox<T = unknown> implements Box<T> {
    * written over than current ones, and a compaction leaves none. Once on disk, the bookkeeping follows.
    */
   private async _step({
-    pending = [],
+    pending: issued = [],
     deleted = [],
     whole = false,
     compacting = false,
@@ -278,16 +299,20 @@ export class StoreBox<T = unknown> implements Box<T> {
   }): Promise<void> {
     const backend = this._context.backend;
     if (whole) {
-      const rows = await this._stored(pending);
+      if (this._holdsExactly(issued)) return;
+      const rows = await this._stored(issued);
       await backend.replaceAll(this.name, rows);
       this._rows.clear();
       this._marks.clear();
       this._inBatch.clear();
       this._batchKeys.clear();
       this._batchSize.clear();
-      this._onDisk(pending, rows);
+      this._diskBytes.clear();
+      this._onDisk(issued, rows);
       return;
     }
+    const pending = issued.filter(({ key, bytes }) => !sameBytes(this._diskBytes.get(slotOf(key)), bytes));
+    if (pending.length === 0 && deleted.length === 0 && !compacting) return;
     const touched = new Set([...pending.map(({ key }) => slotOf(key)), ...deleted.map(slotOf)]);
     const leaving = new Map<number, number>();
     for (const slot of touched) {
@@ -306,6 +331,14 @@ export class StoreBox<T = unknown> implements Box<T> {
       for (const [slot, batch] of this._inBatch) {
         if (folded.has(batch) && !touched.has(slot)) carried.push(this._onDiskValue(slot));
       }
+    }
+    // Many values kept one entry each (a box written key by key) go into one batch: an opening then reads
+    // (and in an encrypted box unseals) one row for them instead of one each. A box compacted after each
+    // write (the response cache) so gets batches of about that many values, and a value written over later
+    // rewrites those, not the whole box.
+    const own = compacting ? [...this._rows].filter((slot) => !this._marks.has(slot)) : [];
+    if (own.length >= BATCH_ENTRIES) {
+      for (const slot of own) if (!touched.has(slot)) carried.push(this._onDiskValue(slot));
     }
     const written = [...pending, ...carried];
     const rows = await this._stored(written);
@@ -345,6 +378,7 @@ export class StoreBox<T = unknown> implements Box<T> {
       this._rows.delete(slotOf(key));
       this._marks.delete(slotOf(key));
     }
+    for (const key of deleted) this._diskBytes.delete(slotOf(key));
     for (const key of marked) {
       this._rows.add(slotOf(key));
       this._marks.add(slotOf(key));
@@ -356,8 +390,9 @@ export class StoreBox<T = unknown> implements Box<T> {
   private _onDisk(written: readonly Pending[], rows: readonly Row[]): void {
     const batch = rows.length > 0 && isStoredBatch(rows[0]!) ? rows[0].batch : undefined;
     if (batch !== undefined) this._batchSize.set(batch, written.length);
-    for (const { key } of written) {
+    for (const { key, bytes } of written) {
       const slot = slotOf(key);
+      this._diskBytes.set(slot, bytes);
       this._marks.delete(slot);
       if (batch === undefined) this._rows.add(slot);
       else {
@@ -375,6 +410,19 @@ export class StoreBox<T = unknown> implements Box<T> {
     // A batch's current key is always on disk; anything else would be lost with the batch, so the step fails.
     if (!held || key === undefined) throw new Error(`盒子“${this.name}”的批记录与内存不符`);
     return { key, bytes: encodeValue(held.value, this._context.registry) };
+  }
+
+  /** Whether the disk holds exactly these values, under these keys and no other. */
+  private _holdsExactly(values: readonly Pending[]): boolean {
+    const keysOnDisk = this._rows.size - this._marks.size + this._inBatch.size;
+    if (values.length !== this._diskBytes.size || values.length !== keysOnDisk) return false;
+    const keys = new Set<Slot>();
+    for (const { key, bytes } of values) {
+      const slot = slotOf(key);
+      if (keys.has(slot) || !sameBytes(this._diskBytes.get(slot), bytes)) return false;
+      keys.add(slot);
+    }
+    return true;
   }
 
   private _markedKeys(): BoxKey[] {

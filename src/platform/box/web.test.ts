@@ -1,6 +1,7 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Box, BoxKey, BoxStore } from '@/platform/box/definitions';
+import { EARLY_OPENINGS, earlyOpeningsScript } from '@/platform/box/early_openings';
 import { createBoxStore } from '@/platform/box/index';
 import { packBatch } from '@/platform/box/sealed_batch';
 import { encodeValue } from '@/platform/box/value_codec';
@@ -336,5 +337,87 @@ describe('a start', () => {
     // The boxes are read by their own databases, and the earlier one is where the previous build left it.
     if (earlier) expect(opened).toEqual(expect.arrayContaining([boxDatabase(directory, 'USER_INFO1')]));
     expect((await databaseNames()).includes(directory)).toBe(earlier);
+  });
+});
+
+describe("the page's early openings", () => {
+  const holder = globalThis as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete holder[EARLY_OPENINGS];
+  });
+
+  /** Runs the page's script (its very text) for the start's first databases of the directory. */
+  function pageScript(directory: string): void {
+    new Function(earlyOpeningsScript([boxDatabase(directory, 'USER_INFO1'), deviceKeyDatabase(directory)]))();
+  }
+
+  const count = (names: string[], name: string) => names.filter((opened) => opened === name).length;
+
+  it.each([
+    ['a device with a stored user', true, 1],
+    ['a new device', false, 2],
+  ])("on %s, are the store's connections, and create no database", async (_, stored, keyOpenings) => {
+    const directory = freshDirectory();
+    if (stored) {
+      const store = await started(directory);
+      await (await store.openBox('USER_INFO1', { encrypted: true })).put('userInfo', secret);
+      await store.closeAll();
+    }
+    let user: Box | undefined;
+    const opened = await openedDuring(async () => {
+      pageScript(directory);
+      const store = await started(directory);
+      await store.readAhead(['USER_INFO1']);
+      user = await store.openBox('USER_INFO1', { encrypted: true });
+    });
+    expect(contents(user!)).toEqual(stored ? { userInfo: secret } : {});
+    // The user box is opened once, by the page (on a new device that found none); the key database is
+    // opened again only to be created.
+    expect(count(opened, boxDatabase(directory, 'USER_INFO1'))).toBe(1);
+    expect(count(opened, deviceKeyDatabase(directory))).toBe(keyOpenings);
+    expect((await databaseNames()).includes(boxDatabase(directory, 'USER_INFO1'))).toBe(stored);
+    await user!.put('lastLogin', '张三');
+    expect(
+      (await (await started(directory)).openBox('USER_INFO1', { encrypted: true })).get('lastLogin'),
+    ).toBe('张三');
+  });
+
+  it('let another tab delete a database before the store takes them, and the store opens for itself', async () => {
+    const directory = freshDirectory();
+    const first = await started(directory);
+    await (await first.openBox('USER_INFO1', { encrypted: true })).put('userInfo', secret);
+    await first.closeAll();
+    pageScript(directory);
+    const openings = holder[EARLY_OPENINGS] as Record<string, Promise<unknown>>;
+    await Promise.all(Object.values(openings));
+    // Resolves only once the page's connection lets go.
+    await deleteDB(boxDatabase(directory, 'USER_INFO1'));
+    const store = await started(directory);
+    await store.readAhead(['USER_INFO1']);
+    const user = await store.openBox('USER_INFO1', { encrypted: true });
+    expect(user.length).toBe(0);
+    await user.put('userInfo', secret);
+    expect(
+      (await (await started(directory)).openBox('USER_INFO1', { encrypted: true })).get('userInfo'),
+    ).toBe(secret);
+  });
+
+  it('that failed leave the store to open for itself', async () => {
+    const directory = freshDirectory();
+    const first = await started(directory);
+    await (await first.openBox('USER_INFO1', { encrypted: true })).put('userInfo', secret);
+    await first.closeAll();
+    const open = indexedDB.open;
+    indexedDB.open = () => {
+      throw new DOMException('refused', 'SecurityError');
+    };
+    try {
+      pageScript(directory);
+    } finally {
+      indexedDB.open = open;
+    }
+    const store = await started(directory);
+    await store.readAhead(['USER_INFO1']);
+    expect((await store.openBox('USER_INFO1', { encrypted: true })).get('userInfo')).toBe(secret);
   });
 });

@@ -15,7 +15,8 @@
 // a box is read by opening its database directly, an opening that would create it being aborted in its
 // upgrade (so a read never makes an empty database), and the listing, asked for once the first reads are
 // answered, only spares later reads of absent boxes their opening and lets the boxes under a prefix be read
-// ahead.
+// ahead. The page's own script starts the first openings (the device key's and the user box's) while it is
+// parsed; the store takes those connections (early_openings.ts).
 import { openDB, unwrap, wrap, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import {
   isStoredBatch,
@@ -25,7 +26,11 @@ import {
   type StoredBox,
   type StoredEntry,
 } from '@/platform/box/backend';
+import { boxDatabase, deviceKeyDatabase } from '@/platform/box/database_names';
 import type { BoxKey } from '@/platform/box/definitions';
+import { takeEarlyOpening } from '@/platform/box/early_openings';
+
+export { boxDatabase, deviceKeyDatabase } from '@/platform/box/database_names';
 
 /** An entry, or with a key [batch] a batch of the box. A deleted key's entry keeps no bytes. */
 interface BoxRow {
@@ -58,16 +63,6 @@ const DEVICE_KEY = 'device';
 const LAYOUT_KEY = 'layout';
 const LAYOUT_MOVED = 'a database per box';
 const BOX_VERSION = 1;
-
-/** The name of the database holding a directory's device key. */
-export function deviceKeyDatabase(directory: string): string {
-  return `${directory}#key`;
-}
-
-/** The name of the database holding one box of a directory. */
-export function boxDatabase(directory: string, box: string): string {
-  return `${directory}/${box}`;
-}
 
 function storedBox(rows: readonly BoxRow[]): StoredBox {
   const stored: StoredBox = { entries: [], batches: [] };
@@ -335,13 +330,17 @@ class IdbBackend implements BoxBackend {
     }
   }
 
-  /** The box's connection if it has a database, opened without creating one. */
+  /**
+   * The box's connection if it has a database, opened without creating one: the page's own opening of it when
+   * there is one (which may have found no database), else (or when that failed) an opening of its own.
+   */
   private _existing(box: string): Promise<IDBPDatabase<BoxSchema> | undefined> {
     const kept = this._connections.get(box);
     if (kept) return kept;
-    const opening = openExisting(boxDatabase(this._directory, box), BOX_VERSION).then(
-      (raw) => raw && this._watch(box, raw),
-    );
+    const name = boxDatabase(this._directory, box);
+    const opening = (takeEarlyOpening(name) ?? Promise.resolve(undefined))
+      .then((early) => (early === undefined ? openExisting(name, BOX_VERSION) : (early ?? undefined)))
+      .then((raw) => raw && this._watch(box, raw));
     this._connections.set(box, opening);
     const drop = () => {
       if (this._connections.get(box) === opening) this._connections.delete(box);
@@ -353,7 +352,10 @@ class IdbBackend implements BoxBackend {
   /** The box's connection, opening (and creating, with `initialRows` in it) the box's database when needed. */
   private _connect(box: string, initialRows: readonly BoxRow[] = []): Promise<IDBPDatabase<BoxSchema>> {
     this._stored.add(box);
-    const kept = this._connections.get(box);
+    const early = this._connections.has(box)
+      ? undefined
+      : takeEarlyOpening(boxDatabase(this._directory, box));
+    const kept = this._connections.get(box) ?? early?.then((raw) => raw && this._watch(box, raw));
     const opening = (kept ?? Promise.resolve(undefined))
       .catch(() => undefined)
       .then(async (db) => {
@@ -413,12 +415,18 @@ interface KeyDatabase {
   layout: Promise<string | undefined>;
 }
 
+/** The key database, opened (and created when new) unless the page's own opening of it is there to take. */
 function openKeyDatabase(directory: string): KeyDatabase {
-  const db = openDB<KeySchema>(deviceKeyDatabase(directory), 1, {
-    upgrade(database) {
-      database.createObjectStore('keys');
-    },
-  });
+  const name = deviceKeyDatabase(directory);
+  const db = (takeEarlyOpening(name) ?? Promise.resolve(undefined)).then((early) =>
+    early
+      ? (wrap(early) as unknown as IDBPDatabase<KeySchema>)
+      : openDB<KeySchema>(name, 1, {
+          upgrade(database) {
+            database.createObjectStore('keys');
+          },
+        }),
+  );
   const read = db.then(async (keys) => {
     const tx = keys.transaction('keys');
     const [key, layout] = await Promise.all([tx.store.get(DEVICE_KEY), tx.store.get(LAYOUT_KEY), tx.done]);
