@@ -66,9 +66,9 @@ function preloadAppCode(): Plugin {
 
 /**
  * The databases every start opens first (the user box's, whose read the entry waits for, then the device
- * key's, in the box store's directory), opened by a script at the top of the page while it is parsed, well before the entry's code has loaded; the
- * box store takes those connections. The start's own names (src/store/start_boxes.ts) are held to these by
- * the release build's test.
+ * key's, in the box store's directory), opened by a script at the top of the page while it is parsed, well
+ * before the entry's code has loaded; the box store takes those connections. The start's own names
+ * (src/store/start_boxes.ts) are held to these by the release build's test.
  */
 function openFirstDatabasesEarly(): Plugin {
   const directory = `${DOCUMENTS_DIRECTORY}/database`;
