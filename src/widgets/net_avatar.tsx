@@ -1,11 +1,11 @@
 // A person's photo, round unless a corner radius is given; the gender's default picture without a photo or
 // when it fails. Fetched with the session token for the back end only.
 import './net_image.css';
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { DefaultAvatar, avatarAssetOf } from '@/widgets/default_avatar';
 import { useNetImage } from '@/widgets/use_net_image';
 import { AppColors } from '@/common/app_colors';
+import { ActivitySpinner } from '@/widgets/activity_spinner';
 
 export type AvatarAlignment = 'center' | 'centerLeft' | 'centerRight' | 'topCenter' | 'topLeft';
 
@@ -52,10 +52,7 @@ export function NetAvatar({ url, gender, size, alignment = 'center', radius }: N
     case 'loading':
       content = (
         <span role="status" aria-label="加载中">
-          <SpinLoading
-            color={AppColors.grey99}
-            style={{ '--size': `${Math.min(20, size * 0.6)}px` } as CSSProperties}
-          />
+          <ActivitySpinner color={AppColors.grey99} size={Math.min(20, size * 0.6)} />
         </span>
       );
       break;

@@ -2,12 +2,12 @@
 // the back end only. Shown as an image element, so SVG pictures never run as markup.
 import './net_image.css';
 import { mdiAlertCircle } from '@mdi/js';
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '@/widgets/asset_url';
 import { useNetImage } from '@/widgets/use_net_image';
 import { MaterialColors } from '@/common/material_colors';
 import { AppColors } from '@/common/app_colors';
+import { ActivitySpinner } from '@/widgets/activity_spinner';
 
 /** How a picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -78,7 +78,7 @@ export function NetImage({ url, width, height, fit, borderRadius, placeholder, e
         <AssetPicture path={placeholder} width={width} height={height} />
       ) : (
         <div className="vl-net-image-loading" role="status" aria-label="加载中" style={{ width, height }}>
-          <SpinLoading color={AppColors.grey99} style={{ '--size': '20px' } as CSSProperties} />
+          <ActivitySpinner color={AppColors.grey99} size={20} />
         </div>
       );
       break;

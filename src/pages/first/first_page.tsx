@@ -2,8 +2,7 @@
 // shortcuts; the favourite applications, the party news brief and the footer. Pulling down refreshes all
 // the user's data; the first build starts the automatic update check once.
 import './first_page.css';
-import { SpinLoading } from 'antd-mobile';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
 import { SystemUtils } from '@/widgets2/system_utils';
@@ -25,6 +24,7 @@ import { LinkBall } from '@/pages/first/link_ball';
 import { PartyNewsBrief } from '@/pages/first/party_news_brief';
 import { AppColors } from '@/common/app_colors';
 import { Session } from '@/session/session';
+import { ActivitySpinner } from '@/widgets/activity_spinner';
 
 const CodeScan = lazy(() => import('@/widgets2/code_scan').then((m) => ({ default: m.CodeScan })));
 
@@ -102,9 +102,7 @@ function RefreshIndicator({ status, failed }: { status: PullStatus; failed: bool
           : '下拉刷新';
   return (
     <div className="vl-first-refresh" style={{ background: theme.primaryColor }}>
-      {status === 'refreshing' ? (
-        <SpinLoading color="white" style={{ '--size': '20px' } as CSSProperties} />
-      ) : null}
+      {status === 'refreshing' ? <ActivitySpinner color={MaterialColors.white} size={20} /> : null}
       <span>{text}</span>
     </div>
   );
