@@ -16,7 +16,12 @@ export interface ActivitySpinnerProps {
 export function ActivitySpinner({ color, size, 'aria-label': label }: ActivitySpinnerProps) {
   const style = { width: size, height: size, '--vl-activity-spinner-color': color } as CSSProperties;
   return (
-    <span className="vl-activity-spinner" style={style} role={label ? 'status' : undefined} aria-label={label}>
+    <span
+      className="vl-activity-spinner"
+      style={style}
+      role={label ? 'status' : undefined}
+      aria-label={label}
+    >
       <svg viewBox="0 0 32 32" aria-hidden="true">
         <circle r="15" cx="16" cy="16" strokeDasharray={CIRCUMFERENCE} />
       </svg>
