@@ -76,6 +76,25 @@ describe('KaoqinStore', () => {
     expect(await boxEntries(boxOf(demo))).toEqual({ KQ_MONSUMMARY__CDTIMES: 2 });
   });
 
+  it('a refresh that brings the same row again leaves the disk alone', async () => {
+    const store = KaoqinStore.instance;
+    await store.init();
+    const row = store.summary.value;
+    // Any write of the disk now fails, and a write of the attendance box would fail the fetch with it.
+    fx.failDiskWrites(20);
+    await store.fetch();
+    expect(store.summary.value).toEqual(row);
+  });
+
+  it('a refresh whose row lacks a key the box holds takes that key out of the box', async () => {
+    const store = KaoqinStore.instance;
+    await store.init();
+    vi.spyOn(KaoqinService, 'getMonthInfo').mockResolvedValue({ KQ_MONSUMMARY__CDTIMES: 2 });
+    await store.write({ KQ_MONSUMMARY__CDTIMES: 1, KQ_MONSUMMARY__ZTTIMES: 3 });
+    await store.fetch();
+    expect(await boxEntries(boxOf(demo))).toEqual({ KQ_MONSUMMARY__CDTIMES: 2 });
+  });
+
   it('overlapping writes leave the box holding exactly the later row', async () => {
     const store = KaoqinStore.instance;
     await store.init();

@@ -52,13 +52,19 @@ export class KaoqinStore extends PerUserStore {
     );
   }
 
-  /** Shows the row at once, then replaces the box's content with its entries. */
+  /**
+   * Shows the row at once, then replaces the box's content with its entries: the box ends holding the row and
+   * nothing else, as a clear and a refill would leave it, but the keys the row no longer has are taken out
+   * one by one and the box writes only the values that changed, so a row the back end gives again (most
+   * starts) leaves the disk alone instead of rewriting it.
+   */
   async write(map: JsonMap): Promise<void> {
     this.summary.value = map;
     const box = requireBox(this._box, '考勤存储');
-    // Clear and refill are issued back to back: the box runs them in order, so two overlapping writes
-    // never mix their rows and the later write is what the box ends with.
-    await Promise.all([box.clear(), box.putAll(map)]);
+    // Issued back to back against what the box holds now (the writes before included): the box runs them in
+    // order, so two overlapping writes never mix their rows and the later write is what the box ends with.
+    const gone = box.keys.filter((key) => typeof key !== 'string' || !Object.hasOwn(map, key));
+    await Promise.all([...gone.map((key) => box.delete(key)), box.putAll(map)]);
     await box.compact();
   }
 

@@ -73,6 +73,13 @@ export class CoreFixture {
   }
 
   /** A new device: empty database, no stores, the stand-in reset, production chosen. */
+  /** Makes the disk's next `times` writes of each kind (puts, deletions, clears, replacements) fail, as a full disk would. */
+  failDiskWrites(times: number): void {
+    for (const operation of ['put', 'delete', 'clear', 'replaceAll'] as const) {
+      this.disk.failNext('test', operation, times);
+    }
+  }
+
   async freshDevice(options: { start?: boolean } = { start: false }): Promise<void> {
     await this.control('POST', '/__test/reset');
     this.disk = new MemoryBoxDisk();
