@@ -2,17 +2,23 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { packageDeepImports, startChunks } from './scripts/build_chunks.ts';
 import { loadSettings } from './scripts/load_settings.ts';
 import { boxDatabase, deviceKeyDatabase } from './src/platform/box/database_names.ts';
 import { earlyOpeningsScript } from './src/platform/box/early_openings.ts';
 import { DOCUMENTS_DIRECTORY } from './src/platform/device/definitions.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 const yunxin = fileURLToPath(new URL('./packages/yunxin/src/index.ts', import.meta.url));
 const yunxinChannel = fileURLToPath(new URL('./packages/yunxin/src/channel.ts', import.meta.url));
 const yunxinNative = fileURLToPath(new URL('./packages/yunxin/src/native/index.ts', import.meta.url));
 
 const settings = loadSettings();
+
+/** Whether `chunk` holds the module whose path ends with `module` (the chunk of a group has no facade). */
+const holds = (chunk: Rollup.OutputChunk, module: string) =>
+  (chunk.facadeModuleId?.endsWith(module) ?? false) || chunk.moduleIds.some((id) => id.endsWith(module));
 
 /**
  * The app's code (the chunk of src/main.tsx, which the entry imports once the first boxes are read) is
@@ -29,8 +35,7 @@ function preloadAppCode(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
         const app = Object.values(bundle).find(
-          (file): file is Rollup.OutputChunk =>
-            file.type === 'chunk' && (file.facadeModuleId?.endsWith('/src/main.tsx') ?? false),
+          (file): file is Rollup.OutputChunk => file.type === 'chunk' && holds(file, '/src/main.tsx'),
         );
         const scripts: string[] = [];
         const sheets: string[] = [];
@@ -84,75 +89,19 @@ function openFirstDatabasesEarly(): Plugin {
   };
 }
 
-/** The chunk of the home page, which loads the code of its tabs. */
-const HOME_CHUNK = /(^|\/)home_page-[^/]*\.js$/;
+/** The chunk of home and its first tab, which loads the code of the other tabs. */
+const HOME_CHUNK = /(^|\/)first_pages-[^/]*\.js$/;
 
-/** The sign-in page's own modules: their stylesheets are never merged into another file. */
-const SIGN_IN_SET = ['/src/entry.ts', '/src/main.tsx', '/src/pages/login_page.tsx'];
-/** Home and the tab it shows first, in the order a start loads them. */
+/** Home and the tab it shows first: their code is one chunk, and so are their stylesheets. */
 const FIRST_PAGES = ['/src/pages/home_page.tsx', '/src/pages/first/first_page.tsx'];
 
-/**
- * The stylesheets that home and its first tab load, as one file. The preload helper appends a
- * `<link rel="stylesheet">` per CSS file of the chunks a page's code needs (antd-mobile's components each
- * bring a small one), and each link costs the page a request of its own even from the cache, in the task
- * that loads the code: some fifteen at a start of home. The merged file keeps their order (a chunk's imports
- * before its own), and every chunk that named one of them names the merged file instead, so none of them is
- * ever loaded twice. The sign-in page's stylesheets are left as they are.
- */
-function mergeFirstPagesCss(): Plugin {
-  return {
-    name: 'vorlun-merge-first-pages-css',
-    apply: 'build',
-    generateBundle: {
-      // Before the preload lists are written from each chunk's stylesheets.
-      order: 'pre',
-      handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const chunkOf = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module));
-        // The stylesheets a chunk brings with its static imports, imports first (as the helper loads them).
-        const cssOf = (start: string, into: string[], seen = new Set<string>()): string[] => {
-          const visit = (fileName: string) => {
-            const chunk = bundle[fileName];
-            if (seen.has(fileName) || chunk?.type !== 'chunk') return;
-            seen.add(fileName);
-            chunk.imports.forEach(visit);
-            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!into.includes(css)) into.push(css);
-          };
-          visit(start);
-          return into;
-        };
-        const signIn: string[] = [];
-        for (const module of SIGN_IN_SET) {
-          const chunk = chunkOf(module);
-          if (chunk) cssOf(chunk.fileName, signIn);
-        }
-        const first: string[] = [];
-        for (const module of FIRST_PAGES) {
-          const chunk = chunkOf(module);
-          if (chunk) cssOf(chunk.fileName, first);
-        }
-        const members = first.filter((css) => !signIn.includes(css) && bundle[css]?.type === 'asset');
-        if (members.length < 2) return;
-        const source = members.map((css) => String((bundle[css] as { source: string | Uint8Array }).source));
-        const merged = this.getFileName(
-          this.emitFile({ type: 'asset', name: 'first_pages.css', source: source.join('\n') }),
-        );
-        for (const chunk of chunks) {
-          const named = chunk.viteMetadata?.importedCss;
-          if (!named || ![...named].some((css) => members.includes(css))) continue;
-          const list = [...named].map((css) => (members.includes(css) ? merged : css));
-          named.clear();
-          for (const css of list) named.add(css);
-        }
-        for (const css of members) delete bundle[css];
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), openFirstDatabasesEarly(), preloadAppCode(), mergeFirstPagesCss()],
+  plugins: [
+    react(),
+    packageDeepImports(root, ['antd-mobile', 'antd-mobile-icons']),
+    openFirstDatabasesEarly(),
+    preloadAppCode(),
+  ],
   define: {
     __VORLUN_SETTINGS__: JSON.stringify(settings),
     // A literal, so that release builds drop the branches that only tests take.
@@ -174,9 +123,9 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     modulePreload: {
-      // Home's tabs load their code without a `<link rel="modulepreload">` per chunk: the browser fetches a
-      // tab's chunk and then its imports itself, and each appended link costs a request set-up of its own in
-      // the task that starts home (some forty for the first tab). Their stylesheets are still loaded first.
+      // Home's other tabs load their code without a `<link rel="modulepreload">` per chunk: the browser
+      // fetches a tab's chunk and then its imports itself, and each appended link costs a request set-up of
+      // its own in the task that builds the tab. Their stylesheets are still loaded first.
       resolveDependencies: (_file, deps, { hostId }) => (HOME_CHUNK.test(hostId) ? [] : deps),
     },
     rolldownOptions: {
@@ -184,6 +133,21 @@ export default defineConfig({
       // that it draws, instead of every page sharing one chunk of all the paths that any page draws (which
       // the sign-in page would load whole for its six).
       optimization: { inlineConst: { mode: 'all', pass: 1 } },
+      // The start's code in few files: see scripts/build_chunks.ts.
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'start',
+              ...startChunks(`${root}/src/entry.ts`, [
+                { name: 'main', roots: [`${root}/src/main.tsx`] },
+                { name: 'first_pages', roots: FIRST_PAGES.map((m) => `${root}${m}`) },
+              ]),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
     },
   },
   test: {

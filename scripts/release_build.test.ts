@@ -134,6 +134,26 @@ describe('the release build', () => {
     expect(found).toEqual([]);
   });
 
+  it('loads home and its first tab from one file, which needs no other file than the sign-in page loads', async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const signIn = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]!);
+    const holding = async (source: string, text: string) => {
+      expect(await readFile(join(root, source), 'utf8'), source).toContain(text);
+      const found: string[] = [];
+      for (const file of files.filter((f) => f.endsWith('.js'))) {
+        if ((await readFile(file, 'utf8')).includes(text)) found.push(file);
+      }
+      return found;
+    };
+    const home = await holding('src/pages/home_page.tsx', '再按一次退出');
+    expect(home).toHaveLength(1);
+    expect(await holding('src/pages/first/first_page.tsx', '请输入关键字搜索')).toEqual(home);
+    const code = await readFile(home[0]!, 'utf8');
+    const imports = [...code.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(imports.length).toBeGreaterThan(0);
+    expect(imports.filter((file) => !signIn.includes(file))).toEqual([]);
+  });
+
   it("opens the start's first databases from the top of the page, before any style sheet or script", async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
     const first = html.indexOf('<script>');
