@@ -98,7 +98,7 @@ const FIRST_PAGES = ['/src/pages/home_page.tsx', '/src/pages/first/first_page.ts
 export default defineConfig({
   plugins: [
     react(),
-    packageDeepImports(root, ['antd-mobile', 'antd-mobile-icons']),
+    packageDeepImports(root, ['antd-mobile', 'antd-mobile-icons', 'ahooks']),
     openFirstDatabasesEarly(),
     preloadAppCode(),
   ],

@@ -30,6 +30,22 @@ describe('imports of a UI kit written as imports of its modules', () => {
   ])('%s', (_, code, expected) => {
     expect(rewriteIndexImports(code, 'kit', index)).toBe(expected);
   });
+  it('reads an index that imports each module and exports the names in one list', () => {
+    const hooks = readPackageIndex(
+      '/hooks/es/index.js',
+      [
+        "import { createUpdateEffect } from './createUpdateEffect';",
+        "import useBoolean from './useBoolean';",
+        'export { useBoolean, createUpdateEffect as makeEffect };',
+      ].join('\n'),
+      (dir, path) => `${join(dir, path)}/index.js`,
+    );
+    expect(Object.fromEntries(hooks.exports)).toEqual({
+      useBoolean: { file: '/hooks/es/useBoolean/index.js', imported: 'default' },
+      makeEffect: { file: '/hooks/es/createUpdateEffect/index.js', imported: 'createUpdateEffect' },
+    });
+    expect(hooks.effects).toEqual([]);
+  });
 });
 
 describe('the chunks of the start', () => {

@@ -1,7 +1,7 @@
 // How the release build splits the app's code for the start: the sign-in page's code in one chunk, home and the
 // tab it shows first in another, so that a start of home fetches and evaluates a few files instead of some
 // forty small shared ones (each costs the page a request and a module record of its own, even from the cache).
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -19,8 +19,9 @@ export interface PackageIndex {
 }
 
 /**
- * Reads an index made only of `export { … } from '…'` lines (and imports for effects), as the UI kits ship;
- * `resolvePath` gives the file a path of the index names.
+ * Reads an index made only of re-exports, as the UI kits and hook libraries ship: `export { … } from '…'`
+ * lines, or imports of each module followed by one `export { … }` of the names imported, and imports for
+ * effects. `resolvePath` gives the file a path of the index names.
  */
 export function readPackageIndex(
   indexFile: string,
@@ -35,6 +36,24 @@ export function readPackageIndex(
     for (const spec of match[1]!.split(',')) {
       const [imported, exported = imported] = spec.trim().split(/\s+as\s+/);
       if (imported) exports.set(exported!, { file, imported });
+    }
+  }
+  // Imported names, then exported under their own name or another.
+  const imported = new Map<string, ReExport>();
+  for (const match of source.matchAll(/^import\s+(\w+)\s+from\s*['"]([^'"]+)['"]/gm))
+    imported.set(match[1]!, { file: resolvePath(dir, match[2]!), imported: 'default' });
+  for (const match of source.matchAll(/^import\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/gm)) {
+    const file = resolvePath(dir, match[2]!);
+    for (const spec of match[1]!.split(',')) {
+      const [name, local = name] = spec.trim().split(/\s+as\s+/);
+      if (name) imported.set(local!, { file, imported: name });
+    }
+  }
+  for (const match of source.matchAll(/^export\s*\{([^}]*)\}\s*;?\s*$/gm)) {
+    for (const spec of match[1]!.split(',')) {
+      const [local, exported = local] = spec.trim().split(/\s+as\s+/);
+      const target = local ? imported.get(local) : undefined;
+      if (target) exports.set(exported!, target);
     }
   }
   for (const match of source.matchAll(/^import\s*['"]([^'"]+)['"]/gm))
@@ -76,7 +95,21 @@ export function rewriteIndexImports(code: string, pkg: string, index: PackageInd
   return changed ? out : null;
 }
 
-/** `rewriteIndexImports` over the app's own modules, for each of `packages`. */
+/**
+ * Whether `importer` finds the copy of `pkg` installed at the root: a library that brings its own copy of it
+ * is left to that copy.
+ */
+function findsRootCopy(importer: string, pkg: string, root: string): boolean {
+  for (let dir = dirname(importer); dir.startsWith(`${root}/`); dir = dirname(dir)) {
+    if (!dir.endsWith('/node_modules') && existsSync(`${dir}/node_modules/${pkg}`)) return false;
+  }
+  return true;
+}
+
+/**
+ * `rewriteIndexImports` for each of `packages`, over the app's own modules and the libraries' (a UI kit's
+ * components import the icons' and the hooks' indexes).
+ */
 export function packageDeepImports(root: string, packages: string[]): Plugin {
   const indexes = new Map<string, PackageIndex>();
   const require = createRequire(`${root}/`);
@@ -91,9 +124,12 @@ export function packageDeepImports(root: string, packages: string[]): Plugin {
       }
     },
     transform(code, id) {
-      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id)) return null;
+      if (!/\.[jt]sx?$/.test(id) || !id.startsWith(`${root}/`)) return null;
       let out: string | null = null;
-      for (const [pkg, index] of indexes) out = rewriteIndexImports(out ?? code, pkg, index) ?? out;
+      for (const [pkg, index] of indexes) {
+        if (id.includes(`/node_modules/${pkg}/`) || !findsRootCopy(id, pkg, root)) continue;
+        out = rewriteIndexImports(out ?? code, pkg, index) ?? out;
+      }
       return out === null ? null : { code: out, map: null };
     },
   };

@@ -65,6 +65,16 @@ const NOT_FOR_SIGN_IN: readonly (readonly [what: string, source: string, text: s
   ],
 ];
 
+/** Code that home's first frame does not run, which loads when it is first needed (as `NOT_FOR_SIGN_IN`). */
+const NOT_FOR_HOME: readonly (readonly [what: string, source: string, text: string])[] = [
+  ['the update dialog', 'src/widgets/system_dialogs.tsx', '去应用商店更新'],
+  [
+    "the toolkit's animation library",
+    'node_modules/antd-mobile/node_modules/@react-spring/web/node_modules/@react-spring/core/dist/react-spring-core.esm.js',
+    'Cannot animate between',
+  ],
+];
+
 let work: string | undefined;
 let outDir = '';
 let files: string[] = [];
@@ -134,7 +144,7 @@ describe('the release build', () => {
     expect(found).toEqual([]);
   });
 
-  it('loads home and its first tab from one file, which needs no other file than the sign-in page loads', async () => {
+  it('loads home and its first tab from one file, which needs no other file than the sign-in page loads and none of what later pages need', async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
     const signIn = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]!);
     const holding = async (source: string, text: string) => {
@@ -152,6 +162,12 @@ describe('the release build', () => {
     const imports = [...code.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]!);
     expect(imports.length).toBeGreaterThan(0);
     expect(imports.filter((file) => !signIn.includes(file))).toEqual([]);
+    const found: string[] = [];
+    for (const [what, source, text] of NOT_FOR_HOME) {
+      expect(await readFile(join(root, source), 'utf8'), what).toContain(text);
+      if (code.includes(text)) found.push(what);
+    }
+    expect(found).toEqual([]);
   });
 
   it("opens the start's first databases from the top of the page, before any style sheet or script", async () => {

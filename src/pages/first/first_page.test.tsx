@@ -71,7 +71,7 @@ describe('the collapsed bar', () => {
     expect(barOpacity(offset)).toBeCloseTo(t);
   });
 
-  it('shows the search row only past half opacity', () => {
+  it('shows the search row only past half opacity', async () => {
     show();
     const scroller = document.querySelector<HTMLElement>('.vl-first-scroll')!;
     const bar = document.querySelector<HTMLElement>('.vl-first-bar')!;
@@ -85,7 +85,8 @@ describe('the collapsed bar', () => {
       fireEvent.scroll(scroller);
       expect(within(bar).queryByRole('button', { name: '请输入关键字搜索' }) !== null).toBe(titled);
     }
-    expect(calls.checkUpdate).toHaveBeenCalledExactlyOnceWith(true);
+    // The update check starts once, its code loaded on demand.
+    await vi.waitFor(() => expect(calls.checkUpdate).toHaveBeenCalledExactlyOnceWith(true));
   });
 });
 

@@ -5,7 +5,6 @@ import './first_page.css';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { MaterialColors } from '@/common/material_colors';
 import { RouteUtils } from '@/common/route_utils';
-import { SystemUtils } from '@/widgets2/system_utils';
 import { debugPrint } from '@/platform/debug';
 import { useNotifier } from '@/platform/notifier';
 import { ScreenUtil } from '@/platform/screen';
@@ -26,6 +25,8 @@ import { AppColors } from '@/common/app_colors';
 import { Session } from '@/session/session';
 import { ActivitySpinner } from '@/widgets/activity_spinner';
 
+/** The update check with its dialogs: their code loads when the check starts, after home's first frame. */
+const systemUtils = () => import('@/widgets2/system_utils').then((m) => m.SystemUtils);
 const CodeScan = lazy(() => import('@/widgets2/code_scan').then((m) => ({ default: m.CodeScan })));
 
 const SCAN_GLYPH = 58932;
@@ -118,7 +119,9 @@ export function FirstPage() {
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    void SystemUtils.checkUpdate(true);
+    systemUtils()
+      .then((utils) => utils.checkUpdate(true))
+      .catch((e: unknown) => debugPrint('版本检查失败', e instanceof Error ? e.message : String(e)));
   }, []);
 
   const onRefresh = async () => {
