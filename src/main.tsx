@@ -2,7 +2,7 @@
 // sequence, and only when it has completed the root application. A failed start-up shows its reason and a
 // retry instead.
 import { createRoot, type Root } from 'react-dom/client';
-import { markFirstPageRendered } from '@/common/first_page_shown';
+import { renderFirstPage } from '@/common/first_page_shown';
 import { InitUtils } from '@/app/init_utils';
 import { STARTUP_MEASURE_PREFIX, startupStep } from '@/common/startup_steps';
 import { RouteUtils } from '@/common/route_utils';
@@ -84,8 +84,7 @@ async function start(root: Root, testRoutes?: Promise<void>): Promise<void> {
     await loadFirstPage().catch((e: unknown) => debugPrint('页面代码加载失败', errorText(e)));
   });
   performance.mark(`${STARTUP_MEASURE_PREFIX}render`);
-  root.render(<MyApp />);
-  markFirstPageRendered();
+  renderFirstPage(root, <MyApp />);
 }
 
 export function main(): Promise<void> {
