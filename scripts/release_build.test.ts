@@ -75,6 +75,20 @@ const NOT_FOR_HOME: readonly (readonly [what: string, source: string, text: stri
   ],
 ];
 
+/** Which of `unwanted` the built `code` holds, each by its text. */
+async function heldIn(
+  code: string,
+  unwanted: readonly (readonly [what: string, source: string, text: string])[],
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const [what, source, text] of unwanted) {
+    // The text still names that code: a renamed one must not leave its check vacuous.
+    expect(await readFile(join(root, source), 'utf8'), what).toContain(text);
+    if (code.includes(text)) found.push(what);
+  }
+  return found;
+}
+
 let work: string | undefined;
 let outDir = '';
 let files: string[] = [];
@@ -135,13 +149,7 @@ describe('the release build', () => {
     expect(gzipKb).toBeLessThanOrEqual(SIGN_IN_BUDGET_KB);
 
     const signIn = code.map((bytes) => bytes.toString('utf8')).join('\n');
-    const found: string[] = [];
-    for (const [what, source, text] of NOT_FOR_SIGN_IN) {
-      // The text still names that code: a renamed one must not leave its check vacuous.
-      expect(await readFile(join(root, source), 'utf8'), what).toContain(text);
-      if (signIn.includes(text)) found.push(what);
-    }
-    expect(found).toEqual([]);
+    expect(await heldIn(signIn, NOT_FOR_SIGN_IN)).toEqual([]);
   });
 
   it('loads home and its first tab from one file, which needs no other file than the sign-in page loads and none of what later pages need', async () => {
@@ -162,12 +170,7 @@ describe('the release build', () => {
     const imports = [...code.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]!);
     expect(imports.length).toBeGreaterThan(0);
     expect(imports.filter((file) => !signIn.includes(file))).toEqual([]);
-    const found: string[] = [];
-    for (const [what, source, text] of NOT_FOR_HOME) {
-      expect(await readFile(join(root, source), 'utf8'), what).toContain(text);
-      if (code.includes(text)) found.push(what);
-    }
-    expect(found).toEqual([]);
+    expect(await heldIn(code, NOT_FOR_HOME)).toEqual([]);
   });
 
   it("opens the start's first databases from the top of the page, before any style sheet or script", async () => {
