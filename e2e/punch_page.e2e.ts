@@ -185,7 +185,9 @@ test.describe('punch page', () => {
     await top(page).getByRole('button', { name: '打卡日历' }).click();
     await top(page).getByRole('button', { name: '2020-06-02', exact: true }).click();
     await expect(top(page).getByText('2020.06.02(星期二)')).toBeVisible();
+    // One back at a time, each once the page under it is on top.
     await page.goBack();
+    await expect(top(page).getByRole('heading', { name: '考勤统计' })).toBeVisible();
     await page.goBack();
     await expect(top(page).getByRole('heading', { name: '考勤打卡' })).toBeVisible();
     await expect(round(page)).toHaveText('上班打卡08:50:00');
